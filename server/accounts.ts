@@ -1,0 +1,162 @@
+/** Login, token login, user record, logout, registration with SMS code, account deletion, agreements. */
+import type { FastifyInstance } from 'fastify'
+import { randomInt } from 'node:crypto'
+import type { Ctx, AccountRow } from './app'
+import { ok, fail, text } from './envelope'
+import { hashPassword, verifyPassword, digest, newToken } from './passwords'
+
+const MOBILE = /^1[3-9]\d{9}$/
+const PASSWORD = /^[0-9a-zA-Z_]{6,20}$/
+const SMS_TTL = 5 * 60 * 1000
+const SMS_GAP = 60 * 1000
+
+type Body = Record<string, unknown>
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx
+
+  function issueToken(accountId: number): { token: string; dig: string } {
+    const token = newToken()
+    const dig = digest(token)
+    db.prepare("INSERT INTO tokens (digest, account_id, created) VALUES (?, ?, datetime('now'))").run(dig, accountId)
+    return { token, dig }
+  }
+
+  app.post('/api/loginadmin/apploginenter', async (req, reply) => {
+    const b = (req.body ?? {}) as Body
+    const atk = text(b.atk)
+    if (atk) {
+      const row = db
+        .prepare('SELECT t.account_id AS id FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.digest = ? AND t.revoked = 0 AND a.state = 1')
+        .get(digest(atk)) as { id: number } | undefined
+      if (!row) return fail('登录凭证已失效，请重新登录', -1)
+      // each token logs in once; the answer carries its successor
+      db.prepare('UPDATE tokens SET revoked = 1 WHERE digest = ?').run(digest(atk))
+      const { token, dig } = issueToken(row.id)
+      ctx.startSession(reply, row.id, dig)
+      return ok(token, '登录成功')
+    }
+    const userName = text(b.userName).trim()
+    const pwd = text(b.uds)
+    if (!userName || !pwd) return fail('请输入账号和密码')
+    const acc = db.prepare('SELECT id, pwd, state FROM accounts WHERE account_name = ? OR mobile = ?').get(userName, userName) as
+      | { id: number; pwd: string; state: number }
+      | undefined
+    if (!acc || !verifyPassword(pwd, acc.pwd)) return fail('账号或密码错误')
+    if (acc.state !== 1) return fail('该账号已注销')
+    const { token, dig } = issueToken(acc.id)
+    ctx.startSession(reply, acc.id, dig)
+    return ok(token, '登录成功')
+  })
+
+  app.get('/admin/api/account/querymypagedetail', async (req) => {
+    const a = ctx.account(req)!
+    return { success: true, code: 0, msg: '', ...userRecord(a) }
+  })
+
+  app.get('/admin/api/adminaccount/adminlogout', async (req, reply) => {
+    const s = ctx.session(req, reply)
+    if (s?.tokenDigest) db.prepare('UPDATE tokens SET revoked = 1 WHERE digest = ?').run(s.tokenDigest)
+    ctx.endSession(req, reply)
+    return ok(null, '退出成功')
+  })
+
+  app.get('/admin/api/account/querydetail', async (req) => {
+    const a = ctx.account(req)!
+    return { success: true, code: 0, msg: '', invitationCode: a.invitation_code ?? '' }
+  })
+
+  app.post('/admin/api/account/updatesatae', async (req, reply) => {
+    const a = ctx.account(req)!
+    const b = (req.body ?? {}) as Body
+    if (text(b.id) !== String(a.id)) return fail('只能注销当前登录的账号')
+    if (text(b.state) !== '2') return fail('不支持的账号状态')
+    db.prepare('UPDATE accounts SET state = 2 WHERE id = ?').run(a.id)
+    db.prepare('UPDATE tokens SET revoked = 1 WHERE account_id = ?').run(a.id)
+    ctx.endSession(req, reply)
+    return ok(null, '账户已删除')
+  })
+
+  app.post('/captcha/registersendsmscode', async (req, reply) => {
+    const s = ctx.session(req, reply, true)!
+    const b = (req.body ?? {}) as Body
+    const mobile = text(b.mobile).trim()
+    const imgCode = text(b.imgCode).trim()
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号码')
+    if (!s.captcha || imgCode.toUpperCase() !== s.captcha) return fail('图形验证码错误，请重新输入')
+    if (db.prepare('SELECT 1 FROM accounts WHERE account_name = ? OR mobile = ?').get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
+    if (s.sms && s.sms.mobile === mobile && Date.now() - s.sms.at < SMS_GAP) return fail('验证码发送过于频繁，请稍后再试')
+    s.captcha = undefined
+    const code = String(randomInt(0, 1000000)).padStart(6, '0')
+    s.sms = { mobile, code, at: Date.now() }
+    ctx.smsOutbox.set(mobile, code)
+    app.log.info({ mobile }, 'sms code sent')
+    console.log(`[sms] ${mobile} 验证码 ${code}`)
+    return ok(null, '验证码已发送')
+  })
+
+  app.post('/api/account/newadd', async (req, reply) => {
+    const s = ctx.session(req, reply, true)!
+    const b = (req.body ?? {}) as Body
+    const mobile = text(b.accountName).trim()
+    const pwd = text(b.pwd)
+    const name = text(b.accountCompanyName).trim()
+    if (!MOBILE.test(mobile)) return fail('请输入正确的手机号码')
+    if (!PASSWORD.test(pwd)) return fail('密码须为6-20位数字和字母组合')
+    if (pwd !== text(b.repasswd)) return fail('两次密码不一致')
+    if (!name) return fail('请输入会员名称')
+    if (name.length > 20) return fail('会员名称不能超过20个字')
+    const sms = s.sms
+    if (!sms || sms.mobile !== mobile || sms.code !== text(b.smsCode).trim()) return fail('短信验证码错误')
+    if (Date.now() - sms.at > SMS_TTL) return fail('短信验证码已过期，请重新获取')
+    if (db.prepare('SELECT 1 FROM accounts WHERE account_name = ? OR mobile = ?').get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
+    const coding = text(b.coding).trim().slice(0, 6)
+    const info = db
+      .prepare("INSERT INTO companies (name, kind, contact_phone, address, created) VALUES (?, 'seller', ?, '', datetime('now'))")
+      .run(name, mobile)
+    db.prepare(
+      "INSERT INTO accounts (account_name, mobile, pwd, type, company_id, company_name, state, invitation_code, coding, created) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, datetime('now'))",
+    ).run(mobile, mobile, hashPassword(pwd), info.lastInsertRowid, name, `KV${String(randomInt(0, 10000)).padStart(4, '0')}`, coding)
+    s.sms = undefined
+    return ok(null, '注册成功，请使用手机号登录')
+  })
+
+  app.get('/api/agreement/queryAgreementDetail', async () =>
+    ok({
+      title: '服务协议',
+      content:
+        '<h3>Kelvora商家版服务协议</h3><p>欢迎使用Kelvora商家版。本协议是您与平台之间关于使用本应用服务所订立的协议。</p>' +
+        '<p><img src="/upload/agreement/seal.svg"></p>' +
+        '<p><strong>一、服务内容</strong>：平台为商家提供合同管理、提货单跟踪、仓储与资金查询等服务。</p>' +
+        '<p><strong>二、账号安全</strong>：请妥善保管账号与密码，因泄露造成的损失由账号持有人承担。</p>' +
+        '<p><strong>三、信息使用</strong>：平台仅在提供服务所必需的范围内使用您的信息。</p>',
+    }),
+  )
+
+  app.get('/api/bulletin/querybulletindetail', async (req) => {
+    const id = text((req.query as Body).bulletinId)
+    if (id !== '298') return fail('公告不存在')
+    return ok({
+      bulletinId: 298,
+      bulletinTitle: '隐私政策',
+      bulletinContent:
+        '<h3>隐私政策</h3><p>我们重视您的隐私。为提供服务，我们会收集设备标识、操作日志等信息，用于分析和优化应用性能。</p>' +
+        '<p>我们不会向第三方出售您的个人信息。您可以随时在“设置”中删除账户及相关数据。</p>',
+    })
+  })
+}
+
+export function userRecord(a: AccountRow) {
+  return {
+    id: a.id,
+    accountName: a.account_name,
+    mobile: a.mobile,
+    type: a.type,
+    companyId: a.company_id,
+    companyName: a.company_name,
+    waterMarkSizeApp: a.wm_size ?? '',
+    waterMarkColourApp: a.wm_colour ?? '',
+    waterMarkMarginApp: a.wm_margin ?? '',
+    waterMarkAlphaApp: a.wm_alpha ?? '',
+  }
+}

@@ -1,0 +1,246 @@
+/**
+ * The stand-in platform server: the app's files and the API on one origin, a
+ * server-side session behind an HttpOnly cookie, and fault switches for tests.
+ */
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify'
+import fastifyCookie from '@fastify/cookie'
+import fastifyStatic from '@fastify/static'
+import { randomBytes, randomInt } from 'node:crypto'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { openDatabase, type DB, type SeedSettings } from './db'
+import { createFaults, type Fault, type Faults } from './faults'
+import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
+import { registerAccountRoutes } from './accounts'
+import { registerContractRoutes } from './contracts'
+
+export interface ServerSettings {
+  dataDir: string
+  /** the built app; not served when absent */
+  staticDir?: string
+  seed: SeedSettings
+  /** the test-only routes (`/__test/*`) */
+  testRoutes?: boolean
+  faults?: Fault[]
+  /** origins besides loopback ones that may call with credentials */
+  corsOrigins?: string[]
+  appVersionNew?: string
+  appVersionIos?: string
+  logger?: boolean
+}
+
+export interface Session {
+  id: string
+  accountId?: number
+  tokenDigest?: string
+  captcha?: string
+  sms?: { mobile: string; code: string; at: number }
+}
+
+export interface Ctx {
+  db: DB
+  settings: ServerSettings
+  faults: Faults
+  sessions: Map<string, Session>
+  /** last SMS code per mobile, for the test route: there is no SMS gateway */
+  smsOutbox: Map<string, string>
+  session(req: FastifyRequest, reply: FastifyReply, create?: boolean): Session | undefined
+  startSession(reply: FastifyReply, accountId: number, tokenDigest?: string): Session
+  endSession(req: FastifyRequest, reply: FastifyReply): void
+  account(req: FastifyRequest): AccountRow | undefined
+}
+
+export interface AccountRow {
+  id: number
+  account_name: string
+  mobile: string
+  type: number
+  company_id: number
+  company_name: string
+  state: number
+  wm_size: string
+  wm_colour: string
+  wm_margin: string
+  wm_alpha: string
+  invitation_code: string
+}
+
+const COOKIE = 'KSESSION'
+/** screens only warehouse accounts may open */
+const WAREHOUSE_ONLY = [
+  'admin/api/productstock/', 'admin/api/storagewarehouseproduct/', 'admin/api/productbatchstock/',
+  'admin/api/warehouseproduct/', 'admin/api/warehouseallocationdetail/',
+]
+
+function isAllowedOrigin(origin: string, extra: string[]): boolean {
+  try {
+    const u = new URL(origin)
+    if (['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname)) return true
+  } catch {
+    return false
+  }
+  return extra.includes(origin)
+}
+
+export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const db = openDatabase(settings.dataDir, settings.seed)
+  const app = Fastify({ logger: settings.logger ?? false, trustProxy: false })
+  await app.register(fastifyCookie)
+
+  const sessions = new Map<string, Session>()
+  const setCookie = (reply: FastifyReply, id: string) =>
+    reply.setCookie(COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax' })
+  const ctx: Ctx = {
+    db,
+    settings,
+    faults: createFaults(settings.faults),
+    sessions,
+    smsOutbox: new Map(),
+    session(req, reply, create = false) {
+      const id = req.cookies[COOKIE]
+      const found = id ? sessions.get(id) : undefined
+      if (found || !create) return found
+      const s: Session = { id: randomBytes(24).toString('hex') }
+      sessions.set(s.id, s)
+      setCookie(reply, s.id)
+      return s
+    },
+    startSession(reply, accountId, tokenDigest) {
+      // a fresh session id on every login, so an id planted before login is worthless
+      const s: Session = { id: randomBytes(24).toString('hex'), accountId, tokenDigest }
+      sessions.set(s.id, s)
+      setCookie(reply, s.id)
+      return s
+    },
+    endSession(req, reply) {
+      const id = req.cookies[COOKIE]
+      if (id) sessions.delete(id)
+      reply.clearCookie(COOKIE, { path: '/' })
+    },
+    account(req) {
+      const id = req.cookies[COOKIE]
+      const s = id ? sessions.get(id) : undefined
+      if (!s?.accountId) return undefined
+      return db.prepare('SELECT * FROM accounts WHERE id = ? AND state = 1').get(s.accountId) as AccountRow | undefined
+    },
+  }
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+
+  // cross-origin calls (the server switch may point the app here from another port)
+  const extraOrigins = settings.corsOrigins ?? []
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (origin && isAllowedOrigin(origin, extraOrigins)) {
+      reply.header('Access-Control-Allow-Origin', origin)
+      reply.header('Access-Control-Allow-Credentials', 'true')
+      reply.header('Vary', 'Origin')
+      if (req.method === 'OPTIONS') {
+        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        reply.header('Access-Control-Allow-Headers', 'content-type')
+        reply.header('Access-Control-Max-Age', '600')
+        return reply.code(204).send()
+      }
+    }
+  })
+
+  // fault switches come before everything else of the API
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__test/')) return
+    const fault = ctx.faults.take(req.url)
+    if (!fault) return
+    switch (fault.kind) {
+      case 'delay':
+        await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
+        return
+      case 'http500':
+        return reply.code(500).type('application/json').send('{"success":false,"msg":"internal error"}')
+      case 'malformed':
+        return reply.code(200).type('application/json').send('{"success":true,"rows":[')
+      case 'empty':
+        return reply.code(200).type('application/json').send('')
+      case 'code50002':
+        return reply.code(200).send(LOGIN_EXPIRED)
+      case 'drop':
+        req.raw.socket.destroy()
+        return reply
+    }
+  })
+
+  // every admin call needs a login; some need a warehouse account
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.replace(/^\/+/, '').split('?')[0]
+    if (!path.startsWith('admin/api/')) return
+    const account = ctx.account(req)
+    if (!account) return reply.send(LOGIN_EXPIRED)
+    if (account.type !== 4 && WAREHOUSE_ONLY.some((p) => path.startsWith(p))) return reply.send(NO_PERMISSION)
+  })
+
+  app.setErrorHandler((err, _req, reply) => {
+    app.log.error(err)
+    const status = (err as { statusCode?: number }).statusCode
+    if (status && status >= 400 && status < 500) return reply.code(200).send(fail('请求参数有误'))
+    return reply.code(500).send(fail('服务器内部错误', 500))
+  })
+
+  app.get('/api/param/common_param', async () =>
+    ok({
+      app_version_new: settings.appVersionNew ?? '1.1.9',
+      app_path_seller: 'upload/apk/kelvora-seller-1.2.0.apk',
+      app_version_ios: settings.appVersionIos ?? '1.1.9',
+      service_phone: '400-800-6688',
+    }),
+  )
+
+  app.post('/captcha', async (req, reply) => {
+    const s = ctx.session(req, reply, true)!
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+    const code = Array.from({ length: 4 }, () => alphabet[randomInt(alphabet.length)]).join('')
+    s.captcha = code
+    return ok(`data:image/svg+xml;base64,${Buffer.from(captchaSvg(code)).toString('base64')}`)
+  })
+
+  registerAccountRoutes(app, ctx)
+  registerContractRoutes(app, ctx)
+
+  if (settings.testRoutes) {
+    app.get('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text((req.query as Record<string, unknown>).mobile)) ?? ''))
+    app.get('/__test/captcha', async (req, reply) => ok(ctx.session(req, reply)?.captcha ?? ''))
+    app.post('/__test/faults', async (req) => {
+      const body = (req.body ?? {}) as Fault | { clear: true }
+      if ('clear' in body) ctx.faults.clear()
+      else ctx.faults.set(body)
+      return ok(ctx.faults.all())
+    })
+    app.post('/__test/expire', async () => {
+      sessions.forEach((s) => (s.accountId = undefined))
+      return ok()
+    })
+  }
+
+  const uploads = join(settings.dataDir, 'upload')
+  mkdirSync(uploads, { recursive: true })
+  await app.register(fastifyStatic, { root: resolve(uploads), prefix: '/upload/', decorateReply: false, index: false })
+  if (settings.staticDir && existsSync(settings.staticDir)) {
+    await app.register(fastifyStatic, { root: resolve(settings.staticDir), prefix: '/', wildcard: true })
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'))
+  }
+  return { app, ctx }
+}
+
+function captchaSvg(code: string): string {
+  const glyphs = code
+    .split('')
+    .map((c, i) => {
+      const x = 18 + i * 26
+      const rot = randomInt(-25, 26)
+      const y = 32 + randomInt(-4, 5)
+      return `<text x="${x}" y="${y}" font-size="26" font-family="monospace" font-weight="700" fill="#${randomInt(0x202020, 0x707070).toString(16)}" transform="rotate(${rot} ${x} ${y})">${c}</text>`
+    })
+    .join('')
+  const lines = Array.from({ length: 4 }, () => `<line x1="${randomInt(0, 40)}" y1="${randomInt(0, 44)}" x2="${randomInt(80, 120)}" y2="${randomInt(0, 44)}" stroke="#9ab" stroke-width="1.4"/>`).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#eef3f7"/>${lines}${glyphs}</svg>`
+}

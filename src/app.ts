@@ -1,0 +1,98 @@
+/**
+ * The application object: what runs at launch, on coming to the foreground and on
+ * going to the background, and the launch tasks that other parts register.
+ */
+import { hosts } from './common/config'
+import { getStorageSync, setStorageSync, getStorage } from './platform/storage'
+import { onNetworkStatusChange } from './platform/events'
+import { getSystemInfoSync } from './platform/system'
+import { ui, type ModalOptions, type ModalResult } from './platform/ui'
+import { useStore } from './store'
+
+export const HIDE_TIME_KEY = 'qn-hide-time'
+export const HOST_KEY = 'QNHostInfo'
+const RENEW_AFTER = 1800000
+
+type Task = () => unknown
+
+export interface AppOptions {
+  /** run in order at launch when the network is up, none awaited */
+  launchTasks?: Task[]
+  /** run on coming back after 30 minutes or more while logged in */
+  renew?: Task
+  now?: () => number
+}
+
+export const globalData = { netConnected: true }
+
+/**
+ * On Android the confirm action sits where the platform puts cancel: the caller's
+ * confirm label goes to the cancel position and the answer is mapped back.
+ */
+export function androidModal(platformModal: (o: ModalOptions) => Promise<void>) {
+  return (opts: ModalOptions): Promise<void> => {
+    const showCancel = opts.showCancel !== false
+    const forward = (res: ModalResult) => {
+      const answer: ModalResult = showCancel ? (res.confirm ? { cancel: true } : { confirm: true }) : res.confirm ? { confirm: true } : { cancel: true }
+      opts.success?.(answer)
+    }
+    if (!showCancel) {
+      return platformModal({ ...opts, confirmText: opts.confirmText || '确定', success: forward })
+    }
+    return platformModal({
+      title: opts.title,
+      content: opts.content,
+      showCancel,
+      editable: opts.editable,
+      placeholderText: opts.placeholderText,
+      cancelText: opts.confirmText || '确定',
+      cancelColor: opts.confirmColor,
+      confirmText: opts.cancelText || '取消',
+      confirmColor: opts.cancelColor,
+      success: forward,
+      fail: opts.fail,
+      complete: opts.complete,
+    })
+  }
+}
+
+let installedAndroidModal = false
+export function installDialogOrder(platform = getSystemInfoSync().platform): void {
+  if (platform !== 'android' || installedAndroidModal) return
+  installedAndroidModal = true
+  ui.showModal = androidModal(ui.showModal)
+}
+
+export function createApp(options: AppOptions = {}) {
+  const now = options.now ?? Date.now
+  const store = useStore()
+
+  function onLaunch() {
+    getStorage('appstyle').then((style) => {
+      if (style) {
+        store.setAppStyle(style)
+        console.log('appstyle', JSON.stringify(style))
+      }
+    })
+    const stored = getStorageSync<string>(HOST_KEY)
+    const host = stored || hosts[0]
+    setStorageSync(HOST_KEY, host)
+    store.setHost(host)
+    onNetworkStatusChange((res) => {
+      globalData.netConnected = res.isConnected
+      if (!res.isConnected) ui.showToast({ title: '网络异常，请检查网络状态！', icon: 'none', duration: 2000 })
+    })
+    if (globalData.netConnected) for (const task of options.launchTasks ?? []) void Promise.resolve().then(task).catch((e) => console.error(e))
+  }
+
+  function onShow() {
+    const hidden = Number(getStorageSync(HIDE_TIME_KEY))
+    if (hidden && hidden + RENEW_AFTER <= now() && store.hasLogin) void Promise.resolve().then(options.renew).catch((e) => console.error(e))
+  }
+
+  function onHide() {
+    setStorageSync(HIDE_TIME_KEY, now())
+  }
+
+  return { globalData, onLaunch, onShow, onHide }
+}

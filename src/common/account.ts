@@ -1,0 +1,85 @@
+/** Auto-login with the stored token, loading the user record, and the logout sequence. */
+import { get, post } from './request'
+import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
+import { secureStorage } from '../platform/secureStorage'
+import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
+import { useStore, type UserInfo, type WaterInfo } from '../store'
+
+export const TOKEN_KEY = 'login_atk'
+
+const orDefault = <T>(v: T | undefined | null | '', d: T): T => (v === undefined || v === null || v === '' ? d : v)
+
+/** the watermark text and style drawn on most screens, from the user record */
+export function buildWaterInfo(record: UserInfo): { text: string; data: WaterInfo } {
+  const digits = subPhone(record.mobile)
+  const text = `${record.accountName ?? ''}-${digits}`
+  const size = orDefault(record.waterMarkSizeApp, '10')
+  return {
+    text,
+    data: {
+      accoutInfo: `<h5 style="font-size:${size}px">${escapeHtml(text)}</h5>`,
+      waterMarkColourApp: orDefault(record.waterMarkColourApp, '#000000'),
+      waterMarkSizeApp: size,
+      waterMarkMarginApp: orDefault(record.waterMarkMarginApp, '50'),
+      waterMarkAlphaApp: orDefault(record.waterMarkAlphaApp, '0.15'),
+    },
+  }
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export async function loadUserInfo(): Promise<void> {
+  let res: UserInfo
+  try {
+    res = ((await get(UrlUserInfo)) as UserInfo) || {}
+  } catch {
+    return
+  }
+  const store = useStore()
+  store.login()
+  store.setUserInfo(res)
+  console.log(`userInfo=====${JSON.stringify(res)}`)
+  const { data } = buildWaterInfo(res)
+  console.log(`mobile====${subPhone(res.mobile)}`)
+  store.setWaterInfo(data)
+}
+
+export async function autoLogin(): Promise<void> {
+  const token = await secureStorage.get(TOKEN_KEY)
+  if (!token) return
+  let res
+  try {
+    res = await post<string>(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+  } catch {
+    return
+  }
+  if (String(res.code) === '-1') {
+    await secureStorage.remove(TOKEN_KEY)
+    return
+  }
+  // the server renews the token on every accepted auto-login, so keep the newest one
+  if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
+  await loadUserInfo()
+}
+
+export function logoutSequence(): void {
+  alertConfirm('确定要退出登录吗?', async () => {
+    let res
+    try {
+      res = await get(UrlCommonLogout, {})
+    } catch {
+      return
+    }
+    if (res.success) {
+      await secureStorage.remove(TOKEN_KEY)
+      const store = useStore()
+      store.logout()
+      store.setHasWaterInfo()
+      openWindow('/pages/login/login')
+    } else {
+      toast(res.msg ?? '')
+    }
+  })
+}

@@ -1,0 +1,178 @@
+/** Common utilities every screen uses: navigation, feedback, text and money, files and images. */
+import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from '../platform/navigation'
+import { ui } from '../platform/ui'
+import { downloadFile, saveFile, openDocument, saveImageToPhotosAlbum, previewImage as platformPreview, makePhoneCall } from '../platform/files'
+import type { PageContext } from '../platform/lifecycle'
+import { useStore } from '../store'
+
+/** missing, empty text, false or the number 0 */
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === false || v === 0
+
+export type OpenMode = 'navigateTo' | 'reLaunch' | 'redirectTo' | 'switchTab'
+
+export function openWindow(url: string, mode: string = 'navigateTo'): void {
+  console.log(`push url:${url}`)
+  switch (mode) {
+    case 'navigateTo':
+      void navigateTo(url)
+      break
+    case 'reLaunch':
+      void reLaunch(url)
+      break
+    case 'redirectTo':
+      void redirectTo(url)
+      break
+    case 'switchTab':
+      void switchTab(url)
+      break
+    default:
+      console.log('错误的跳转方式！')
+  }
+}
+
+export function back(): void {
+  navigateBack()
+}
+
+/** the screen just below the current one */
+export function opener(): PageContext | undefined {
+  const list = getCurrentPages()
+  return list[list.length - 2]
+}
+
+export function toast(title: string, icon: 'none' | 'success' | 'loading' | 'error' = 'none', duration = 2000): void {
+  ui.showToast({ title, icon, duration })
+}
+
+export function alert(content: string, callback?: () => void): void {
+  void ui.showModal({
+    title: '温馨提示',
+    content,
+    showCancel: false,
+    success: (res) => {
+      if (res.confirm) callback?.()
+    },
+  })
+}
+
+export function alertConfirm(content: string, callback: () => void): void {
+  void ui.showModal({
+    title: '温馨提示',
+    content,
+    success: (res) => {
+      if (res.confirm) callback()
+    },
+  })
+}
+
+/**
+ * Money with two decimals. The value is scaled to cents and formatted first, which
+ * removes the noise of products such as 1.005 × 100 = 100.49999999999999, then
+ * rounded with halves going up: 1.005 → "1.01", -2.345 → "-2.34", 0.1 + 0.2 → "0.30".
+ */
+export function toFix(value: unknown): string {
+  if (isEmpty(value)) return '0.00'
+  const cents = Number((Number(value) * 100).toFixed(2))
+  return (Math.round(cents) / 100).toFixed(2)
+}
+
+export function subStrOper(text: unknown, n = 10): string {
+  const s = typeof text === 'string' ? text : text == null || text === '' ? '' : String(text)
+  return s && s.length >= n ? s.slice(0, n) : ''
+}
+
+export function subStrSpot(text: string, n = 12): string {
+  return text && text.length >= n ? `${text.slice(0, n)}…` : text
+}
+
+export function subPhone(text?: string | null): string {
+  return text && text.length >= 11 ? text.substring(7, 11) : ''
+}
+
+export function delEmpty<T>(value: T): T | '' {
+  return isEmpty(value) || value === 'undefined' || value === 'null' ? '' : value
+}
+
+export function checkZero<T>(value: T): T | 0 {
+  return isEmpty(value) || value === 'undefined' || value === 'null' ? 0 : value
+}
+
+export function checkTime(n: number): string | number {
+  return n < 10 ? `0${n}` : n
+}
+
+export function getCountDownTime(endTime: number, now = Date.now()): string {
+  const left = (endTime - now) / 1000
+  if (left <= 0) return '0 天 00 时 00 分 00 秒'
+  const days = Math.floor(left / 86400)
+  const hours = Math.floor((left % 86400) / 3600)
+  const minutes = Math.floor((left % 3600) / 60)
+  const seconds = Math.floor(left % 60)
+  return `${days} 天 ${checkTime(hours)} 时 ${checkTime(minutes)} 分 ${checkTime(seconds)} 秒`
+}
+
+export const os = { app: true, web: false, chatApp: false, miniProgram: false }
+
+/** the native bar is drawn by the platform, so pages add nothing for it */
+export function getNativeTittleHeight(): number {
+  return 0
+}
+
+export async function openFile(url: string): Promise<void> {
+  let temp: string
+  try {
+    temp = (await downloadFile(url)).tempFilePath
+  } catch (e) {
+    console.log(JSON.stringify(String(e)))
+    toast('文档下载失败！')
+    return
+  }
+  let saved: string
+  try {
+    saved = (await saveFile(temp)).savedFilePath
+  } catch {
+    toast('文档保存失败！')
+    return
+  }
+  try {
+    await openDocument(saved)
+  } catch {
+    toast('文档打开失败！')
+  }
+}
+
+export function saveImage(url: string): void {
+  saveImageToPhotosAlbum(url).then(
+    () => toast('保存成功!'),
+    () => undefined,
+  )
+}
+
+export function previewImage(index = 0, urls: string[] = []): void {
+  platformPreview({
+    current: index,
+    urls,
+    onLongPress: (pressed) =>
+      ui.showActionSheet({
+        itemList: ['保存图片'],
+        success: () => saveImage(urls[pressed]),
+      }),
+  })
+}
+
+export function makePhone(phone: string): void {
+  makePhoneCall(phone)
+}
+
+export function showPopup(target = 6): boolean {
+  const store = useStore()
+  store.setRefreshHostNum(1)
+  return store.refreshHostNum === target
+}
+
+export const qncommon = {
+  openWindow, back, opener, toast, alert, alertConfirm, toFix, subStrOper, subStrSpot, subPhone,
+  delEmpty, checkZero, getCountDownTime, checkTime, os, getNativeTittleHeight, openFile,
+  previewImage, saveImage, makePhone, showPopup,
+}
+export default qncommon

@@ -1,0 +1,156 @@
+/**
+ * The HTTP client of every server call. It joins endpoint paths to the chosen
+ * server address, logs the call with credentials masked, and turns HTTP and
+ * transport failures and the codes 50002 (login expired) and 90011 (no
+ * permission) into toasts or the login screen. It resolves with the envelope.
+ */
+import { http, type HttpError } from '../platform/http'
+import { ui } from '../platform/ui'
+import { navigateTo, isOpenOrOpening } from '../platform/navigation'
+import { useStore } from '../store'
+
+export interface ResponseEnvelope<T = any> {
+  success?: boolean
+  code?: number | string
+  msg?: string
+  ext?: T
+  rows?: any[]
+  total?: number
+  [key: string]: unknown
+}
+
+export interface RequestOptions {
+  /** write the answer to the log after a successful call */
+  log?: boolean
+  /** replaces the default header as a whole */
+  header?: Record<string, string>
+  /** any non-empty value keeps a 50002 answer from opening the login screen */
+  goLogin?: string
+}
+
+export interface RequestArgs extends RequestOptions {
+  url: string
+  data?: Record<string, unknown>
+  method?: 'GET' | 'POST'
+}
+
+const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
+const TIMEOUT = 60000
+const LOGIN_ROUTE = '/pages/login/login'
+export const BUSY_TEXT = '爱心挤爆服务器啦，请稍后再来~'
+export const MASK = '******'
+const SECRET_KEYS = ['uds', 'pwd', 'repasswd', 'atk']
+
+export function maskParams(data: Record<string, unknown> = {}): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...data }
+  for (const k of SECRET_KEYS) if (k in out) out[k] = MASK
+  return out
+}
+
+function host(): string {
+  return useStore().host
+}
+
+function address(url: string): string {
+  return url.includes('http') ? url : host() + url
+}
+
+function toast(title: string) {
+  ui.showToast({ title, icon: 'none' })
+}
+
+export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>> {
+  const url = address(args.url)
+  const method = args.method || 'GET'
+  const header = args.header || DEFAULT_HEADER
+  const data = args.data || {}
+  console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
+  return http.request({ url, method, data, header, timeout: TIMEOUT }).then(
+    (res) => {
+      const body: ResponseEnvelope<T> = res.data && typeof res.data === 'object' ? res.data : {}
+      if (res.statusCode !== 200) {
+        console.log(`服务器错误=>${res.statusCode}`)
+        toast(BUSY_TEXT)
+        return Promise.reject(body)
+      }
+      if (String(body.code) === '50002') {
+        console.log(`${url}登录失效`)
+        // many calls of one screen can expire together: one login screen is enough
+        if (!args.goLogin && !isOpenOrOpening(LOGIN_ROUTE)) void navigateTo(LOGIN_ROUTE)
+        return Promise.reject(body)
+      }
+      if (String(body.code) === '90011') {
+        console.log(`${url}接口无权限`)
+        toast(body.msg ?? '')
+        return Promise.reject(body)
+      }
+      if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
+      return body
+    },
+    (err: HttpError) => {
+      console.log(`${url}运行失败->${JSON.stringify(err)}`)
+      toast(BUSY_TEXT)
+      return Promise.reject(err)
+    },
+  )
+}
+
+export function get<T = any>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  return request<T>({ ...options, url, data, method: 'GET' })
+}
+
+export function post<T = any>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  return request<T>({ ...options, url, data, method: 'POST' })
+}
+
+/** image address of a server file path; the app's placeholder when there is none */
+export function fileHost(path?: string | null, suffix = ''): string {
+  return path ? host() + path + suffix : '/static/images/default-image.png'
+}
+
+export function fileHeadHost(path?: string | null, suffix = ''): string {
+  return path ? host() + path + suffix : '/static/images/person.png'
+}
+
+const IMG_STYLE = 'display:block;width:100%;height:auto;'
+const VIDEO_STYLE = 'width:100%;'
+
+/**
+ * Rewrites server HTML for display: upload paths become absolute, and images and
+ * videos fill the width. `<img src="/upload/a.png">` becomes
+ * `<img style="display:block;width:100%;height:auto;" src="http://host//upload/a.png">`.
+ */
+export function formatRichText(html?: string | null): string | null | undefined {
+  if (!html) return html
+  let out = html.replace(/src="\/upload\//g, `src="${host()}/upload/`)
+  out = out.replace(/(i?)(<img)(?!(.*?style=['"](.*)['"])[^>]+>)/gi, '$2 style=""$3')
+  out = out.replace(/(i?)(<img.*?style=['"])([^>]+>)/gi, `$2${IMG_STYLE}$3`)
+  out = out.replace(/(i?)(<video)(?!(.*?style=['"](.*)['"])[^>]+>)/gi, '$2 style=""$3')
+  out = out.replace(/(i?)(<video.*?style=['"])([^>]+>)/gi, `$2${VIDEO_STYLE}$3`)
+  return out
+}
+
+export interface UploadOptions {
+  filePath: string | Blob
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+}
+
+export function upload(path: string, options: UploadOptions): Promise<any> {
+  const url = host() + path
+  console.log(`${url}=>上传图片`)
+  return http.upload({ url, ...options, header: options.header || {}, timeout: TIMEOUT }).then((res) => {
+    if (res.statusCode !== 200) {
+      toast('上传图片失败')
+      return Promise.reject(res)
+    }
+    try {
+      return JSON.parse(res.data)
+    } catch {
+      return Promise.reject(res)
+    }
+  })
+}
+
+export default { request, get, post, fileHost, fileHeadHost, formatRichText, upload }

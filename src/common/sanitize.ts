@@ -1,0 +1,28 @@
+import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'p', 'div', 'span', 'br', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'strong', 'b', 'em', 'i', 'u', 's',
+  'strike', 'del', 'sub', 'sup', 'small', 'big', 'font', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li',
+  'table', 'thead', 'tbody', 'tfoot', 'tr', 'td', 'th', 'caption', 'colgroup', 'col', 'img', 'section', 'article',
+]
+const ALLOWED_ATTR = ['style', 'class', 'src', 'alt', 'title', 'width', 'height', 'align', 'colspan', 'rowspan', 'color', 'size', 'face']
+const SAFE_SRC = /^(https?:\/\/|\/(?!\/))/i
+
+let hooked = false
+function hook() {
+  if (hooked) return
+  hooked = true
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'src' && !SAFE_SRC.test(data.attrValue.trim())) data.keepAttr = false
+    // styles may not pull in outside content
+    if (data.attrName === 'style' && /url\s*\(|expression\s*\(/i.test(data.attrValue)) data.keepAttr = false
+  })
+}
+
+/** cleans server HTML for drawing; empty text where the environment cannot clean safely */
+export function sanitizeHtml(html: string): string {
+  if (!html) return ''
+  if (!DOMPurify.isSupported) return ''
+  hook()
+  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+}

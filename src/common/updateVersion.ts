@@ -1,0 +1,78 @@
+/** Looks for a newer release in the server's common parameters and offers it. */
+import { get } from './request'
+import { UrlCommonParam, storeUrl } from './config'
+import { setStorageSync } from '../platform/storage'
+import { getSystemInfoSync, getAppProperty } from '../platform/system'
+import { ui } from '../platform/ui'
+import { downloadFile, installPackage, openURL } from '../platform/files'
+import { useStore } from '../store'
+
+/**
+ * Each part of the name left-padded to four characters, joined: "1.1.9" →
+ * "000100010009", "1.2" → "00010002". Keys compare as text, so 1.1.10 is older
+ * than 1.2 and 1.2.0 is newer than 1.2.
+ */
+export function versionKey(name: string): string {
+  return String(name)
+    .split('.')
+    .map((p) => p.padStart(4, '0'))
+    .join('')
+}
+
+export const isNewer = (candidate: string, installed: string) => versionKey(candidate) > versionKey(installed)
+
+export interface CommonParam {
+  app_version_new?: string
+  app_path_seller?: string
+  app_version_ios?: string
+  [key: string]: unknown
+}
+
+export type Offer = { kind: 'android'; path: string } | { kind: 'store' } | { kind: 'none' }
+
+/** what the check offers on a platform, given the server's parameters */
+export function decideOffer(param: CommonParam, installed: string, platform: string): Offer {
+  const androidNew = param.app_version_new || '1.0.0'
+  const path = param.app_path_seller || '1.0.0'
+  const iosNew = param.app_version_ios || '1.0.0'
+  if (platform === 'android') return isNewer(androidNew, installed) ? { kind: 'android', path } : { kind: 'none' }
+  return isNewer(iosNew, installed) ? { kind: 'store' } : { kind: 'none' }
+}
+
+function askUpdate(onConfirm: () => void) {
+  void ui.showModal({
+    title: '更新提示',
+    content: '新版本已经准备好，是否立即下载？',
+    success: (res) => {
+      if (res.confirm) onConfirm()
+    },
+  })
+}
+
+async function downloadAndInstall(path: string) {
+  ui.showLoading({ title: '正在下载中，请稍后...', mask: true })
+  try {
+    const { tempFilePath } = await downloadFile(useStore().host + path)
+    ui.hideLoading()
+    installPackage(tempFilePath)
+  } catch {
+    ui.hideLoading()
+    ui.showToast({ title: '下载失败，请重试！', icon: 'none' })
+  }
+}
+
+export async function updateVersion(byHand: boolean): Promise<void> {
+  let param: CommonParam
+  try {
+    const res = await get<CommonParam>(UrlCommonParam)
+    param = res.ext && typeof res.ext === 'object' ? res.ext : {}
+  } catch {
+    return
+  }
+  setStorageSync('qn_commonparam', param)
+  const { version } = await getAppProperty()
+  const offer = decideOffer(param, version, getSystemInfoSync().platform)
+  if (offer.kind === 'android') askUpdate(() => void downloadAndInstall(offer.path))
+  else if (offer.kind === 'store') askUpdate(() => openURL(storeUrl))
+  else if (byHand) void ui.showModal({ title: '', content: '当前已是最新版本~', showCancel: false })
+}

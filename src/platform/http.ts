@@ -1,0 +1,101 @@
+/**
+ * The platform's HTTP facility. In the browser the cookie jar is the browser's:
+ * every call carries the server's cookies (`credentials: 'include'`), also when
+ * the server switch points at another origin. The native shells route fetch
+ * through their own HTTP stack and cookie jar.
+ */
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+  /** ms */
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** parsed JSON, `{}` for an empty body */
+  data: any
+}
+
+export interface HttpError {
+  errMsg: string
+}
+
+export interface Transport {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: { url: string; filePath: string | Blob; name: string; formData?: Record<string, string>; header?: Record<string, string>; timeout: number }): Promise<{ statusCode: number; data: string }>
+}
+
+function text(v: unknown): string {
+  return v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function encodeForm(data: Record<string, unknown> = {}): string {
+  return Object.entries(data)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(text(v))}`)
+    .join('&')
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), ms)
+  try {
+    return await run(ctl.signal)
+  } catch (e) {
+    const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    throw err
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const fetchTransport: Transport = {
+  request(req) {
+    const headers = { ...(req.header ?? {}) }
+    const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+    let url = req.url
+    let body: string | undefined
+    if (req.method === 'GET') {
+      const qs = encodeForm(req.data)
+      if (qs) url += (url.includes('?') ? '&' : '?') + qs
+    } else {
+      body = type.includes('application/json') ? JSON.stringify(req.data ?? {}) : encodeForm(req.data)
+    }
+    return withTimeout(req.timeout, async (signal) => {
+      const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal })
+      const raw = await res.text()
+      let data: any = {}
+      if (raw.trim()) {
+        try {
+          data = JSON.parse(raw)
+        } catch {
+          throw new Error('invalid JSON in answer')
+        }
+      }
+      return { statusCode: res.status, data }
+    })
+  },
+  upload(req) {
+    return withTimeout(req.timeout, async (signal) => {
+      const form = new FormData()
+      Object.entries(req.formData ?? {}).forEach(([k, v]) => form.append(k, v))
+      const file = typeof req.filePath === 'string' ? await (await fetch(req.filePath)).blob() : req.filePath
+      form.append(req.name, file, 'image.png')
+      const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, credentials: 'include', signal })
+      return { statusCode: res.status, data: await res.text() }
+    })
+  },
+}
+
+let transport: Transport = fetchTransport
+
+export function useTransport(t: Transport): void {
+  transport = t
+}
+
+export const http = {
+  request: (req: HttpRequest) => transport.request(req),
+  upload: (req: Parameters<Transport['upload']>[0]) => transport.upload(req),
+}

@@ -1,0 +1,93 @@
+/**
+ * Per-screen lifecycle. Every open screen has a context; its component and the
+ * components inside it register handlers with `onLoad`, `onShow` and the rest.
+ * Events that arrive before the screen has mounted wait in a queue, so a screen
+ * always gets `load` with its query before its first `show`.
+ */
+import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref, type Component } from 'vue'
+import type { PageEntry, Query } from './pageStack'
+import type { RouteConfig } from '../common/routes'
+
+export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh'
+type Handler = (arg?: any) => void
+
+export interface PageContext {
+  entry: PageEntry
+  config: RouteConfig | undefined
+  component: Component
+  title: Ref<string>
+  /** the screen's own pull-down indicator (routes with pull-down on) */
+  refreshing: Ref<boolean>
+  handlers: Map<HookKind, Handler[]>
+  state: 'pending' | 'mounted' | 'unloaded'
+  queue: Array<[HookKind, unknown]>
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
+  return { entry, config, component, title: ref(title), refreshing: ref(false), handlers: new Map(), state: 'pending', queue: [] }
+}
+
+function run(ctx: PageContext, kind: HookKind, arg: unknown): void {
+  for (const fn of [...(ctx.handlers.get(kind) ?? [])]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      // one faulty handler must not take the page stack down with it
+      console.error(`[${ctx.entry.route}] ${kind} handler failed`, e)
+    }
+  }
+}
+
+export function firePageEvent(ctx: PageContext, kind: HookKind, arg?: unknown): void {
+  if (ctx.state === 'unloaded') return
+  if (ctx.state === 'pending') {
+    if (kind === 'unload') ctx.state = 'unloaded'
+    else ctx.queue.push([kind, arg])
+    return
+  }
+  if (kind === 'unload') {
+    run(ctx, kind, arg)
+    ctx.state = 'unloaded'
+    return
+  }
+  run(ctx, kind, arg)
+}
+
+export function markMounted(ctx: PageContext): void {
+  if (ctx.state !== 'pending') return
+  ctx.state = 'mounted'
+  const queued = ctx.queue.splice(0)
+  for (const [kind, arg] of queued) run(ctx, kind, arg)
+}
+
+function createHook<T = void>(kind: HookKind) {
+  return (fn: (arg: T) => void): void => {
+    if (!getCurrentInstance()) {
+      console.warn(`on${kind[0].toUpperCase()}${kind.slice(1)} must be called inside setup()`)
+      return
+    }
+    const ctx = inject(PAGE_CONTEXT, null)
+    if (!ctx) return
+    const list = ctx.handlers.get(kind) ?? []
+    list.push(fn as Handler)
+    ctx.handlers.set(kind, list)
+    onUnmounted(() => {
+      const i = list.indexOf(fn as Handler)
+      if (i >= 0) list.splice(i, 1)
+    })
+  }
+}
+
+export const onLoad = createHook<Query>('load')
+export const onShow = createHook('show')
+export const onHide = createHook('hide')
+export const onUnload = createHook('unload')
+export const onNavigationBarButtonTap = createHook<{ text: string; index: number }>('navigationBarButtonTap')
+export const onPullDownRefresh = createHook('pullDownRefresh')
+
+/** the context of the screen the calling component belongs to */
+export function usePageContext(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}

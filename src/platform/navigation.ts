@@ -1,0 +1,167 @@
+/**
+ * The live page stack: loads each route's code on first open, keeps the screens
+ * below the top alive, and mirrors the stack in the browser history so that the
+ * system back gesture, the Android back key and the browser's back button all go
+ * back one screen. The address shows the current route after "#/".
+ */
+import { shallowRef, defineAsyncComponent, type Component } from 'vue'
+import { createPageStack, parseUrl, type PageEntry } from './pageStack'
+import { createPageContext, firePageEvent, type PageContext } from './lifecycle'
+import { findRoute, titleOf, ENTRY_ROUTE } from '../common/routes'
+import { nativePlugin } from './native'
+
+/** the screen of a route whose screen is not built yet */
+const Placeholder = defineAsyncComponent(() => import('../components/PlaceholderPage.vue'))
+
+type Loader = () => Promise<{ default: Component }>
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+
+function loaderFor(route: string): Loader | undefined {
+  return modules[`../${route}.vue`]
+}
+
+export const pageStack = createPageStack()
+/** the open screens, bottom first; `PageHost` draws them */
+export const pages = shallowRef<PageContext[]>([])
+const contexts = new Map<number, PageContext>()
+const resolved = new Map<string, Component>()
+const opening = new Set<string>()
+let nextComponent: Component = Placeholder
+
+pageStack.subscribe((kind, entry) => {
+  if (kind === 'load') {
+    const config = findRoute(entry.route)
+    const ctx = createPageContext(entry, config, nextComponent, titleOf(config))
+    contexts.set(entry.id, ctx)
+    pages.value = [...pages.value, ctx]
+  }
+  const ctx = contexts.get(entry.id)
+  if (!ctx) return
+  firePageEvent(ctx, kind, kind === 'load' ? { ...entry.query } : undefined)
+  if (kind === 'unload') {
+    contexts.delete(entry.id)
+    pages.value = pages.value.filter((p) => p !== ctx)
+  }
+})
+
+async function resolveComponent(route: string): Promise<Component | null> {
+  const hit = resolved.get(route)
+  if (hit) return hit
+  if (!findRoute(route)) {
+    console.warn('页面不存在', route)
+    return null
+  }
+  const load = loaderFor(route)
+  const comp = load ? (await load()).default : Placeholder
+  resolved.set(route, comp)
+  return comp
+}
+
+// ---- history -------------------------------------------------------------
+
+let historyOn = false
+let epoch = 0
+const hashOf = (e: PageEntry) => `#/${e.url}`
+const depth = () => pageStack.entries.length
+
+function historyPush(entry: PageEntry) {
+  if (historyOn) history.pushState({ qn: epoch, depth: depth() }, '', hashOf(entry))
+}
+function historyReplace(entry: PageEntry) {
+  if (historyOn) history.replaceState({ qn: epoch, depth: depth() }, '', hashOf(entry))
+}
+
+function onPopState(e: PopStateEvent) {
+  const s = e.state as { qn?: number; depth?: number } | null
+  const top = pageStack.top()
+  if (!top) return
+  if (s && s.qn === epoch && typeof s.depth === 'number' && s.depth >= 1) {
+    if (s.depth < depth()) pageStack.back(depth() - s.depth)
+    if (s.depth <= depth()) return
+  }
+  // back past the entry screen, into an earlier launch, or forward: stay on this screen
+  history.pushState({ qn: epoch, depth: depth() }, '', hashOf(top))
+}
+
+// ---- operations ----------------------------------------------------------
+
+type Mode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+
+async function open(url: string, mode: Mode): Promise<PageEntry | null> {
+  const { route } = parseUrl(url)
+  opening.add(route)
+  try {
+    const comp = await resolveComponent(route)
+    if (!comp) return null
+    nextComponent = comp
+    if (mode === 'navigateTo') {
+      const entry = pageStack.push(url)
+      historyPush(entry)
+      return entry
+    }
+    if (mode === 'redirectTo') {
+      const entry = pageStack.redirectTo(url)
+      historyReplace(entry)
+      return entry
+    }
+    // reLaunch and switchTab: the app has no tab bar, so both start a new stack
+    epoch++
+    const entry = pageStack.reLaunch(url)
+    historyReplace(entry)
+    return entry
+  } catch (e) {
+    console.error('页面加载失败', url, e)
+    const { ui } = await import('./ui')
+    ui.showToast({ title: '页面加载失败，请检查网络后重试', icon: 'none' })
+    return null
+  } finally {
+    opening.delete(route)
+  }
+}
+
+export const navigateTo = (url: string) => open(url, 'navigateTo')
+export const redirectTo = (url: string) => open(url, 'redirectTo')
+export const reLaunch = (url: string) => open(url, 'reLaunch')
+export const switchTab = (url: string) => open(url, 'switchTab')
+
+export function navigateBack(delta = 1): void {
+  const before = depth()
+  pageStack.back(delta)
+  const gone = before - depth()
+  // the popstate that follows finds the stack already in step
+  if (historyOn && gone > 0) history.go(-gone)
+}
+
+/** the route on top, or being opened: callers use it to avoid stacking one screen twice */
+export function isOpenOrOpening(route: string): boolean {
+  const r = route.replace(/^\/+/, '').split('?')[0]
+  return pageStack.top()?.route === r || opening.has(r)
+}
+
+export function getCurrentPages(): PageContext[] {
+  return pages.value
+}
+
+/** Opens the screen named in the address, or the entry screen, and follows the history from then on. */
+export async function startNavigation(useHistory = true): Promise<void> {
+  historyOn = useHistory && typeof window !== 'undefined'
+  epoch = Date.now()
+  let first = ENTRY_ROUTE
+  if (historyOn) {
+    window.addEventListener('popstate', onPopState)
+    const raw = location.hash.replace(/^#\/?/, '')
+    let text = raw
+    try {
+      text = decodeURI(raw)
+    } catch {
+      /* keep it as it is */
+    }
+    if (text && findRoute(parseUrl(text).route)) first = text
+  }
+  await open(first, 'reLaunch')
+  const app = nativePlugin('App')
+  app?.addListener?.('backButton', () => {
+    if (depth() > 1) navigateBack()
+    else void app.exitApp?.()
+  })
+}

@@ -1,0 +1,103 @@
+/**
+ * Protected storage for credentials (the auto-login token).
+ *
+ * Native shells keep values in the system keychain or keystore through the
+ * `SecureStorage` plugin. In the browser a non-extractable AES-GCM key is made
+ * once with WebCrypto and kept in IndexedDB; only the ciphertext and its IV are
+ * stored, so the token is never readable from localStorage or by copying the key.
+ */
+import { nativePlugin } from './native'
+
+export interface SecureBackend {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+const DB = 'qn-secure'
+const STORE = 'kv'
+const KEY_ID = '__key'
+
+function idb<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(DB, 1)
+    open.onupgradeneeded = () => open.result.createObjectStore(STORE)
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const db = open.result
+      const tx = db.transaction(STORE, mode)
+      const req = fn(tx.objectStore(STORE))
+      req.onsuccess = () => resolve(req.result as T)
+      req.onerror = () => reject(req.error)
+      tx.oncomplete = () => db.close()
+    }
+  })
+}
+
+let keyPromise: Promise<CryptoKey> | null = null
+function aesKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const found = await idb<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID))
+    if (found) return found
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+    await idb('readwrite', (s) => s.put(key, KEY_ID))
+    return key
+  })()
+  return keyPromise
+}
+
+export const webCryptoBackend: SecureBackend = {
+  async get(key) {
+    const rec = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>('readonly', (s) => s.get(key))
+    if (!rec) return null
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: rec.iv as BufferSource }, await aesKey(), rec.data)
+      return new TextDecoder().decode(plain)
+    } catch {
+      return null
+    }
+  },
+  async set(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(12))
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await aesKey(), new TextEncoder().encode(value))
+    await idb('readwrite', (s) => s.put({ iv, data }, key))
+  },
+  async remove(key) {
+    await idb('readwrite', (s) => s.delete(key))
+  },
+}
+
+const nativeBackend = (): SecureBackend | null => {
+  const p = nativePlugin('SecureStorage')
+  if (!p) return null
+  return {
+    get: async (key) => ((await p.get({ key }).catch(() => null)) as { value?: string } | null)?.value ?? null,
+    set: async (key, value) => void (await p.set({ key, value })),
+    remove: async (key) => void (await p.remove({ key }).catch(() => undefined)),
+  }
+}
+
+export function memorySecureBackend(): SecureBackend {
+  const m = new Map<string, string>()
+  return {
+    get: async (k) => m.get(k) ?? null,
+    set: async (k, v) => void m.set(k, v),
+    remove: async (k) => void m.delete(k),
+  }
+}
+
+let backend: SecureBackend | null = null
+function current(): SecureBackend {
+  backend ??= nativeBackend() ?? webCryptoBackend
+  return backend
+}
+
+export function useSecureBackend(b: SecureBackend): void {
+  backend = b
+}
+
+export const secureStorage = {
+  get: (key: string) => current().get(key).catch(() => null),
+  set: (key: string, value: string) => current().set(key, value),
+  remove: (key: string) => current().remove(key).catch(() => undefined),
+}

@@ -1,0 +1,32 @@
+/** System information and the app runtime. */
+import { nativePlatform } from './native'
+
+export interface SystemInfo {
+  /** "android", "ios" or another name */
+  platform: string
+}
+
+let override: string | null = null
+
+/** tests set the platform name the app believes it runs on */
+export function setPlatformOverride(name: string | null): void {
+  override = name
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  if (override) return { platform: override }
+  const native = nativePlatform()
+  if (native) return { platform: native }
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  if (/android/i.test(ua)) return { platform: 'android' }
+  if (/iphone|ipad|ipod/i.test(ua)) return { platform: 'ios' }
+  return { platform: 'web' }
+}
+
+export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.1.9'
+export const APP_VERSION_CODE: number = typeof __APP_VERSION_CODE__ === 'number' ? __APP_VERSION_CODE__ : 119
+
+/** the installed app's properties, answered asynchronously as the runtime does */
+export function getAppProperty(): Promise<{ version: string; versionCode: number }> {
+  return Promise.resolve({ version: APP_VERSION, versionCode: APP_VERSION_CODE })
+}

@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { vantPerComponent } from './tools/vant-per-component'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const [maj, min, pat] = pkg.version.split('.').map(Number)
+
+// Build settings come from the environment: the server address baked into the build
+// (empty: the origin the app is served from) and the store page opened on iPhone and iPad.
+const ownIcons = fileURLToPath(new URL('./src/icons.css', import.meta.url))
+
+export default defineConfig({
+  plugins: [
+    // the control kit's icon font is swapped for our own small set of SVG glyphs
+    {
+      name: 'own-icons',
+      enforce: 'pre',
+      resolveId(source, importer) {
+        if (importer?.includes('/vant/es/') && /(^|\/)icon\/index\.css$/.test(source)) return ownIcons
+        return null
+      },
+    },
+    vantPerComponent(),
+    vue(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_VERSION_CODE__: String(maj * 100 + min * 10 + pat),
+    // every component is written with <script setup>: the Options API is dead weight
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  envPrefix: ['VITE_'],
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: { proxy: {} },
+})
