@@ -84,7 +84,7 @@ function isAllowedOrigin(origin: string, extra: string[]): boolean {
 
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(settings.dataDir, settings.seed)
-  const app = Fastify({ logger: settings.logger ?? false, trustProxy: false })
+  const app = Fastify({ logger: settings.logger ?? false, trustProxy: false, forceCloseConnections: true })
   await app.register(fastifyCookie)
 
   const sessions = new Map<string, Session>()

@@ -1,0 +1,42 @@
+/** Small builders and fakes shared by the tests. */
+import { vi } from 'vitest'
+import { useTransport, type HttpRequest, type HttpResponse, type Transport } from '../src/platform/http'
+import { ui } from '../src/platform/ui'
+
+/** answers every call from a table keyed by the path after the host */
+export function fakeServer(answers: Record<string, (req: HttpRequest) => Partial<HttpResponse> | Promise<Partial<HttpResponse>> | 'fail'>) {
+  const calls: HttpRequest[] = []
+  const transport: Transport = {
+    async request(req) {
+      calls.push(req)
+      const path = req.url.replace(/^https?:\/\/[^/]+\//, '')
+      const answer = answers[path]
+      if (!answer) return { statusCode: 404, data: {} }
+      const res = await answer(req)
+      if (res === 'fail') throw { errMsg: 'request:fail' }
+      return { statusCode: 200, data: {}, ...res }
+    },
+    async upload() {
+      return { statusCode: 200, data: '{}' }
+    },
+  }
+  useTransport(transport)
+  return { calls, paths: () => calls.map((c) => c.url.replace(/^https?:\/\/[^/]+\//, '')) }
+}
+
+export function spyToasts() {
+  const toasts: string[] = []
+  ui.showToast = vi.fn((o: { title: string }) => void toasts.push(o.title)) as typeof ui.showToast
+  return toasts
+}
+
+export function spyModals(answer: 'confirm' | 'cancel' = 'confirm') {
+  const shown: Array<{ title?: string; content?: string }> = []
+  ui.showModal = vi.fn(async (o) => {
+    shown.push({ title: o.title, content: o.content })
+    o.success?.(answer === 'confirm' ? { confirm: true, cancel: false } : { confirm: false, cancel: true })
+  }) as typeof ui.showModal
+  return shown
+}
+
+export const flush = () => new Promise((r) => setTimeout(r, 0))
