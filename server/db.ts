@@ -160,7 +160,7 @@ function seedContracts(db: DB, r: Random, anchor: Date) {
       total_num: id % 31 === 0 ? null : totalNum,
       deliver_num: delivered,
       gmt_create: gmtCreate,
-      sale_signdate: state === 17 || state === 6 ? null : dateTime(anchor, Math.max(daysBack - 1, 0), r),
+      sale_signdate: state === 17 || state === 6 ? null : daysBack === 0 ? gmtCreate : dateTime(anchor, daysBack - 1, r),
       buyer_message: r.chance(0.3) ? '请尽快安排发货，谢谢！' : '',
       contract_status: state === 17 || state === 6 ? 3 : 6,
       document_id: `DOC${String(id).padStart(6, '0')}`,

@@ -32,9 +32,9 @@ describe('launch', () => {
 
 describe('foreground renewal', () => {
   const T = 1_800_000
-  let renew: ReturnType<typeof vi.fn>
+  let renew: ReturnType<typeof vi.fn<() => void>>
   beforeEach(() => {
-    renew = vi.fn()
+    renew = vi.fn<() => void>()
   })
   const showAfter = async (away: number, loggedIn: boolean) => {
     const now = 10_000_000

@@ -165,3 +165,9 @@ export async function startNavigation(useHistory = true): Promise<void> {
     else void app.exitApp?.()
   })
 }
+
+/** closes the pull-down indicator of the screen on top */
+export function stopPullDownRefresh(): void {
+  const top = pages.value[pages.value.length - 1]
+  if (top) top.refreshing.value = false
+}

@@ -1,0 +1,34 @@
+/** The fields a filter panel can hold, and their empty values. */
+export interface Option {
+  value: string
+  label: string
+}
+
+export type FilterField =
+  | { kind: 'text'; key: string; label: string; placeholder: string; maxlength?: number }
+  | { kind: 'dateRange'; label: string; startKey: string; endKey: string }
+  | { kind: 'select'; key: string; label: string; options: readonly Option[] }
+
+export type FilterValues = Record<string, string | Option>
+
+export const emptyOption = (): Option => ({ value: '', label: '' })
+
+export function initialFilters(fields: readonly FilterField[], defaults: FilterValues = {}): FilterValues {
+  const out: FilterValues = {}
+  for (const f of fields) {
+    if (f.kind === 'text') out[f.key] = ''
+    else if (f.kind === 'dateRange') {
+      out[f.startKey] = ''
+      out[f.endKey] = ''
+    } else out[f.key] = emptyOption()
+  }
+  for (const [k, v] of Object.entries(defaults)) out[k] = typeof v === 'string' ? v : { ...v }
+  return out
+}
+
+/** "yyyy-mm-dd" from a timestamp in seconds, as the date picker hands it over */
+export function pickerDate(seconds: number): string {
+  const d = new Date(seconds * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
+}

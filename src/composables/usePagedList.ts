@@ -1,0 +1,193 @@
+/**
+ * Everything a list screen shares: paging against one endpoint, tabs with their
+ * counts, the filter panel and its reset, pull-down, and the store's reload
+ * counter. A screen states its endpoint, tabs, count fields, filters, parameter
+ * rules and card; this owns the rest.
+ */
+import { computed, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
+import { get, type ResponseEnvelope } from '../common/request'
+import { onLoad, onNavigationBarButtonTap } from '../platform/lifecycle'
+import { useStore } from '../store'
+import type { PageArg, PagedListApi } from '../components/PagedList.vue'
+import { initialFilters, type FilterField, type FilterValues } from '../components/filterFields'
+
+export interface ListState {
+  /** the active tab */
+  current: number
+  filters: FilterValues
+}
+
+export interface UsePagedListOptions<Row> {
+  /** the list endpoint, or one per state where tabs switch it */
+  endpoint: string | ((s: ListState) => string)
+  /** the request parameters beyond `offset` and `limit`, as a pure function of the screen's state */
+  params: (s: ListState) => Record<string, unknown>
+  /** fixed tab labels; none for a screen without tabs */
+  tabs?: readonly string[]
+  /** endpoint of the tab counts, asked once when the screen loads */
+  countEndpoint?: string
+  /** the field of the counts' `ext` for each tab */
+  countFields?: readonly string[]
+  /** the filter panel's fields */
+  filterFields?: readonly FilterField[]
+  /** filter values after a reset, where a screen has defaults */
+  filterDefaults?: FilterValues
+  /** each answered page, after its rows are in; page 1 comes after `onReset` */
+  onRows?: (rows: Row[], num: number) => void
+  /** a reload from page 1 starts: clear per-list sums */
+  onReset?: () => void
+  /** read the query when the screen loads (`tabIndex` is read already) */
+  onQuery?: (query: Record<string, string>, s: ListState) => void
+  /** reload when the store's `refreshOrder` changes
+   * @default true */
+  watchRefreshOrder?: boolean
+  /** @default 10 */
+  size?: number
+}
+
+export interface UsePagedListReturn<Row> {
+  pages: ShallowRef<Row[][]>
+  pageList: ComputedRef<Row[]>
+  current: Ref<number>
+  tabLabels: Ref<string[]>
+  filters: FilterValues
+  filterShow: Ref<boolean>
+  /** bind to `PagedList`: `@init`, `@up`, `@down` */
+  bind: { onInit: (api: PagedListApi) => void; onUp: (page: PageArg) => void; onDown: () => void }
+  upCallback: (page: PageArg) => Promise<void>
+  downCallback: () => void
+  tabChanged: (index: number) => void
+  tapScreen: () => void
+  tapReset: () => void
+  reset: () => void
+  getTabNumbers: () => Promise<void>
+}
+
+/** the labels with their counts: "(0)" where a count is missing or 0 */
+export function labelsWithCounts(labels: readonly string[], fields: readonly string[], ext: Record<string, unknown> | null | undefined): string[] {
+  return labels.map((l, i) => {
+    const n = ext?.[fields[i]]
+    return `${l}(${n ? n : 0})`
+  })
+}
+
+/** `offset` and `limit` first, then the screen's own parameters */
+export function pageParams(page: PageArg, own: Record<string, unknown>): Record<string, unknown> {
+  return { offset: (page.num - 1) * page.size, limit: page.size, ...own }
+}
+
+/** a filter that is set: its text, or a chosen entry's value */
+export function filterValue(v: FilterValues[string] | undefined): string {
+  if (v === undefined) return ''
+  return typeof v === 'string' ? v : v.value
+}
+
+export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOptions<Row>): UsePagedListReturn<Row> {
+  const store = useStore()
+  const pages = shallowRef<Row[][]>([])
+  const pageList = computed(() => pages.value.flat())
+  const current = ref(0)
+  const tabLabels = ref<string[]>([...(opts.tabs ?? [])])
+  const filters = reactive(initialFilters(opts.filterFields ?? [], opts.filterDefaults)) as FilterValues
+  const filterShow = ref(false)
+  let list: PagedListApi | null = null
+  // each reload starts a new generation; answers of an older one are dropped
+  let generation = 0
+
+  const state = (): ListState => ({ current: current.value, filters })
+
+  async function upCallback(page: PageArg) {
+    if (page.num === 1) {
+      generation += 1
+      opts.onReset?.()
+    }
+    const gen = generation
+    const s = state()
+    const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
+    let res: ResponseEnvelope
+    try {
+      res = await get(endpoint, pageParams(page, opts.params(s)), { log: true })
+    } catch {
+      if (gen === generation) list?.finishWithError()
+      return
+    }
+    if (gen !== generation) return
+    const rows = (Array.isArray(res.rows) ? res.rows : []) as Row[]
+    pages.value = page.num === 1 ? [rows] : [...pages.value, rows]
+    opts.onRows?.(rows, page.num)
+    list?.finishBySize(rows.length, typeof res.total === 'number' ? res.total : Number(res.total ?? NaN))
+  }
+
+  function reset() {
+    if (list) list.reset()
+  }
+
+  function clearAndReset() {
+    pages.value = []
+    reset()
+  }
+
+  function downCallback() {
+    setTimeout(() => {
+      opts.onReset?.()
+      reset()
+    }, 1000)
+  }
+
+  function tabChanged(index: number) {
+    current.value = index
+    clearAndReset()
+  }
+
+  function tapScreen() {
+    filterShow.value = false
+    clearAndReset()
+  }
+
+  function tapReset() {
+    filterShow.value = false
+    Object.assign(filters, initialFilters(opts.filterFields ?? [], opts.filterDefaults))
+    clearAndReset()
+  }
+
+  async function getTabNumbers() {
+    if (!opts.countEndpoint || !opts.tabs) return
+    try {
+      const res = await get(opts.countEndpoint)
+      console.log('tab counts', JSON.stringify(res))
+      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext as Record<string, unknown>)
+    } catch {
+      // the plain labels stay
+    }
+  }
+
+  onLoad((query) => {
+    const idx = parseInt(query?.tabIndex ?? '', 10)
+    if (opts.tabs && Number.isInteger(idx) && idx >= 0 && idx < opts.tabs.length) current.value = idx
+    opts.onQuery?.(query ?? {}, state())
+    void getTabNumbers()
+  })
+
+  onNavigationBarButtonTap(() => {
+    if (opts.filterFields?.length) filterShow.value = true
+  })
+
+  if (opts.watchRefreshOrder !== false) watch(() => store.refreshOrder, () => clearAndReset())
+
+  return {
+    pages,
+    pageList,
+    current,
+    tabLabels,
+    filters,
+    filterShow,
+    bind: { onInit: (api) => (list = api), onUp: (p) => void upCallback(p), onDown: downCallback },
+    upCallback,
+    downCallback,
+    tabChanged,
+    tapScreen,
+    tapReset,
+    reset,
+    getTabNumbers,
+  }
+}

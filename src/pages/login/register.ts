@@ -1,0 +1,49 @@
+import type { Rule } from '../../common/validator'
+
+export const smsRules: Rule[] = [
+  { name: 'userName', notnull: true, checkType: 'phone', title: '手机号' },
+  { name: 'imagCode', notnull: true, title: '图形验证码' },
+]
+
+export const registerRules: Rule[] = [
+  { name: 'accountName', notnull: true, checkType: 'phone', title: '手机号' },
+  { name: 'pwd', notnull: true, checkType: 'password', title: '密码' },
+  { name: 'repasswd', notnull: true, checkType: 'password', title: '确认密码' },
+  { name: 'accountCompanyName', notnull: true, title: '会员名称' },
+]
+
+export interface RegisterForm {
+  userName: string
+  imagCode: string
+  smsCode: string
+  passwd: string
+  repasswd: string
+  contactName: string
+  platformInvitationCode: string
+}
+
+export function registerParams(f: RegisterForm) {
+  return {
+    accountName: f.userName,
+    imgCode: f.imagCode,
+    smsCode: f.smsCode,
+    pwd: f.passwd,
+    repasswd: f.repasswd,
+    accountCompanyName: f.contactName,
+    coding: f.platformInvitationCode,
+  }
+}
+
+/**
+ * Runs a tap's action at most once per interval; the taps in between are dropped.
+ * The first tap of a burst is the one that runs.
+ */
+export function throttle<A extends unknown[]>(fn: (...args: A) => void, interval = 1000, now = () => Date.now()) {
+  let last = -Infinity
+  return (...args: A) => {
+    const t = now()
+    if (t - last < interval) return
+    last = t
+    fn(...args)
+  }
+}

@@ -1,0 +1,24 @@
+export interface MenuCell {
+  title: string
+  url?: string
+}
+
+const warehouseCells: MenuCell[] = [
+  { title: '出库通知单', url: '/pages/order/deliveryNoticeList' },
+  { title: '出库单审核', url: '/pages/order/issueDocApprovalList' },
+  { title: '商品总库存', url: '/pages/order/totalInventGoodsList' },
+  { title: '商品仓库库存', url: '/pages/order/proWarehousInventoryList' },
+  { title: '商品批次总库存', url: '/pages/order/totalinventoryProBatchList' },
+  { title: '商品仓库批次库存', url: '/pages/order/goodsWarehouseBatcList' },
+  { title: '商品在途批次库存', url: '/pages/order/transitBatchInventoryGoodsList' },
+]
+
+/** the menu between "删除账户" and "版本管理", by account kind */
+export function menuCells(type: unknown): MenuCell[] {
+  const middle = Number(type) === 4 ? warehouseCells : [{ title: '我的推荐码', url: '/pages/message/recommendCode' }]
+  return [
+    ...middle,
+    { title: '服务协议', url: '/pages/login/registerAgreement' },
+    { title: '隐私协议', url: '/pages/login/privacyAgreement' },
+  ]
+}

@@ -1,0 +1,130 @@
+/** The workbench: its tiles, which answer fills each counter, and what each account kind sees. */
+import {
+  UrlClientMessage, UrlClientNumbers, UrlClientOrderNumber, UrlClientTodayOrderNum, UrlClientPayNum,
+  UrlClientExminNum, UrlClientInvoiceNum, UrlClientCountNum, UrlAccountDetail,
+} from '../../common/config'
+
+/** the nine count calls; two share a path and are still sent apart */
+export const sources = {
+  message: UrlClientMessage,
+  numbers: UrlClientNumbers,
+  orderNumber: UrlClientOrderNumber,
+  todayOrder: UrlClientTodayOrderNum,
+  pay: UrlClientPayNum,
+  exmin: UrlClientExminNum,
+  invoice: UrlClientInvoiceNum,
+  count: UrlClientCountNum,
+  account: UrlAccountDetail,
+} as const
+export type Source = keyof typeof sources
+
+export interface Counter {
+  from: Source
+  field: string
+  value: string
+}
+
+export interface Tile {
+  title: string
+  unit: string
+  url: string
+  bg?: string
+  icon?: string
+  counter: Counter
+  /** the second line: counter + unit */
+  second?: Counter & { unit: string }
+}
+
+export interface AuditTile {
+  icon: string
+  title: string
+  url: string
+  first: Counter
+  second: Counter
+}
+
+const c = (from: Source, field: string): Counter => ({ from, field, value: '0' })
+const img = (name: string) => `/static/index/${name}.svg`
+
+export function createTiles() {
+  const clientLinkList: Tile[] = [
+    { title: '待处理的客户事项', unit: '条', bg: img('index-bg-01'), icon: img('index-fun-01'), url: '/pages/message/clientMessage', counter: c('message', 'customerMatter') },
+    { title: '待处理平台端事项', unit: '条', bg: img('index-bg-02'), icon: img('index-fun-02'), url: '/pages/tabbar/message', counter: c('message', 'platformMatter') },
+    { title: '客户沟通历史事项', unit: '次', bg: img('index-bg-03'), icon: img('index-fun-03'), url: '/pages/message/clientMessage', counter: c('message', 'customerMatterHistory') },
+    { title: '平台沟通历史事项', unit: '次', bg: img('index-bg-04'), icon: img('index-fun-04'), url: '/pages/tabbar/message', counter: c('message', 'platformMatterHistory') },
+  ]
+  const myClientList: Tile[] = [
+    { title: '客户总数', unit: '个', bg: img('index-bg-05'), icon: img('index-fun-05'), url: '/pages/message/customerManagement?infoAuth=1', counter: c('numbers', 'buyerCust') },
+    { title: '合同签订数量', unit: '单', bg: img('index-bg-06'), icon: img('index-fun-06'), url: '/pages/order/orderList', counter: c('orderNumber', 'haveSigned'), second: { ...c('orderNumber', 'haveSignedStock'), unit: '吨' } },
+    { title: '合同签订总金额', unit: '万元', bg: img('index-bg-07'), icon: img('index-fun-07'), url: '/pages/order/orderList', counter: c('orderNumber', 'haveSignedPrice') },
+    { title: '合同执行总量', unit: '吨', bg: img('index-bg-08'), icon: img('index-fun-08'), url: '/pages/order/orderList', counter: c('orderNumber', 'haveExecutionStock'), second: { ...c('orderNumber', 'haveExecutionPrice'), unit: '万元' } },
+  ]
+  const clientOrderList: Tile[] = [
+    { title: '今日客户增加量', unit: '增', bg: img('index-bg-05'), icon: img('index-fun-05'), url: '/pages/message/customerManagement?isToday=1', counter: c('todayOrder', 'increaseNum') },
+    { title: '今日合同签订量', unit: '单', bg: img('index-bg-09'), icon: img('index-fun-09'), url: '/pages/order/orderList?isToday=1', counter: c('count', 'orderCount'), second: { ...c('count', 'weight'), unit: '吨' } },
+    { title: '今日客户付款金额', unit: '万元', bg: img('index-bg-10'), icon: img('index-fun-10'), url: '/pages/order/orderList?isToday=1', counter: c('pay', 'toDaytotalNum') },
+    { title: '今日发货总量', unit: '吨', bg: img('index-bg-11'), icon: img('index-fun-11'), url: '/pages/order/deliveryList?tabIndex=4&isToday=1', counter: c('count', 'quality') },
+  ]
+  const clientContractList: Tile[] = [
+    { title: '待平台审核的合同', unit: '单', url: '/pages/order/orderList?tabIndex=1', counter: c('pay', 'notAudited') },
+    { title: '待客户签约的合同', unit: '单', url: '/pages/order/orderList?tabIndex=2', counter: c('pay', 'notSigned') },
+    { title: '待客户申请发货', unit: '吨', url: '/pages/order/orderList?tabIndex=3', counter: c('pay', 'goodTotalNum') },
+    { title: '待平台提货/发货审核', unit: '单', url: '/pages/order/deliveryList?tabIndex=1', counter: c('exmin', 'count') },
+    { title: '待仓库制单', unit: '单', url: '/pages/order/deliveryList?tabIndex=2', counter: c('count', 'count') },
+    { title: '待出库单审核 ', unit: '单', url: '/pages/order/deliveryList?tabIndex=3', counter: c('exmin', 'outStockWaitAudit') },
+    { title: '待客户提货', unit: '单', url: '/pages/order/deliveryList?tabIndex=4&stockStatus=1', counter: c('exmin', 'advanceCount') },
+    { title: '待确认收货 ', unit: '单', url: '/pages/order/deliveryList?tabIndex=5&stockStatus=1', counter: c('exmin', 'toReceivedCount') },
+    { title: '客户已确认收货', unit: '单', url: '/pages/order/deliveryList?tabIndex=5&stockStatus=2', counter: c('exmin', 'outStockToBeConfirmed') },
+    { title: '客户已申请开票', unit: '单', url: '/pages/order/deliveryList?tabIndex=6', counter: c('invoice', 'invoiceCount') },
+    { title: '开票待审核 ', unit: '单', url: '/pages/order/deliveryList?tabIndex=6&stockStatus=6', counter: c('invoice', 'count') },
+  ]
+  const stockList: AuditTile[] = [
+    { icon: '/static/index/index-header-1.svg', title: '锁货申请结果查询', url: '/pages/order/lockUpApplicationList', first: c('exmin', 'lock'), second: c('exmin', 'noLock') },
+    { icon: '/static/index/index-header-2.svg', title: '自提信息修改结果查询', url: '/pages/order/selfAuditList', first: c('exmin', 'pickUp'), second: c('exmin', 'noPickUp') },
+    { icon: '/static/index/index-header-3.svg', title: '收货地址修改结果查询', url: '/pages/order/receivingAddressList', first: c('exmin', 'addressAudit'), second: c('exmin', 'noAddressAudit') },
+  ]
+  return { clientLinkList, myClientList, clientOrderList, clientContractList, stockList }
+}
+
+export type Tiles = ReturnType<typeof createTiles>
+
+/** every counter of the tiles, in one list */
+export function allCounters(t: Tiles): Counter[] {
+  const out: Counter[] = []
+  for (const tile of [...t.clientLinkList, ...t.myClientList, ...t.clientOrderList, ...t.clientContractList]) {
+    out.push(tile.counter)
+    if (tile.second) out.push(tile.second)
+  }
+  for (const a of t.stockList) out.push(a.first, a.second)
+  return out
+}
+
+/** a successful answer fills its counters: the value as sent, or "0" when empty or 0 */
+export function fillCounters(t: Tiles, from: Source, ext: Record<string, unknown> | null | undefined): void {
+  if (!ext || typeof ext !== 'object') return
+  for (const counter of allCounters(t)) {
+    if (counter.from !== from) continue
+    const v = ext[counter.field]
+    counter.value = v === undefined || v === null || v === '' || v === 0 || v === '0' ? '0' : String(v)
+  }
+}
+
+export interface TileFlags {
+  /** "客户总数" */
+  showClientTotal: boolean
+  /** "今日客户增加量" */
+  showTodayClients: boolean
+  /** "开票待审核 " */
+  showInvoiceAudit: boolean
+}
+
+export function tileFlags(type: unknown): TileFlags {
+  const warehouse = Number(type) === 4
+  return { showClientTotal: !warehouse, showTodayClients: !warehouse, showInvoiceAudit: warehouse }
+}
+
+/** the parts that follow the user record directly */
+export function sectionsFor(type: unknown) {
+  const warehouse = Number(type) === 4
+  return { clientLinks: !warehouse, storageFeeBar: !warehouse, funds: warehouse }
+}

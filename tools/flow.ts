@@ -1,0 +1,21 @@
+/** Walks a flow and takes screenshots: `tsx tools/flow.ts <base-url> <out-dir>` */
+import { phone, closeBrowser, login, waitForPage, MERCHANT } from '../e2e/helpers'
+const [base, out] = process.argv.slice(2)
+const { page } = await phone()
+const logs: string[] = []
+page.on('console', (m) => logs.push(m.text()))
+page.on('pageerror', (e) => logs.push(`PAGEERROR ${e.message}`))
+await login(page, { url: base } as never, MERCHANT)
+await page.waitForTimeout(1500)
+await page.screenshot({ path: `${out}/bench.png` })
+await page.screenshot({ path: `${out}/bench-full.png`, fullPage: false })
+await page.getByText('待客户申请发货').click()
+await waitForPage(page, 'pages/order/orderList')
+await page.waitForTimeout(1200)
+await page.screenshot({ path: `${out}/orders.png` })
+await page.locator('section.qn-page--top .card').first().click()
+await waitForPage(page, 'pages/order/orderDetail')
+await page.waitForTimeout(1000)
+await page.screenshot({ path: `${out}/detail.png` })
+console.log(logs.slice(0, 40).join("\n"))
+await closeBrowser()
