@@ -40,3 +40,28 @@ export function spyModals(answer: 'confirm' | 'cancel' = 'confirm') {
 }
 
 export const flush = () => new Promise((r) => setTimeout(r, 0))
+
+import { defineComponent, h, provide, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createPageContext, firePageEvent, markMounted, PAGE_CONTEXT } from '../src/platform/lifecycle'
+
+/** mounts a screen the way the page stack does: context, mount, then load with the query and show */
+export async function mountScreen(screen: Component, query: Record<string, string> = {}, route = 'pages/test/screen') {
+  const ctx = createPageContext({ id: 1, route, query, url: route }, undefined, screen, '')
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_CONTEXT, ctx)
+      return () => h('div', { class: 'qn-page__body' }, [h(screen)])
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  markMounted(ctx)
+  firePageEvent(ctx, 'load', query)
+  firePageEvent(ctx, 'show')
+  await flush()
+  return { wrapper, ctx }
+}
+
+export async function settle(times = 5) {
+  for (let i = 0; i < times; i++) await flush()
+}

@@ -1,0 +1,194 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { params, pageSums, tons, filterFields } from '../../src/pages/order/orderList'
+import { initialFilters, type FilterValues } from '../../src/components/filterFields'
+import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList'
+import OrderList from '../../src/pages/order/orderList.vue'
+import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
+import { useStore } from '../../src/store'
+
+const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })
+
+describe('contract list parameters', () => {
+  it.each([
+    [0, {}, { state: '' }],
+    [1, {}, { purchaseState: '1' }],
+    [2, {}, { state: '17' }],
+    [3, {}, { state: '2', stateType: '1' }],
+    [4, {}, { state: '4' }],
+    [5, {}, { state: '5' }],
+    [1, { orderStatusItem: { value: '6', label: '待审核' } }, { purchaseState: '1', state: '6' }],
+    [3, { orderStatusItem: { value: '10', label: '部分发货' } }, { state: '10', stateType: '1' }],
+    [0, { orderNumber: 'HT2026', sellCustName: '凯沃拉', startTime: '2026-01-01', endTime: '2026-02-01', payStateItem: { value: '10', label: '部分支付' } },
+      { state: '', orderNumber: 'HT2026', sellCustName: '凯沃拉', startTime: '2026-01-01', endTime: '2026-02-01', payState: '10' }],
+  ])('tab %s with filters %o sends %o', (current, over, expected) => {
+    expect(params({ current, filters: filters(over as FilterValues) })).toEqual(expected)
+  })
+
+  it('puts offset and limit first', () => {
+    expect(Object.keys(pageParams({ num: 3, size: 10 }, { state: '4' }))).toEqual(['offset', 'limit', 'state'])
+    expect(pageParams({ num: 3, size: 10 }, {})).toEqual({ offset: 20, limit: 10 })
+  })
+})
+
+describe('tab labels with counts', () => {
+  it('shows (0) for a missing or zero count', () => {
+    expect(labelsWithCounts(['全部', '待审核', '待签约'], ['allType', 'reviewedcCount', 'sign'], { allType: 12, reviewedcCount: 0 })).toEqual([
+      '全部(12)', '待审核(0)', '待签约(0)',
+    ])
+  })
+})
+
+describe('totals and quantities', () => {
+  it('adds numbers and numeric texts; missing or bad values add 0', () => {
+    expect(pageSums([{ totalNum: 10, originalPrice: '100.5' }, { totalNum: '2.5', originalPrice: 1 }, { totalNum: null, originalPrice: 'x' }, {}])).toEqual({ tons: 12.5, amount: 101.5 })
+  })
+  it.each([
+    [12, '12吨'],
+    ['', '0吨'],
+    [0, '0吨'],
+    [null, '0吨'],
+  ])('shows %s as %s', (v, expected) => {
+    expect(tons(v)).toBe(expected)
+  })
+})
+
+const row = (i: number, over: Record<string, unknown> = {}) => ({ orderNumber: `HT${i}`, totalNum: 10, originalPrice: 100, payment: 99, orderItemDTOS: [], ...over })
+
+function listServer(total: number, over: { fail?: Set<number> } = {}) {
+  return fakeServer({
+    'admin/api/order/querycontractcount': () => ({ data: { success: true, ext: { allType: total, reviewedcCount: 0 } } }),
+    'admin/api/order/queryorderlistfororlimo': (req) => {
+      const { offset, limit } = req.data as { offset: number; limit: number }
+      if (over.fail?.has(offset)) {
+        over.fail.delete(offset)
+        return 'fail'
+      }
+      const rows = Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, k) => row(offset + k))
+      return { data: { success: true, rows, total } }
+    },
+  })
+}
+
+const listCalls = (srv: ReturnType<typeof fakeServer>) => srv.calls.filter((c) => c.url.includes('queryorderlistfororlimo')).map((c) => c.data)
+
+describe('the contract list screen', () => {
+  beforeEach(() => {
+    useStore().setHost('http://h/')
+    spyToasts()
+  })
+
+  it('opens on the tab of tabIndex and sends its parameters with page 1', async () => {
+    const srv = listServer(3)
+    await mountScreen(OrderList, { tabIndex: '3' })
+    await settle()
+    expect(listCalls(srv)[0]).toEqual({ offset: 0, limit: 10, state: '2', stateType: '1' })
+  })
+
+  it.each([
+    ['exactly 10 rows', 10, 1, 10],
+    ['11 rows', 11, 2, 11],
+  ])('with %s asks %s time(s) and shows the end', async (_l, total, calls, cards) => {
+    const srv = listServer(total)
+    const { wrapper } = await mountScreen(OrderList)
+    await settle(10)
+    expect(listCalls(srv).length).toBe(calls)
+    expect(wrapper.findAll('.card').length).toBe(cards)
+    expect(wrapper.text()).toContain('-- END --')
+    expect(wrapper.text()).toContain(`总吨数：${(cards * 10).toFixed(2)}吨`)
+    expect(wrapper.text()).toContain('全部(')
+  })
+
+  it('shows the empty state for no rows', async () => {
+    listServer(0)
+    const { wrapper } = await mountScreen(OrderList)
+    await settle()
+    expect(wrapper.text()).toContain('~ 空空如也 ~')
+    expect(wrapper.text()).not.toContain('-- END --')
+  })
+
+  it('does not move past a failed page and asks for it again', async () => {
+    const srv = listServer(25, { fail: new Set([10]) })
+    const { wrapper } = await mountScreen(OrderList)
+    await settle(10)
+    expect(listCalls(srv).map((d) => d.offset)).toEqual([0, 10])
+    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await settle(10)
+    expect(listCalls(srv).map((d) => d.offset)).toEqual([0, 10, 10, 20])
+    expect(wrapper.findAll('.card').length).toBe(25)
+    expect(wrapper.text()).toContain('总吨数：250.00吨')
+  })
+
+  it('starts the totals again on a tab change', async () => {
+    listServer(4)
+    const { wrapper } = await mountScreen(OrderList)
+    await settle()
+    expect(wrapper.text()).toContain('总吨数：40.00吨')
+    await wrapper.findAll('.qn-tabs__tab')[4].trigger('click')
+    await settle()
+    expect(wrapper.text()).toContain('总吨数：40.00吨')
+    expect(wrapper.findAll('.card').length).toBe(4)
+  })
+
+  it('drops an answer that arrives after the list was reloaded', async () => {
+    let release!: () => void
+    let first = true
+    const srv = fakeServer({
+      'admin/api/order/querycontractcount': () => ({ data: { success: false } }),
+      'admin/api/order/queryorderlistfororlimo': async (req) => {
+        const d = req.data as { state?: string }
+        if (first) {
+          first = false
+          await new Promise<void>((r) => (release = r))
+          return { data: { rows: [row(1, { orderNumber: 'OLD' })], total: 1 } }
+        }
+        return { data: { rows: [row(2, { orderNumber: `NEW${d.state}` })], total: 1 } }
+      },
+    })
+    const { wrapper } = await mountScreen(OrderList)
+    await settle()
+    await wrapper.findAll('.qn-tabs__tab')[4].trigger('click')
+    await settle()
+    release()
+    await settle()
+    expect(listCalls(srv).length).toBe(2)
+    expect(wrapper.text()).toContain('NEW4')
+    expect(wrapper.text()).not.toContain('OLD')
+    // the tab labels stay plain when the counts fail
+    expect(wrapper.find('.qn-tabs').text()).toContain('全部')
+    expect(wrapper.find('.qn-tabs').text()).not.toContain('(')
+  })
+
+  it('reloads from page 1 when the store counter changes', async () => {
+    const srv = listServer(2)
+    await mountScreen(OrderList)
+    await settle()
+    useStore().setRefreshOrder(1)
+    await settle()
+    expect(listCalls(srv).map((d) => d.offset)).toEqual([0, 0])
+  })
+})
+
+describe('the filter panel', () => {
+  beforeEach(() => {
+    useStore().setHost('http://h/')
+    spyToasts()
+  })
+
+  it('"重置" clears a chosen state, both what is shown and what is sent', async () => {
+    const srv = listServer(3)
+    const { wrapper } = await mountScreen(OrderList, { tabIndex: '1' })
+    await settle()
+    const vm = wrapper.findComponent(OrderList).vm as unknown as { $: { setupState: { filters: FilterValues; list: { tapScreen(): void; tapReset(): void } } } }
+    const { filters: f, list } = vm.$.setupState
+    f.orderStatusItem = { value: '6', label: '待审核' }
+    list.tapScreen()
+    await settle()
+    list.tapReset()
+    await settle()
+    const sent = listCalls(srv)
+    expect(sent[1]).toMatchObject({ purchaseState: '1', state: '6' })
+    expect(sent[2]).toEqual({ offset: 0, limit: 10, purchaseState: '1' })
+    expect(f.orderStatusItem).toEqual({ value: '', label: '' })
+  })
+})

@@ -1,0 +1,89 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { createTiles, fillCounters, tileFlags, sectionsFor } from '../../src/pages/tabbar/index-new'
+import Workbench from '../../src/pages/tabbar/index-new.vue'
+import { badgeText } from '../../src/pages/tabbar/index'
+import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
+import { useStore } from '../../src/store'
+
+describe('what each account kind sees', () => {
+  it.each([
+    [4, { showClientTotal: false, showTodayClients: false, showInvoiceAudit: true }, { clientLinks: false, storageFeeBar: false, funds: true }],
+    [2, { showClientTotal: true, showTodayClients: true, showInvoiceAudit: false }, { clientLinks: true, storageFeeBar: true, funds: false }],
+    [undefined, { showClientTotal: true, showTodayClients: true, showInvoiceAudit: false }, { clientLinks: true, storageFeeBar: true, funds: false }],
+  ])('type %s', (type, flags, sections) => {
+    expect(tileFlags(type)).toEqual(flags)
+    expect(sectionsFor(type)).toEqual(sections)
+  })
+})
+
+describe('filling counters', () => {
+  it('takes the value as sent and "0" for empty or 0, leaving other sources alone', () => {
+    const t = createTiles()
+    fillCounters(t, 'exmin', { count: 7, lock: 0, noLock: '', advanceCount: '12.5' })
+    expect(t.clientContractList[3].counter.value).toBe('7')
+    expect(t.stockList[0].first.value).toBe('0')
+    expect(t.stockList[0].second.value).toBe('0')
+    expect(t.clientContractList[6].counter.value).toBe('12.5')
+    expect(t.clientContractList[4].counter.value).toBe('0')
+  })
+
+  it('fills second lines from the same answer', () => {
+    const t = createTiles()
+    fillCounters(t, 'orderNumber', { haveSigned: 3, haveSignedStock: 120, haveExecutionStock: 40, haveExecutionPrice: 8.2 })
+    expect(t.myClientList[1].second?.value).toBe('120')
+    expect(t.myClientList[3].second?.value).toBe('8.2')
+  })
+})
+
+describe('unread badge', () => {
+  it.each([
+    [0, ''],
+    [5, '5'],
+    [99, '99'],
+    [150, '99+'],
+  ])('%s shows as "%s"', (n, text) => {
+    expect(badgeText(n)).toBe(text)
+  })
+})
+
+describe('the workbench screen', () => {
+  beforeEach(() => useStore().setHost('http://h/'))
+
+  it('sends the nine count calls and shows the funds of a warehouse account as money', async () => {
+    spyToasts()
+    const ok = (ext: unknown) => () => ({ data: { success: true, ext } })
+    const srv = fakeServer({
+      'admin/api/webmessage/querywebmessagestatistics': ok({}),
+      'admin/api/company/getcuststatistics': ok({ buyerCust: 12 }),
+      'admin/api/order/getorderstatisticslist': ok({}),
+      'admin/api/order/getorderstatistics': ok({ notAudited: 4 }),
+      'admin/api/stockout/getorderstatistics': ok({}),
+      'admin/api/orderinvoice/waitauditinvoicenum': ok({ count: 2 }),
+      'admin/api/stockout/todaytraderecording': ok({}),
+      'admin/api/virtualaccount/detail': ok({ availableBalance: 12.5 }),
+    })
+    const store = useStore()
+    store.login()
+    store.setUserInfo({ type: 4 })
+    const { wrapper } = await mountScreen(Workbench)
+    await settle()
+    expect(srv.calls.length).toBe(9)
+    const text = wrapper.text()
+    expect(text).toContain('12.50账户余额')
+    expect(text).toContain('开票待审核')
+    expect(text).not.toContain('客户关系')
+    expect(text).not.toContain('客户总数')
+    expect(text).not.toContain('滞提产生仓库费提醒')
+    expect(text).toContain('4单待平台审核的合同')
+    expect(text).toContain('退出登录')
+  })
+
+  it('offers to log in when logged out', async () => {
+    spyToasts()
+    fakeServer({})
+    const { wrapper } = await mountScreen(Workbench)
+    await settle()
+    expect(wrapper.text()).toContain('立即登录')
+    expect(wrapper.text()).toContain('客户总数')
+  })
+})
