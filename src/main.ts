@@ -5,7 +5,8 @@ import './theme.css'
 import App from './App.vue'
 import { createApp } from './app'
 import { installDialogOrder } from './app'
-import { startNavigation } from './platform/navigation'
+import { startNavigation, navigateBack } from './platform/navigation'
+import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
 
@@ -21,7 +22,8 @@ window.addEventListener('unhandledrejection', (e) => {
 
 installDialogOrder()
 const app = createApp({ launchTasks, renew: renewLogin })
-;(window as unknown as { __qnApp?: unknown }).__qnApp = app
+// a handle for the browser tests and for debugging in the field
+;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack }
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)

@@ -158,6 +158,11 @@ export async function startNavigation(useHistory = true): Promise<void> {
     }
     if (text && findRoute(parseUrl(text).route)) first = text
   }
+  // a guard entry under the first screen: back from the entry screen lands on it and stays in the app
+  if (historyOn) {
+    history.replaceState({ qn: epoch, depth: 0 }, '', location.href)
+    history.pushState({ qn: epoch, depth: 0 }, '', location.href)
+  }
   await open(first, 'reLaunch')
   const app = nativePlugin('App')
   app?.addListener?.('backButton', () => {

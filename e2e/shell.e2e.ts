@@ -1,0 +1,98 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
+
+let srv: RunningServer
+let other: RunningServer
+beforeAll(async () => {
+  ;[srv, other] = await Promise.all([startServer(), startServer()])
+})
+afterAll(async () => {
+  await closeBrowser()
+  await Promise.all([srv.stop(), other.stop()])
+})
+
+describe('first start', () => {
+  it('asks for consent once, insists after a refusal, then opens the login screen', async () => {
+    const { page, context } = await phone({ consent: false })
+    await page.goto(srv.url)
+    await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true)
+    expect(await page.getByText('《服务协议》').first().isVisible()).toBe(true)
+    await page.getByRole('button', { name: '拒绝' }).click()
+    await page.getByText('进入应用前，你需先同意').waitFor()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.locator('.qn-navbar__title').first().textContent()).toBe('登录')
+    await page.reload()
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.getByText('服务协议和隐私政策').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('server switch', () => {
+  it('counts taps across visits and sends the next request to the chosen server', async () => {
+    const { page, context } = await phone()
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    const logo = top(page).locator('.login__logo')
+    for (let i = 0; i < 5; i++) await logo.click()
+    // leave the login screen and come back: the count stays
+    await page.evaluate(() => (window as any).__qnApp.openWindow('pages/login/register'))
+    await waitForPage(page, 'pages/login/register')
+    await page.goBack()
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.getByText('修改访问域名').count()).toBe(0)
+    await top(page).locator('.login__logo').click()
+    await page.getByText('修改访问域名').waitFor()
+
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('请输入域名').waitFor()
+    await page.getByPlaceholder('域名,例:192.168.1.10:80').fill(`127.0.0.1:${other.port}`)
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('QNHostInfo'))).toBe(JSON.stringify(`http://127.0.0.1:${other.port}/`))
+
+    const req = page.waitForRequest((r) => r.url().includes('apploginenter'))
+    await page.getByPlaceholder('请输入账号').fill('seller01')
+    await page.getByPlaceholder('请输入密码').fill('Seller_2026')
+    await page.getByRole('button', { name: '登录' }).click()
+    expect((await req).url()).toBe(`http://127.0.0.1:${other.port}/api/loginadmin/apploginenter`)
+    await waitForPage(page, 'pages/tabbar/index-new')
+    // the other server's session works across origins: the counters load
+    await expect.poll(() => top(page).getByText('退出登录').isVisible()).toBe(true)
+
+    // after a restart the chosen address still holds, and six more taps are needed to open the switch again
+    const next = page.waitForRequest((r) => r.url().includes('common_param'))
+    await page.reload()
+    expect((await next).url()).toContain(`:${other.port}/`)
+    await context.close()
+  })
+})
+
+describe('page stack and history', () => {
+  it('goes back one screen with the system back action and keeps the screen below as it was', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    expect(page.url()).toContain('#/pages/tabbar/index-new')
+    expect(await page.locator('section.qn-page').count()).toBe(1)
+    await top(page).getByText('待客户申请发货').click()
+    await waitForPage(page, 'pages/order/orderList')
+    expect(page.url()).toContain('#/pages/order/orderList?tabIndex=3')
+    expect(await page.locator('section.qn-page').count()).toBe(2)
+    await page.goBack()
+    await waitForPage(page, 'pages/tabbar/index-new')
+    expect(await page.locator('section.qn-page').count()).toBe(1)
+    // back on the entry screen of the stack stays in the app
+    await page.goBack()
+    await waitForPage(page, 'pages/tabbar/index-new')
+    await context.close()
+  })
+
+  it('opens the screen named in the address after a reload, and a placeholder for screens not built yet', async () => {
+    const { page, context } = await phone()
+    await page.goto(`${srv.url}#/pages/order/capital`)
+    await waitForPage(page, 'pages/order/capital')
+    await top(page).getByText('暂未开放').waitFor()
+    expect(await top(page).locator('.qn-navbar__title').textContent()).toBe('我的资金')
+    await context.close()
+  })
+})
