@@ -84,7 +84,8 @@ function isAllowedOrigin(origin: string, extra: string[]): boolean {
 
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(settings.dataDir, settings.seed)
-  const app = Fastify({ logger: settings.logger ?? false, trustProxy: false, forceCloseConnections: true })
+  // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
+  const app = Fastify({ logger: settings.logger ?? false, trustProxy: false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
 
   const sessions = new Map<string, Session>()

@@ -1,0 +1,162 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startServer, phone, closeBrowser, waitForPage, login, top, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import type { Page } from 'playwright-core'
+
+let srv: RunningServer
+beforeAll(async () => {
+  srv = await startServer()
+})
+afterAll(async () => {
+  await closeBrowser()
+  await srv.stop()
+})
+
+const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
+
+async function confirmDialog(page: Page) {
+  await page.locator('.van-dialog__confirm').last().click()
+}
+
+describe('login', () => {
+  it('shows the server message for a wrong password and stays', async () => {
+    const { page, context } = await phone()
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    await page.getByPlaceholder('请输入账号').fill(MERCHANT.user)
+    await page.getByPlaceholder('请输入密码').fill('Wrong_pass1')
+    await page.getByRole('button', { name: '登录' }).click()
+    await toast(page, '账号或密码错误')
+    await waitForPage(page, 'pages/login/login')
+    await context.close()
+  })
+
+  it('logs in, keeps no secret readable by scripts, logs in again by itself after a reload, and logs out', async () => {
+    const { page, context } = await phone()
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    const answer = page.waitForResponse((r) => r.url().includes('apploginenter'))
+    await login(page, srv)
+    const token = (await (await answer).json()).ext as string
+    expect(token.length).toBeGreaterThan(10)
+    expect(await page.locator('section.qn-page').count()).toBe(1)
+
+    const readable = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie)
+    expect(readable).not.toContain(token)
+    expect(readable).not.toContain(MERCHANT.password)
+    expect(readable).toContain('seller01')
+    const all = logs.join('\n')
+    expect(all).not.toContain(MERCHANT.password)
+    expect(all).toContain('"uds":"******"')
+
+    // a fresh start of the app: the stored token logs in by itself
+    await context.clearCookies()
+    const auto = page.waitForRequest((r) => r.url().includes('apploginenter'))
+    await page.reload()
+    const body = (await auto).postData() ?? ''
+    expect(body).toContain('atk=')
+    expect(body).not.toContain(encodeURIComponent(token).slice(0, 4) + 'x')
+    await waitForPage(page, 'pages/tabbar/index-new')
+    await expect.poll(() => top(page).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true)
+    expect(logs.join('\n')).not.toContain(token)
+
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    await page.getByText('确定要退出登录吗?').waitFor()
+    await confirmDialog(page)
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.getByPlaceholder('请输入账号').inputValue()).toBe('seller01')
+    await context.close()
+  })
+})
+
+describe('registration', () => {
+  it('registers a new number with the image code and the SMS code, refusing a second request during the count-down', async () => {
+    const { page, context } = await phone()
+    await page.goto(`${srv.url}#/pages/login/register`)
+    await waitForPage(page, 'pages/login/register')
+    const mobile = '13900002222'
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await expect.poll(async () => (await page.locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
+    const code = (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext as string
+    await page.getByPlaceholder('请输入图形验证码').fill(code)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
+    await page.waitForTimeout(1100)
+    await top(page).locator('.register__code').click()
+    await toast(page, '倒计时结束后再发送')
+    const sms = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string
+    expect(sms).toMatch(/^\d{6}$/)
+    await page.getByPlaceholder('请输入短信验证码').fill(sms)
+    await page.getByPlaceholder('请输入密码').fill('Abc_1234')
+    await page.getByPlaceholder('输入确认密码').fill('Abc_1234')
+    await page.getByPlaceholder('请输入会员名称').fill('新源测试商贸')
+    await page.getByPlaceholder('请输入服务商邀请码(选填)').fill('ab12')
+    await page.getByRole('button', { name: '注册' }).click()
+    await page.getByText('注册成功，请使用手机号登录').waitFor()
+    await context.close()
+    expect(sms).toBeTruthy()
+    // the new number logs in
+    const fresh = await phone()
+    await login(fresh.page, srv, { user: mobile, password: 'Abc_1234' })
+    await fresh.context.close()
+  })
+})
+
+describe('settings', () => {
+  it.each([
+    [MERCHANT, 5],
+    [WAREHOUSE, 11],
+  ])('shows the cells of the account kind of %o', async (who, cells) => {
+    const { page, context } = await phone()
+    await login(page, srv, who)
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="watermark"]') !== null)).toBe(true)
+    await top(page).locator('.qn-navbar__button').click()
+    await waitForPage(page, 'pages/setting/setting')
+    await expect.poll(() => top(page).locator('.van-cell').count()).toBe(cells)
+    await top(page).getByText('1.1.9').waitFor()
+    await context.close()
+  })
+
+  it('opens the service agreement with its image made absolute, and says the app is up to date', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await top(page).locator('.qn-navbar__button').click()
+    await waitForPage(page, 'pages/setting/setting')
+    await top(page).getByText('版本管理').click()
+    await page.getByText('当前已是最新版本~').waitFor()
+    await confirmDialog(page)
+    await top(page).getByText('服务协议').click()
+    await waitForPage(page, 'pages/login/registerAgreement')
+    const img = top(page).locator('.qn-rich img')
+    await img.waitFor()
+    expect(await img.getAttribute('src')).toBe(`${srv.url}/upload/agreement/seal.svg`)
+    expect(await img.getAttribute('style')).toContain('width:100%')
+    expect(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true)
+    await page.goBack()
+    await top(page).getByText('我的推荐码').click()
+    await waitForPage(page, 'pages/message/recommendCode')
+    await top(page).getByText('KV8M26').waitFor()
+    await context.close()
+  })
+
+  it('deletes the account: the token is gone and the account cannot log in again', async () => {
+    const { page, context } = await phone()
+    await login(page, srv, WAREHOUSE)
+    await top(page).locator('.qn-navbar__button').click()
+    await waitForPage(page, 'pages/setting/setting')
+    await top(page).getByText('删除账户').click()
+    await page.getByText('确定要删除账户和用户相关信息数据吗?').waitFor()
+    await confirmDialog(page)
+    // back on the workbench, logged out; its counters meet the ended session and the login screen comes up
+    await waitForPage(page, 'pages/login/login')
+    expect(await page.locator('section.qn-page[data-page="pages/tabbar/index-new"] .bench__logout').textContent()).toContain('立即登录')
+    const auto = page.waitForRequest((r) => r.url().includes('apploginenter'), { timeout: 3000 }).catch(() => null)
+    await page.reload()
+    expect(await auto).toBeNull()
+    await page.goto(srv.url)
+    await page.getByPlaceholder('请输入账号').fill(WAREHOUSE.user)
+    await page.getByPlaceholder('请输入密码').fill(WAREHOUSE.password)
+    await page.getByRole('button', { name: '登录' }).click()
+    await toast(page, '该账号已注销')
+    await context.close()
+  })
+})
