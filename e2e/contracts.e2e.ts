@@ -1,0 +1,121 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
+import type { Page } from 'playwright-core'
+
+let srv: RunningServer
+beforeAll(async () => {
+  srv = await startServer()
+})
+afterAll(async () => {
+  await closeBrowser()
+  await srv.stop()
+})
+
+const api = async (page: Page, path: string) => (await (await page.request.get(srv.url + path)).json()) as { ext: Record<string, unknown> }
+const tileValue = (page: Page, title: string) => top(page).locator('button', { hasText: title }).locator('b').first().textContent()
+const cards = (page: Page) => top(page).locator('.card')
+
+async function scrollToEnd(page: Page) {
+  for (let i = 0; i < 60; i++) {
+    if (await top(page).getByText('-- END --').isVisible()) return
+    await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await page.waitForTimeout(150)
+  }
+  throw new Error('the list never ended')
+}
+
+describe('workbench and contracts', () => {
+  it('fills the counters with what the server reports', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    const pay = await api(page, 'admin/api/order/getorderstatistics')
+    const exmin = await api(page, 'admin/api/stockout/getorderstatistics')
+    const numbers = await api(page, 'admin/api/company/getcuststatistics')
+    await expect.poll(() => tileValue(page, '待平台审核的合同')).toBe(String(pay.ext.notAudited))
+    expect(await tileValue(page, '待客户申请发货')).toBe(String(pay.ext.goodTotalNum))
+    expect(await tileValue(page, '待平台提货/发货审核')).toBe(String(exmin.ext.count))
+    expect(await tileValue(page, '客户总数')).toBe(String(numbers.ext.buyerCust))
+    expect(await top(page).locator('.audit', { hasText: '锁货申请结果查询' }).locator('b').first().textContent()).toBe(String(exmin.ext.lock))
+    await context.close()
+  })
+
+  it('opens the contract list from a tile on its tab, pages to the end, filters and resets', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    const first = page.waitForRequest((r) => r.url().includes('queryorderlistfororlimo'))
+    await top(page).getByText('待客户申请发货').click()
+    await waitForPage(page, 'pages/order/orderList')
+    const url = new URL((await first).url())
+    expect(Object.fromEntries(url.searchParams)).toEqual({ offset: '0', limit: '10', state: '2', stateType: '1' })
+    const counts = await api(page, 'admin/api/order/querycontractcount')
+    await expect.poll(() => top(page).locator('.qn-tabs__tab--active').textContent()).toContain(`待发货(${counts.ext.deliver})`)
+    await scrollToEnd(page)
+    expect(await cards(page).count()).toBe(counts.ext.deliver)
+
+    // the totals line adds up every loaded row
+    const sumText = await top(page).locator('.orders__sum').textContent()
+    expect(sumText).toMatch(/总吨数：\d+\.\d{2}吨/)
+
+    await top(page).locator('.qn-navbar__button').click()
+    const panel = page.getByTestId('filter-popup')
+    await panel.waitFor()
+    await panel.getByLabel('合同状态').click()
+    await page.locator('.van-picker-column__item', { hasText: '部分发货' }).click()
+    await page.locator('.van-picker__confirm').click()
+    expect(await panel.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toContain('部分发货')
+    const filtered = page.waitForRequest((r) => r.url().includes('queryorderlistfororlimo'))
+    await panel.getByRole('button', { name: '查询' }).click()
+    const fp = Object.fromEntries(new URL((await filtered).url()).searchParams)
+    expect(fp).toMatchObject({ state: '10', stateType: '1', offset: '0' })
+    await expect.poll(async () => (await cards(page).allTextContents()).every((t) => t.includes('部分发货'))).toBe(true)
+
+    await top(page).locator('.qn-navbar__button').click()
+    const reset = page.waitForRequest((r) => r.url().includes('queryorderlistfororlimo'))
+    await panel.getByRole('button', { name: '重置' }).click()
+    expect(Object.fromEntries(new URL((await reset).url()).searchParams)).toEqual({ offset: '0', limit: '10', state: '2', stateType: '1' })
+    await context.close()
+  })
+
+  it('opens a contract with its four tabs, a payment record and the electronic contract', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await top(page).getByText('合同签订数量').click()
+    await waitForPage(page, 'pages/order/orderList')
+    // a finished contract has pickups, settlements and a signed document
+    await top(page).locator('.qn-tabs__tab', { hasText: '已完成' }).click()
+    await expect.poll(async () => (await cards(page).allTextContents()).length > 0 && (await cards(page).first().textContent())!.includes('交易完成')).toBe(true)
+    await cards(page).first().click()
+    await waitForPage(page, 'pages/order/orderDetail')
+    await top(page).getByText('合同信息').waitFor()
+    await top(page).getByText('商品信息').waitFor()
+    await top(page).locator('.qn-tabs__tab', { hasText: '提货记录' }).click()
+    await expect.poll(() => top(page).getByText('提货单号：').count()).toBeGreaterThan(0)
+    await top(page).locator('.qn-tabs__tab', { hasText: '合同调整记录' }).click()
+    await top(page).locator('.qn-tabs__tab', { hasText: '结算记录' }).click()
+    await expect.poll(() => top(page).getByText('交易流水号：').count()).toBeGreaterThan(0)
+    await top(page).getByText('合同总金额').waitFor()
+    const serial = (await top(page).getByText('交易流水号：').first().textContent())!.replace('交易流水号：', '')
+    await top(page).getByText('付款金额').first().click()
+    await waitForPage(page, 'pages/order/orderPaymentDel')
+    await top(page).getByText('收款明细').waitFor()
+    await expect.poll(() => top(page).getByText(serial).count()).toBe(1)
+    await page.goBack()
+    await waitForPage(page, 'pages/order/orderDetail')
+    await top(page).locator('.qn-tabs__tab', { hasText: '合同详情' }).click()
+    await top(page).getByRole('button', { name: '查看电子合同' }).click()
+    await waitForPage(page, 'pages/news/webview')
+    const frame = top(page).locator('iframe')
+    expect(await frame.getAttribute('sandbox')).not.toContain('allow-top-navigation')
+    await expect.poll(async () => (await frame.contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('购销合同')
+    await context.close()
+  })
+
+  it('logs out from the workbench', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await top(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog__confirm').last().click()
+    await waitForPage(page, 'pages/login/login')
+    await context.close()
+  })
+})
