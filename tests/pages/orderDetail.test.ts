@@ -5,13 +5,14 @@ import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
 
 describe('signed settlement amount', () => {
-  it.each([
-    ...[0, 2, 6, 9, 12, 14].map((code) => [code, '-12.50元']),
-    ...[1, 11, 13, 15, 16].map((code) => [code, '+12.50元']),
+  const cases: Array<[number | string | undefined, string]> = [
+    ...[0, 2, 6, 9, 12, 14].map((code): [number, string] => [code, '-12.50元']),
+    ...[1, 11, 13, 15, 16].map((code): [number, string] => [code, '+12.50元']),
     [3, '12.50元'],
     ['9', '-12.50元'],
     [undefined, '12.50元'],
-  ])('trade type %s gives %s', (code, text) => {
+  ]
+  it.each(cases)('trade type %s gives %s', (code, text) => {
     const rec = code === undefined ? { amount: 12.5 } : { amount: 12.5, tradeTypeEnum: { code: code as number } }
     expect(getAmount(rec)).toBe(text)
   })

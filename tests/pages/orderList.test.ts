@@ -69,7 +69,8 @@ function listServer(total: number, over: { fail?: Set<number> } = {}) {
   })
 }
 
-const listCalls = (srv: ReturnType<typeof fakeServer>) => srv.calls.filter((c) => c.url.includes('queryorderlistfororlimo')).map((c) => c.data)
+const listCalls = (srv: ReturnType<typeof fakeServer>) =>
+  srv.calls.filter((c) => c.url.includes('queryorderlistfororlimo')).map((c) => c.data as Record<string, unknown>)
 
 describe('the contract list screen', () => {
   beforeEach(() => {
