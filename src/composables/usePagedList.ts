@@ -4,7 +4,7 @@
  * counter. A screen states its endpoint, tabs, count fields, filters, parameter
  * rules and card; this owns the rest.
  */
-import { computed, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { get, type ResponseEnvelope } from '../common/request'
 import { onLoad, onNavigationBarButtonTap } from '../platform/lifecycle'
 import { useStore } from '../store'
@@ -113,7 +113,10 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     }
     if (gen !== generation) return
     const rows = (Array.isArray(res.rows) ? res.rows : []) as Row[]
+    const start = performance.now()
     pages.value = page.num === 1 ? [rows] : [...pages.value, rows]
+    // user timing of the render that puts the page on screen (read by the benchmark)
+    void nextTick(() => performance.measure?.('qn-list-append', { start, detail: page.num }))
     opts.onRows?.(rows, page.num)
     list?.finishBySize(rows.length, typeof res.total === 'number' ? res.total : Number(res.total ?? NaN))
   }

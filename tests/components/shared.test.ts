@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ValueRow from '../../src/components/ValueRow.vue'
+import ValueRow from '../../src/components/ValueRow'
 import WaterMark from '../../src/components/WaterMark.vue'
 import { useStore } from '../../src/store'
 import { buildWaterInfo } from '../../src/common/account'

@@ -1,0 +1,159 @@
+/**
+ * `npm run bench`: what it costs to show the app.
+ *  - gzip size of the JS and CSS the login screen needs, and of each route's own chunk;
+ *  - time from navigation to an interactive login screen, and from a tile tap to the first rows
+ *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs);
+ *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows.
+ * Figures only; nothing here passes or fails.
+ */
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import type { CDPSession, Page } from 'playwright-core'
+import { startServer, phone, closeBrowser, login, waitForPage, top } from '../e2e/helpers'
+
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const dist = 'dist'
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+interface ManifestEntry {
+  file: string
+  css?: string[]
+  imports?: string[]
+  dynamicImports?: string[]
+  isEntry?: boolean
+  src?: string
+}
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
+
+/** a chunk with everything it imports statically, as file names */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  const e = manifest[key]
+  if (!e || seen.has(e.file)) return seen
+  seen.add(e.file)
+  e.css?.forEach((c) => seen.add(c))
+  e.imports?.forEach((i) => closure(i, seen))
+  return seen
+}
+
+function sizes() {
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+  const entry = closure(entryKey)
+  const login = closure('src/pages/login/login.vue', new Set(entry))
+  const loginTotal = [...login].reduce((s, f) => s + gz(f), 0)
+  const jsOf = (set: Set<string>) => [...set].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
+  console.log('\n## Bundle (gzip)')
+  console.log(`login screen JS+CSS: ${kb(loginTotal)} (JS ${kb(jsOf(login))}, CSS ${kb(loginTotal - jsOf(login))}) in ${login.size} files; target 70 KB`)
+  const rows: Array<[string, number]> = []
+  for (const [key, e] of Object.entries(manifest)) {
+    if (!key.startsWith('src/pages/')) continue
+    // the route's own chunk and its CSS, without what the entry already brings
+    const own = [...closure(key)].filter((f) => !entry.has(f))
+    rows.push([key.replace(/^src\//, '').replace(/\.vue$/, ''), own.reduce((s, f) => s + gz(f), 0)])
+    void e
+  }
+  rows.sort((a, b) => a[0].localeCompare(b[0]))
+  for (const [route, n] of rows) console.log(`  ${route.padEnd(40)} ${kb(n)} (with the chunks it shares)`)
+  const all = readdirSync(join(dist, 'assets')).reduce((s, f) => s + gz(`assets/${f}`), 0)
+  console.log(`all assets: ${kb(all)}`)
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return cdp
+}
+
+async function timings(url: string) {
+  const srv = { url } as never
+  const loginTimes: number[] = []
+  const listTimes: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { page, context } = await phone()
+    await throttled(page)
+    await page.goto(url, { waitUntil: 'commit' })
+    await page.getByRole('button', { name: '登录' }).waitFor()
+    loginTimes.push(await page.evaluate(() => performance.now()))
+    await context.close()
+  }
+  for (let i = 0; i < RUNS; i++) {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await throttled(page)
+    const tile = top(page).getByText('待客户申请发货')
+    await tile.waitFor()
+    const t0 = await page.evaluate(() => performance.now())
+    await tile.click()
+    await top(page).locator('.card').first().waitFor()
+    listTimes.push((await page.evaluate(() => performance.now())) - t0)
+    await context.close()
+  }
+  console.log('\n## Timings (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
+  console.log(`navigation to interactive login screen: ${median(loginTimes).toFixed(0)} ms  (runs: ${loginTimes.map((t) => t.toFixed(0)).join(', ')})`)
+  console.log(`tile tap to first contract rows:        ${median(listTimes).toFixed(0)} ms  (runs: ${listTimes.map((t) => t.toFixed(0)).join(', ')})`)
+}
+
+async function appending(url: string) {
+  const { page, context } = await phone()
+  await login(page, { url } as never)
+  // a list of 2000 contracts answered at once, so only the app's own work is measured
+  await page.route('**/queryorderlistfororlimo**', async (route) => {
+    const q = new URL(route.request().url()).searchParams
+    const offset = Number(q.get('offset'))
+    const rows = Array.from({ length: 10 }, (_, k) => {
+      const i = offset + k
+      return {
+        orderNumber: `HT2026${String(i).padStart(6, '0')}`, stateEnum: { code: 2, value: '待发货' }, orderSourceEnum: { value: '现货合同' },
+        buyCustName: `客户${i}`, sellCustName: '凯沃拉金属材料有限公司', orderItemDTOS: [{ factoryName: '华北钢铁一厂' }], gmtCreate: '2026-12-01 10:00:00',
+        payStateEnum: { value: '已支付' }, payment: 1000 + i, originalPrice: 1000 + i, totalNum: 10, deliverNum: 0, unDeliverNum: 10,
+      }
+    })
+    await route.fulfill({ json: { success: true, code: 0, rows, total: 2000 } })
+  })
+  await top(page).getByText('待客户申请发货').click()
+  await waitForPage(page, 'pages/order/orderList')
+  await top(page).locator('.card').nth(9).waitFor()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Performance.enable')
+  const metrics = async () => {
+    const m = (await cdp.send('Performance.getMetrics')).metrics
+    const v = (n: string) => (m.find((x) => x.name === n)?.value ?? 0) * 1000
+    return { task: v('TaskDuration') }
+  }
+  const perTask: number[] = []
+  for (let p = 2; p <= 100; p++) {
+    const before = await metrics()
+    await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await top(page).locator('.card').nth(p * 10 - 1).waitFor({ state: 'attached' })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    const after = await metrics()
+    perTask.push(after.task - before.task)
+  }
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0
+  // the app measures each append itself: from the rows arriving to the patched DOM
+  const appends = await page.evaluate(() =>
+    performance.getEntriesByName('qn-list-append').map((e) => ({ page: (e as PerformanceMeasure).detail as number, ms: e.duration })),
+  )
+  const at = (n: number) => appends.filter((a) => a.page >= n - 2 && a.page <= n + 2).map((a) => a.ms)
+  const early = median(at(4))
+  const late = median(at(98))
+  console.log('\n## Appending pages (no throttling; medians of pages 2-6 and 96-100)')
+  console.log(`render of an appended page: page 2: ${early.toFixed(2)} ms, page 100: ${late.toFixed(2)} ms, ratio ${(late / early).toFixed(2)} (target at most 1.5)`)
+  // the browser's own totals also count the test driver's queries in the page; shown for reference
+  console.log(`main-thread task time per page (CDP, driver included): page 2 ${median(perTask.slice(0, 5)).toFixed(1)} ms, page 100 ${median(perTask.slice(-5)).toFixed(1)} ms`)
+  console.log(`JS heap with 1000 rows: ${(heap / 1024 / 1024).toFixed(1)} MB (target under 60 MB)`)
+  await context.close()
+}
+
+sizes()
+const srv = await startServer()
+try {
+  await timings(srv.url)
+  await appending(srv.url)
+} finally {
+  await closeBrowser()
+  await srv.stop()
+}

@@ -1,0 +1,67 @@
+/**
+ * A labelled value row of list and detail screens (`qn-message-view`).
+ * A list of a thousand contracts draws ten thousand of these, so the row is a
+ * functional component: no instance of its own, only the elements it draws.
+ */
+import { h, type FunctionalComponent, type VNode } from 'vue'
+import { delEmpty } from '../common/qncommon'
+import './ValueRow.css'
+
+export interface ValueRowProps {
+  title?: string | number
+  detail?: string | number | null
+  showRadio?: boolean
+  /** the row is drawn only when this is not empty (false, 0, empty text hide it) */
+  showMessage?: string | number | boolean | object | null
+  /** "end" right-aligns the value; "center" right-aligns the title */
+  textAlign?: string
+  /** rpx */
+  size?: number | string
+  titleColor?: string
+  detailColor?: string
+  titleWidth?: string
+  ellipsis?: boolean
+  divider?: boolean
+  showLine?: boolean
+  /** rpx */
+  paddingY?: number | string
+  /** "custom": the screen supplies the value area in the slot "body" */
+  type?: string
+}
+
+const rpx = (v: string | number) =>
+  typeof v === 'number' || /^\d+(\.\d+)?$/.test(v) ? `calc(${v} * var(--rpx))` : v.replace(/^([\d.]+)rpx$/, 'calc($1 * var(--rpx))')
+
+const hidden = (m: unknown) => m === false || m === 0 || m === '' || m === null
+
+const ValueRow: FunctionalComponent<ValueRowProps, { click: (e: Record<string, never>) => void }> = (props, { slots, emit }) => {
+  const {
+    title = '', detail = '', showRadio = false, showMessage = '1', textAlign = 'end', size = 26, titleColor = '#666666',
+    detailColor = '#222222', titleWidth = '140rpx', ellipsis = false, divider = false, showLine = false, paddingY = 18, type = '',
+  } = props
+  if (hidden(showMessage)) return null as unknown as VNode
+  const pad = rpx(divider ? 24 : paddingY)
+  const children: VNode[] = []
+  if (showRadio) children.push(h('i', { class: 'qn-row__dot' }))
+  children.push(h('span', { class: 'qn-row__title', style: { width: rpx(titleWidth), color: titleColor, textAlign: textAlign === 'center' ? 'right' : 'left' } }, String(title)))
+  if (type === 'custom') children.push(...((slots.body?.() ?? []) as VNode[]))
+  else
+    children.push(
+      h(
+        'span',
+        {
+          class: ellipsis ? 'qn-row__detail qn-row__detail--ellipsis' : 'qn-row__detail',
+          style: { color: detailColor, textAlign: textAlign === 'end' ? 'right' : 'left' },
+          onClick: () => emit('click', {}),
+        },
+        String(delEmpty(detail) ?? ''),
+      ),
+    )
+  return h('div', { class: ['qn-row', divider && 'qn-row--divider', showLine && 'qn-row--line'], style: { fontSize: rpx(size), paddingTop: pad, paddingBottom: pad } }, children)
+}
+
+ValueRow.props = ['title', 'detail', 'showRadio', 'showMessage', 'textAlign', 'size', 'titleColor', 'detailColor', 'titleWidth', 'ellipsis', 'divider', 'showLine', 'paddingY', 'type']
+ValueRow.emits = ['click']
+ValueRow.displayName = 'qn-message-view'
+
+export default ValueRow
