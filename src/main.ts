@@ -1,4 +1,4 @@
-import { createApp as createVueApp } from 'vue'
+import { createApp as createVueApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import 'vant/es/style/base.css'
 import './theme.css'
@@ -12,6 +12,13 @@ import { launchTasks, renewLogin } from './launch'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
+
+// the shared components under the names screens know them by; each loads with the first screen that uses it
+vue.component('qn-message-view', defineAsyncComponent(() => import('./components/ValueRow')))
+vue.component('qn-search-bar', defineAsyncComponent(() => import('./components/SearchBar.vue')))
+vue.component('qn-field', defineAsyncComponent(() => import('./components/QnField.vue')))
+vue.component('qn-captcha', defineAsyncComponent(() => import('./components/Captcha.vue')))
+vue.component('qn-host-popup', defineAsyncComponent(() => import('./components/HostPopup.vue')))
 
 // a fault in one screen is logged; the page stack stays usable
 vue.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)

@@ -4,9 +4,9 @@
  * counter. A screen states its endpoint, tabs, count fields, filters, parameter
  * rules and card; this owns the rest.
  */
-import { computed, nextTick, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { get, type ResponseEnvelope } from '../common/request'
-import { onLoad, onNavigationBarButtonTap } from '../platform/lifecycle'
+import { onLoad, onShow, onNavigationBarButtonTap } from '../platform/lifecycle'
 import { useStore } from '../store'
 import type { PageArg, PagedListApi } from '../components/PagedList.vue'
 import { initialFilters, type FilterField, type FilterValues } from '../components/filterFields'
@@ -43,10 +43,15 @@ export interface UsePagedListOptions<Row> {
   watchRefreshOrder?: boolean
   /** @default 10 */
   size?: number
+  /** the conversation lists' way: no first page by itself, a reload 300 ms after every show
+   * @default false */
+  loadOnShow?: boolean
 }
 
 export interface UsePagedListReturn<Row> {
   pages: ShallowRef<Row[][]>
+  /** bind to `PagedList`'s `auto` */
+  auto: boolean
   pageList: ComputedRef<Row[]>
   current: Ref<number>
   tabLabels: Ref<string[]>
@@ -177,8 +182,18 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
 
   if (opts.watchRefreshOrder !== false) watch(() => store.refreshOrder, () => clearAndReset())
 
+  if (opts.loadOnShow) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    onShow(() => {
+      clearTimeout(timer)
+      timer = setTimeout(reset, 300)
+    })
+    onScopeDispose(() => clearTimeout(timer))
+  }
+
   return {
     pages,
+    auto: !opts.loadOnShow,
     pageList,
     current,
     tabLabels,

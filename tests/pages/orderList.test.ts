@@ -193,3 +193,31 @@ describe('the filter panel', () => {
     expect(f.orderStatusItem).toEqual({ value: '', label: '' })
   })
 })
+
+describe('a list that loads on show', () => {
+  it('asks for page 1 only 300 ms after each show', async () => {
+    const { defineComponent, h } = await import('vue')
+    const { usePagedList } = await import('../../src/composables/usePagedList')
+    const PagedList = (await import('../../src/components/PagedList.vue')).default
+    const Screen = defineComponent({
+      setup() {
+        const l = usePagedList({ endpoint: 'admin/api/order/queryorderlistfororlimo', params: () => ({}), loadOnShow: true })
+        return () => h(PagedList, { pages: l.pages.value, auto: l.auto, onInit: l.bind.onInit, onUp: l.bind.onUp, onDown: l.bind.onDown }, { default: () => null })
+      },
+    })
+    useStore().setHost('http://h/')
+    const srv = listServer(3)
+    const { ctx } = await mountScreen(Screen)
+    await settle()
+    expect(listCalls(srv).length).toBe(0)
+    await new Promise((r) => setTimeout(r, 320))
+    await settle()
+    expect(listCalls(srv).length).toBe(1)
+    const { firePageEvent } = await import('../../src/platform/lifecycle')
+    firePageEvent(ctx, 'hide')
+    firePageEvent(ctx, 'show')
+    await new Promise((r) => setTimeout(r, 320))
+    await settle()
+    expect(listCalls(srv).map((d) => d.offset)).toEqual([0, 0])
+  })
+})
