@@ -79,15 +79,32 @@ function onPopState(e: PopStateEvent) {
     if (s.depth < depth()) pageStack.back(depth() - s.depth)
     if (s.depth <= depth()) return
   }
+  // an address typed or linked by hand: open it on top of the stack, in the entry the browser made
+  if (!s) {
+    const url = hashRoute()
+    if (url && findRoute(parseUrl(url).route) && url !== top.url) {
+      void open(url, 'navigateTo', true)
+      return
+    }
+  }
   // back past the entry screen, into an earlier launch, or forward: stay on this screen
   history.pushState({ qn: epoch, depth: depth() }, '', hashOf(top))
+}
+
+function hashRoute(): string {
+  const raw = location.hash.replace(/^#\/?/, '')
+  try {
+    return decodeURI(raw)
+  } catch {
+    return raw
+  }
 }
 
 // ---- operations ----------------------------------------------------------
 
 type Mode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-async function open(url: string, mode: Mode): Promise<PageEntry | null> {
+async function open(url: string, mode: Mode, inCurrentEntry = false): Promise<PageEntry | null> {
   const { route } = parseUrl(url)
   opening.add(route)
   try {
@@ -96,7 +113,8 @@ async function open(url: string, mode: Mode): Promise<PageEntry | null> {
     nextComponent = comp
     if (mode === 'navigateTo') {
       const entry = pageStack.push(url)
-      historyPush(entry)
+      if (inCurrentEntry) historyReplace(entry)
+      else historyPush(entry)
       return entry
     }
     if (mode === 'redirectTo') {
@@ -149,13 +167,7 @@ export async function startNavigation(useHistory = true): Promise<void> {
   let first = ENTRY_ROUTE
   if (historyOn) {
     window.addEventListener('popstate', onPopState)
-    const raw = location.hash.replace(/^#\/?/, '')
-    let text = raw
-    try {
-      text = decodeURI(raw)
-    } catch {
-      /* keep it as it is */
-    }
+    const text = hashRoute()
     if (text && findRoute(parseUrl(text).route)) first = text
   }
   // a guard entry under the first screen: back from the entry screen lands on it and stays in the app
