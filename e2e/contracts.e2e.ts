@@ -110,6 +110,30 @@ describe('workbench and contracts', () => {
     await context.close()
   })
 
+  it('offers back-to-top once the list has scrolled far, and hides it with its screen', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await top(page).getByText('合同签订数量').click()
+    await waitForPage(page, 'pages/order/orderList')
+    await cards(page).nth(9).waitFor()
+    const body = top(page).locator('.qn-page__body')
+    await body.evaluate((el) => el.scrollTo(0, 1500))
+    const button = top(page).locator('.van-back-top')
+    await expect.poll(() => button.isVisible()).toBe(true)
+    await button.click()
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
+    await body.evaluate((el) => el.scrollTo(0, 1500))
+    await expect.poll(() => button.isVisible()).toBe(true)
+    await cards(page).nth(4).click()
+    await waitForPage(page, 'pages/order/orderDetail')
+    expect(await page.locator('.van-back-top').evaluateAll((els) => els.filter((e) => e.checkVisibility({ visibilityProperty: true })).length)).toBe(0)
+    // the list below keeps its place
+    await page.goBack()
+    await waitForPage(page, 'pages/order/orderList')
+    expect(await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(1000)
+    await context.close()
+  })
+
   it('logs out from the workbench', async () => {
     const { page, context } = await phone()
     await login(page, srv)
