@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 
 const preview = vi.fn()
-const saveToAlbum = vi.fn(async () => undefined)
+const saveToAlbum = vi.fn(async (_path: string) => undefined)
 vi.mock('../../src/platform/files', () => ({
   previewImage: (o: unknown) => preview(o),
   saveImageToPhotosAlbum: (p: string) => saveToAlbum(p),
