@@ -109,12 +109,15 @@ describe('request against the stand-in server', () => {
 })
 
 describe('addresses', () => {
-  it('sends a full address unchanged and prefixes a path with the host', async () => {
-    const seen: string[] = []
-    useTransport({ request: async (r) => (seen.push(r.url), { statusCode: 200, data: {} }), upload: async () => ({ statusCode: 200, data: '' }) })
+  it('sends a full address unchanged and prefixes a path with the host, as a form-encoded GET by default', async () => {
+    const seen: Array<{ url: string; method: string; header?: Record<string, string>; data?: unknown }> = []
+    useTransport({ request: async (r) => (seen.push(r), { statusCode: 200, data: {} }), upload: async () => ({ statusCode: 200, data: '' }) })
     await get('api/x')
     await get('https://other.example/api/y')
-    expect(seen).toEqual([`${base}api/x`, 'https://other.example/api/y'])
+    await post('api/z', { a: 1 }, { header: { 'content-type': 'application/json' } })
+    expect(seen.map((r) => r.url)).toEqual([`${base}api/x`, 'https://other.example/api/y', `${base}api/z`])
+    expect(seen[0]).toMatchObject({ method: 'GET', data: {}, header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(seen[2]).toMatchObject({ method: 'POST', header: { 'content-type': 'application/json' } })
   })
 
   it('builds image addresses or the placeholder', () => {
