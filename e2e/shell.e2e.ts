@@ -16,7 +16,15 @@ describe('first start', () => {
     const { page, context } = await phone({ consent: false })
     await page.goto(srv.url)
     await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true)
-    expect(await page.getByText('《服务协议》').first().isVisible()).toBe(true)
+    // the links open the hosted agreement pages, readable before any consent
+    const opened = context.waitForEvent('page')
+    await page.getByText('《隐私政策》').first().click()
+    const hosted = await opened
+    await hosted.waitForLoadState()
+    expect(hosted.url()).toContain('#/pages/login/privacyAgreementH5')
+    await hosted.getByText('我们重视您的隐私').waitFor()
+    expect(await hosted.locator('.qn-navbar').count()).toBe(0)
+    await hosted.close()
     await page.getByRole('button', { name: '拒绝' }).click()
     await page.getByText('进入应用前，你需先同意').waitFor()
     await page.getByRole('button', { name: '同意并继续' }).click()

@@ -98,6 +98,10 @@ export function useSecureBackend(b: SecureBackend): void {
 
 export const secureStorage = {
   get: (key: string) => current().get(key).catch(() => null),
-  set: (key: string, value: string) => current().set(key, value),
+  /** a device without protected storage keeps nothing: the user then logs in by hand next time */
+  set: (key: string, value: string) =>
+    current()
+      .set(key, value)
+      .catch((e) => console.warn('protected storage unavailable', e)),
   remove: (key: string) => current().remove(key).catch(() => undefined),
 }
