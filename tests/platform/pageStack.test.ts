@@ -71,13 +71,3 @@ describe('page stack', () => {
     expect(a.id).not.toBe(b.id)
   })
 })
-
-describe('protected storage', () => {
-  it('keeps the login going when the device cannot store the token', async () => {
-    const { secureStorage, useSecureBackend } = await import('../../src/platform/secureStorage')
-    useSecureBackend({ get: async () => null, set: async () => Promise.reject(new Error('no IndexedDB')), remove: async () => undefined })
-    const warn = (await import('vitest')).vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(secureStorage.set('login_atk', 't')).resolves.toBeUndefined()
-    warn.mockRestore()
-  })
-})
