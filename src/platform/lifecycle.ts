@@ -21,12 +21,14 @@ export interface PageContext {
   handlers: Map<HookKind, Handler[]>
   state: 'pending' | 'mounted' | 'unloaded'
   queue: Array<[HookKind, unknown]>
+  /** operations the screen offers to the screens above it (through `opener()`) */
+  api: Record<string, (...args: any[]) => unknown>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
-  return { entry, config, component, title: ref(title), refreshing: ref(false), handlers: new Map(), state: 'pending', queue: [] }
+  return { entry, config, component, title: ref(title), refreshing: ref(false), handlers: new Map(), state: 'pending', queue: [], api: {} }
 }
 
 function run(ctx: PageContext, kind: HookKind, arg: unknown): void {
@@ -90,4 +92,10 @@ export const onPullDownRefresh = createHook('pullDownRefresh')
 /** the context of the screen the calling component belongs to */
 export function usePageContext(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
+}
+
+/** offers operations of this screen to the screen it opens, e.g. a reload before that one goes back */
+export function exposeToPage(api: Record<string, (...args: any[]) => unknown>): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (ctx) Object.assign(ctx.api, api)
 }
