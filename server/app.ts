@@ -215,10 +215,6 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
       else ctx.faults.set(body)
       return ok(ctx.faults.all())
     })
-    app.post('/__test/expire', async () => {
-      sessions.forEach((s) => (s.accountId = undefined))
-      return ok()
-    })
   }
 
   const uploads = join(settings.dataDir, 'upload')
