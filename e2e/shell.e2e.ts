@@ -95,6 +95,16 @@ describe('page stack and history', () => {
     await context.close()
   })
 
+  it('says when the network is lost and nothing else changes', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await context.setOffline(true)
+    await page.locator('.van-toast__text', { hasText: '网络异常，请检查网络状态！' }).waitFor()
+    await waitForPage(page, 'pages/tabbar/index-new')
+    await context.setOffline(false)
+    await context.close()
+  })
+
   it('opens the screen named in the address after a reload, and a placeholder for screens not built yet', async () => {
     const { page, context } = await phone()
     await page.goto(`${srv.url}#/pages/order/capital`)

@@ -1,0 +1,21 @@
+/** Screenshots of the failure states: a list whose page fails, an empty list, the network lost. */
+import { phone, closeBrowser, login, waitForPage, top, startServer } from '../e2e/helpers'
+const out = process.argv[2]
+const srv = await startServer()
+const { page, context } = await phone()
+await login(page, srv)
+await srv.fault('admin/api/order/queryorderlistfororlimo', 'http500', { times: 1 })
+await top(page).getByText('待客户申请发货').click()
+await waitForPage(page, 'pages/order/orderList')
+await page.waitForTimeout(300)
+await page.screenshot({ path: `${out}/list-fail.png` })
+await top(page).locator('.qn-navbar__button').click()
+await page.getByTestId('filter-popup').getByPlaceholder('请输入合同编号').fill('NO-SUCH')
+await page.getByTestId('filter-popup').getByRole('button', { name: '查询' }).click()
+await page.waitForTimeout(800)
+await page.screenshot({ path: `${out}/list-empty.png` })
+await context.setOffline(true)
+await page.waitForTimeout(400)
+await page.screenshot({ path: `${out}/offline.png` })
+await closeBrowser()
+await srv.stop()
