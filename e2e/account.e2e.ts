@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
 import type { Page } from 'playwright-core'
 
 let srv: RunningServer
@@ -109,7 +109,7 @@ describe('settings', () => {
     const { page, context } = await phone()
     await login(page, srv, who)
     await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="watermark"]') !== null)).toBe(true)
-    await top(page).locator('.qn-navbar__button').click()
+    await tapNavButton(page)
     await waitForPage(page, 'pages/setting/setting')
     await expect.poll(() => top(page).locator('.van-cell').count()).toBe(cells)
     await top(page).getByText('1.1.9').waitFor()
@@ -119,7 +119,7 @@ describe('settings', () => {
   it('opens the service agreement with its image made absolute, and says the app is up to date', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await top(page).locator('.qn-navbar__button').click()
+    await tapNavButton(page)
     await waitForPage(page, 'pages/setting/setting')
     await top(page).getByText('版本管理').click()
     await page.getByText('当前已是最新版本~').waitFor()
@@ -141,7 +141,7 @@ describe('settings', () => {
   it('deletes the account: the token is gone and the account cannot log in again', async () => {
     const { page, context } = await phone()
     await login(page, srv, WAREHOUSE)
-    await top(page).locator('.qn-navbar__button').click()
+    await tapNavButton(page)
     await waitForPage(page, 'pages/setting/setting')
     await top(page).getByText('删除账户').click()
     await page.getByText('确定要删除账户和用户相关信息数据吗?').waitFor()

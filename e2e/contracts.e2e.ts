@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
+import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, type RunningServer } from './helpers'
 import type { Page } from 'playwright-core'
 
 let srv: RunningServer
@@ -43,8 +43,7 @@ describe('workbench and contracts', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const first = page.waitForRequest((r) => r.url().includes('queryorderlistfororlimo'))
-    await top(page).getByText('待客户申请发货').click()
-    await waitForPage(page, 'pages/order/orderList')
+    await openFromWorkbench(page, '待客户申请发货', 'pages/order/orderList')
     const url = new URL((await first).url())
     expect(Object.fromEntries(url.searchParams)).toEqual({ offset: '0', limit: '10', state: '2', stateType: '1' })
     const counts = await api(page, 'admin/api/order/querycontractcount')
@@ -56,7 +55,7 @@ describe('workbench and contracts', () => {
     const sumText = await top(page).locator('.orders__sum').textContent()
     expect(sumText).toMatch(/总吨数：\d+\.\d{2}吨/)
 
-    await top(page).locator('.qn-navbar__button').click()
+    await tapNavButton(page)
     const panel = page.getByTestId('filter-popup')
     await panel.waitFor()
     await panel.getByLabel('合同状态').click()
@@ -69,7 +68,7 @@ describe('workbench and contracts', () => {
     expect(fp).toMatchObject({ state: '10', stateType: '1', offset: '0' })
     await expect.poll(async () => (await cards(page).allTextContents()).every((t) => t.includes('部分发货'))).toBe(true)
 
-    await top(page).locator('.qn-navbar__button').click()
+    await tapNavButton(page)
     const reset = page.waitForRequest((r) => r.url().includes('queryorderlistfororlimo'))
     await panel.getByRole('button', { name: '重置' }).click()
     expect(Object.fromEntries(new URL((await reset).url()).searchParams)).toEqual({ offset: '0', limit: '10', state: '2', stateType: '1' })
@@ -79,8 +78,7 @@ describe('workbench and contracts', () => {
   it('opens a contract with its four tabs, a payment record and the electronic contract', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await top(page).getByText('合同签订数量').click()
-    await waitForPage(page, 'pages/order/orderList')
+    await openFromWorkbench(page, '合同签订数量', 'pages/order/orderList')
     // a finished contract has pickups, settlements and a signed document
     await top(page).locator('.qn-tabs__tab', { hasText: '已完成' }).click()
     await expect.poll(async () => (await cards(page).allTextContents()).length > 0 && (await cards(page).first().textContent())!.includes('交易完成')).toBe(true)
@@ -113,8 +111,7 @@ describe('workbench and contracts', () => {
   it('offers back-to-top once the list has scrolled far, and hides it with its screen', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await top(page).getByText('合同签订数量').click()
-    await waitForPage(page, 'pages/order/orderList')
+    await openFromWorkbench(page, '合同签订数量', 'pages/order/orderList')
     await cards(page).nth(9).waitFor()
     const body = top(page).locator('.qn-page__body')
     await body.evaluate((el) => el.scrollTo(0, 1500))

@@ -137,3 +137,12 @@ export async function login(page: Page, server: RunningServer, who = MERCHANT): 
 }
 
 export const top = (page: Page) => page.locator('section.qn-page--top')
+
+/** taps the navigation-bar button of the screen on top ("设置", "筛选") */
+export const tapNavButton = (page: Page) => top(page).locator('.qn-navbar__button').click()
+
+/** taps a workbench tile and waits for the screen it opens */
+export async function openFromWorkbench(page: Page, tile: string, route: string): Promise<void> {
+  await top(page).getByText(tile).click()
+  await waitForPage(page, route)
+}
