@@ -5,65 +5,14 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify'
 import fastifyCookie from '@fastify/cookie'
 import fastifyStatic from '@fastify/static'
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomBytes, randomInt, createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { openDatabase, type DB, type SeedSettings } from './db'
-import { createFaults, type Fault, type Faults } from './faults'
+import { openDatabase } from './seed'
+import { createFaults, type Fault } from './faults'
+import type { AccountRow, Ctx, ServerSettings, Session } from './types'
 import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
-import { registerAccountRoutes } from './accounts'
-import { registerContractRoutes } from './contracts'
-
-export interface ServerSettings {
-  dataDir: string
-  /** the built app; not served when absent */
-  staticDir?: string
-  seed: SeedSettings
-  /** the test-only routes (`/__test/*`) */
-  testRoutes?: boolean
-  faults?: Fault[]
-  /** origins besides loopback ones that may call with credentials */
-  corsOrigins?: string[]
-  appVersionNew?: string
-  appVersionIos?: string
-  logger?: boolean
-}
-
-export interface Session {
-  id: string
-  accountId?: number
-  tokenDigest?: string
-  captcha?: string
-  sms?: { mobile: string; code: string; at: number }
-}
-
-export interface Ctx {
-  db: DB
-  settings: ServerSettings
-  faults: Faults
-  sessions: Map<string, Session>
-  /** last SMS code per mobile, for the test route: there is no SMS gateway */
-  smsOutbox: Map<string, string>
-  session(req: FastifyRequest, reply: FastifyReply, create?: boolean): Session | undefined
-  startSession(reply: FastifyReply, accountId: number, tokenDigest?: string): Session
-  endSession(req: FastifyRequest, reply: FastifyReply): void
-  account(req: FastifyRequest): AccountRow | undefined
-}
-
-export interface AccountRow {
-  id: number
-  account_name: string
-  mobile: string
-  type: number
-  company_id: number
-  company_name: string
-  state: number
-  wm_size: string
-  wm_colour: string
-  wm_margin: string
-  wm_alpha: string
-  invitation_code: string
-}
+import { registerRoutes } from './routes'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -82,47 +31,72 @@ function isAllowedOrigin(origin: string, extra: string[]): boolean {
   return extra.includes(origin)
 }
 
+const accountOf = new WeakMap<FastifyRequest, AccountRow | null>()
+
+export type { ServerSettings, Ctx, Session, AccountRow } from './types'
+
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(settings.dataDir, settings.seed)
   // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
   const app = Fastify({ logger: settings.logger ?? false, trustProxy: false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
 
-  const sessions = new Map<string, Session>()
+  // sessions live in the database, so that a restart of the server logs nobody out; the cookie's id is
+  // kept only as its digest, so a copy of the database opens no session
+  const sessionKey = (id: string) => createHash('sha256').update(id).digest('hex')
+  const readSession = db.prepare('SELECT data FROM sessions WHERE id = ?')
+  const writeSession = db.prepare("INSERT INTO sessions (id, data, touched) VALUES (?, ?, datetime('now')) ON CONFLICT (id) DO UPDATE SET data = excluded.data, touched = excluded.touched")
+  const dropSession = db.prepare('DELETE FROM sessions WHERE id = ?')
+  const loadSession = (id: string | undefined): Session | undefined => {
+    if (!id) return undefined
+    const row = readSession.get(sessionKey(id)) as { data: string } | undefined
+    if (!row) return undefined
+    try {
+      return { ...(JSON.parse(row.data) as Omit<Session, 'id'>), id }
+    } catch {
+      return undefined
+    }
+  }
+  const saveSession = (s: Session) => {
+    const { id, ...data } = s
+    writeSession.run(sessionKey(id), JSON.stringify(data))
+  }
   const setCookie = (reply: FastifyReply, id: string) =>
     reply.setCookie(COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax' })
   const ctx: Ctx = {
     db,
     settings,
     faults: createFaults(settings.faults),
-    sessions,
     smsOutbox: new Map(),
     session(req, reply, create = false) {
-      const id = req.cookies[COOKIE]
-      const found = id ? sessions.get(id) : undefined
+      const found = loadSession(req.cookies[COOKIE])
       if (found || !create) return found
       const s: Session = { id: randomBytes(24).toString('hex') }
-      sessions.set(s.id, s)
+      saveSession(s)
       setCookie(reply, s.id)
       return s
     },
+    saveSession,
     startSession(reply, accountId, tokenDigest) {
       // a fresh session id on every login, so an id planted before login is worthless
       const s: Session = { id: randomBytes(24).toString('hex'), accountId, tokenDigest }
-      sessions.set(s.id, s)
+      saveSession(s)
       setCookie(reply, s.id)
       return s
     },
     endSession(req, reply) {
       const id = req.cookies[COOKIE]
-      if (id) sessions.delete(id)
+      if (id) dropSession.run(sessionKey(id))
       reply.clearCookie(COOKIE, { path: '/' })
     },
     account(req) {
-      const id = req.cookies[COOKIE]
-      const s = id ? sessions.get(id) : undefined
-      if (!s?.accountId) return undefined
-      return db.prepare('SELECT * FROM accounts WHERE id = ? AND state = 1').get(s.accountId) as AccountRow | undefined
+      // one lookup per request, however many times a route asks
+      const cached = accountOf.get(req)
+      if (cached !== undefined) return cached ?? undefined
+      const s = loadSession(req.cookies[COOKIE])
+      const a = s?.accountId ? (db.prepare('SELECT * FROM accounts WHERE id = ? AND state = 1').get(s.accountId) as AccountRow | undefined) : undefined
+      accountOf.set(req, a ?? null)
+      return a
     },
   }
 
@@ -200,11 +174,11 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
     const code = Array.from({ length: 4 }, () => alphabet[randomInt(alphabet.length)]).join('')
     s.captcha = code
+    ctx.saveSession(s)
     return ok(`data:image/svg+xml;base64,${Buffer.from(captchaSvg(code)).toString('base64')}`)
   })
 
-  registerAccountRoutes(app, ctx)
-  registerContractRoutes(app, ctx)
+  registerRoutes(app, ctx)
 
   if (settings.testRoutes) {
     app.get('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text((req.query as Record<string, unknown>).mobile)) ?? ''))

@@ -1,6 +1,6 @@
 /** Settings of the stand-in server, read from the environment with their defaults. */
 import { resolve } from 'node:path'
-import type { ServerSettings } from './app'
+import type { ServerSettings } from './types'
 import { parseFaults } from './faults'
 
 const pad = (n: number) => String(n).padStart(2, '0')

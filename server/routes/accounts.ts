@@ -1,9 +1,9 @@
 /** Login, token login, user record, logout, registration with SMS code, account deletion, agreements. */
 import type { FastifyInstance } from 'fastify'
 import { randomInt } from 'node:crypto'
-import type { Ctx, AccountRow } from './app'
-import { ok, fail, text } from './envelope'
-import { hashPassword, verifyPassword, digest, newToken } from './passwords'
+import type { Ctx, AccountRow } from '../types'
+import { ok, fail, text } from '../envelope'
+import { hashPassword, verifyPassword, digest, newToken } from '../passwords'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[0-9a-zA-Z_]{6,20}$/
@@ -89,6 +89,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     s.captcha = undefined
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     s.sms = { mobile, code, at: Date.now() }
+    ctx.saveSession(s)
     ctx.smsOutbox.set(mobile, code)
     app.log.info({ mobile }, 'sms code sent')
     console.log(`[sms] ${mobile} 验证码 ${code}`)
@@ -118,6 +119,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
       "INSERT INTO accounts (account_name, mobile, pwd, type, company_id, company_name, state, invitation_code, coding, created) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, datetime('now'))",
     ).run(mobile, mobile, hashPassword(pwd), info.lastInsertRowid, name, `KV${String(randomInt(0, 10000)).padStart(4, '0')}`, coding)
     s.sms = undefined
+    ctx.saveSession(s)
     return ok(null, '注册成功，请使用手机号登录')
   })
 

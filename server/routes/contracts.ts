@@ -1,70 +1,28 @@
-/** Workbench counters, contracts with their goods, pickups, settlements and adjustments, funds and messages. */
+/** Contracts with their goods, pickups, settlements and adjustments; the electronic contract. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx } from './app'
-import { ok, fail, page, text, paging } from './envelope'
+import type { Ctx, Q, Row } from '../types'
+import { ok, fail, page, text } from '../envelope'
+import { Where, countOf, pageOf, round2, companyOf } from '../query'
 import {
   contractStates, purchaseStates, payStates, orderSources, deliverStates, deliveryMethods, tradeTypes,
   checkStates, adjustOperateTypes, adjustStates, enumOf,
-} from './codes'
-
-type Q = Record<string, unknown>
-type Row = Record<string, any>
-
-const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100
-const wan = (n: number) => round2(n / 10000)
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
-const DAY = /^\d{4}-\d{2}-\d{2}$/
+} from '../codes'
 
 /** the contract list's filters as one WHERE clause with bound parameters */
-export function contractWhere(sellerId: number, q: Q): { sql: string; args: unknown[] } {
-  const parts = ['c.seller_id = ?']
-  const args: unknown[] = [sellerId]
-  const state = text(q.state)
-  if (state) {
-    parts.push('c.state = ?')
-    args.push(Number(state))
-  }
-  if (text(q.purchaseState)) {
-    parts.push('c.purchase_state = ?')
-    args.push(Number(text(q.purchaseState)))
-  }
+export function contractWhere(sellerId: number, q: Q): Where {
+  const w = new Where('c.seller_id = ?', sellerId)
+  w.eq('c.state', q.state).eq('c.purchase_state', q.purchaseState).eq('c.pay_state', q.payState)
   // goods still to deliver
-  if (text(q.stateType) === '1') parts.push('COALESCE(c.total_num, 0) > COALESCE(c.deliver_num, 0)')
-  if (text(q.payState)) {
-    parts.push('c.pay_state = ?')
-    args.push(Number(text(q.payState)))
-  }
-  if (text(q.orderNumber)) {
-    parts.push("c.order_number LIKE ? ESCAPE '\\'")
-    args.push(`%${like(text(q.orderNumber))}%`)
-  }
-  if (text(q.sellCustName)) {
-    parts.push("s.name LIKE ? ESCAPE '\\'")
-    args.push(`%${like(text(q.sellCustName))}%`)
-  }
-  if (DAY.test(text(q.startTime))) {
-    parts.push('c.gmt_create >= ?')
-    args.push(text(q.startTime))
-  }
-  if (DAY.test(text(q.endTime))) {
-    parts.push("c.gmt_create < date(?, '+1 day')")
-    args.push(text(q.endTime))
-  }
-  return { sql: parts.join(' AND '), args }
+  if (text(q.stateType) === '1') w.and('COALESCE(c.total_num, 0) > COALESCE(c.deliver_num, 0)')
+  return w.like('c.order_number', q.orderNumber).like('s.name', q.sellCustName).dayRange('c.gmt_create', q.startTime, q.endTime)
 }
 
-const like = (s: string) => s.replace(/[\\%_]/g, (c) => `\\${c}`)
-
-const CONTRACT_FROM = 'FROM contracts c JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id'
+export const CONTRACT_FROM = 'FROM contracts c JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id'
 
 export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
-  const seller = (req: FastifyRequest) => ctx.account(req)!.company_id
+  const seller = (req: FastifyRequest) => companyOf(ctx, req)
   const one = <T = Row>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T
-  const num = (sql: string, ...args: unknown[]) => Number((db.prepare(sql).get(...args) as { n: number | null }).n ?? 0)
 
   const itemsOf = db.prepare(`SELECT i.*, g.title, g.img, f.name AS factory_name, bt.batch_number, w.name AS warehouse_name FROM contract_items i
     JOIN goods g ON g.id = i.goods_id LEFT JOIN factories f ON f.id = g.factory_id LEFT JOIN batches bt ON bt.id = i.batch_id
@@ -104,98 +62,11 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     one<Row | undefined>(`SELECT c.*, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone, b.address AS buyer_address
       ${CONTRACT_FROM} WHERE c.order_number = ? AND c.seller_id = ?`, orderNumber, seller(req))
 
-  // ---- workbench counters ----
-
-  app.get('/admin/api/webmessage/querywebmessagestatistics', async (req) => {
-    const rows = db.prepare('SELECT peer, unread, total FROM conversations WHERE seller_id = ?').all(seller(req)) as Row[]
-    const of = (peer: string) => rows.find((r) => r.peer === peer) ?? { unread: 0, total: 0 }
-    return ok({
-      customerMatter: of('customer').unread, platformMatter: of('platform').unread,
-      customerMatterHistory: of('customer').total, platformMatterHistory: of('platform').total,
-    })
-  })
-
-  app.get('/admin/api/company/getcuststatistics', async (req) => {
-    const sid = seller(req)
-    return ok({
-      buyerCust: num('SELECT COUNT(DISTINCT buyer_id) AS n FROM contracts WHERE seller_id = ?', sid),
-      increaseNum: num(`SELECT COUNT(DISTINCT b.id) AS n FROM contracts c JOIN companies b ON b.id = c.buyer_id WHERE c.seller_id = ? AND substr(b.created, 1, 10) = ?`, sid, today()),
-    })
-  })
-
-  app.get('/admin/api/order/getorderstatisticslist', async (req) => {
-    const sid = seller(req)
-    const signed = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS t, SUM(payment) AS p, SUM(deliver_num) AS d, SUM(payment * deliver_num / NULLIF(total_num, 0)) AS dp FROM contracts WHERE seller_id = ? AND sale_signdate IS NOT NULL', sid)
-    return ok({
-      haveSigned: signed.n ?? 0, haveSignedStock: round2(signed.t ?? 0), haveSignedPrice: wan(signed.p ?? 0),
-      haveExecutionStock: round2(signed.d ?? 0), haveExecutionPrice: wan(signed.dp ?? 0),
-    })
-  })
-
-  app.get('/admin/api/order/getorderstatistics', async (req) => {
-    const sid = seller(req)
-    return ok({
-      toDaytotalNum: wan(num(`SELECT SUM(p.amount) AS n FROM payments p JOIN contracts c ON c.id = p.contract_id WHERE c.seller_id = ? AND substr(p.add_time, 1, 10) = ?`, sid, today())),
-      notAudited: num('SELECT COUNT(*) AS n FROM contracts WHERE seller_id = ? AND purchase_state = 1', sid),
-      notSigned: num('SELECT COUNT(*) AS n FROM contracts WHERE seller_id = ? AND state = 17', sid),
-      goodTotalNum: round2(num('SELECT SUM(COALESCE(total_num, 0) - COALESCE(deliver_num, 0)) AS n FROM contracts WHERE seller_id = ? AND state = 2 AND COALESCE(total_num, 0) > COALESCE(deliver_num, 0)', sid)),
-    })
-  })
-
-  const deliveriesIn = (sid: number, statuses: number[]) =>
-    num(`SELECT COUNT(*) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND d.deliver_status IN (${statuses.map(() => '?').join(',')})`, sid, ...statuses)
-
-  app.get('/admin/api/stockout/getorderstatistics', async (req) => {
-    const sid = seller(req)
-    const contracts = num('SELECT COUNT(*) AS n FROM contracts WHERE seller_id = ?', sid)
-    return ok({
-      count: deliveriesIn(sid, [3]),
-      outStockWaitAudit: deliveriesIn(sid, [9]),
-      advanceCount: deliveriesIn(sid, [10, 11]),
-      toReceivedCount: deliveriesIn(sid, [12]),
-      outStockToBeConfirmed: deliveriesIn(sid, [2]),
-      // the audit screens bring their own records; until then their figures follow the contract count
-      lock: Math.floor(contracts / 40), noLock: Math.floor(contracts / 90),
-      pickUp: Math.floor(contracts / 50), noPickUp: Math.floor(contracts / 120),
-      addressAudit: Math.floor(contracts / 60), noAddressAudit: 0,
-    })
-  })
-
-  app.get('/admin/api/orderinvoice/waitauditinvoicenum', async (req) => {
-    const sid = seller(req)
-    const done = deliveriesIn(sid, [2])
-    return ok({ invoiceCount: Math.floor(done / 2), count: Math.floor(done / 5) })
-  })
-
-  app.get('/admin/api/stockout/todaytraderecording', async (req) => {
-    const sid = seller(req)
-    const t = today()
-    const todays = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS w FROM contracts WHERE seller_id = ? AND substr(gmt_create, 1, 10) = ?', sid, t)
-    return ok({
-      count: deliveriesIn(sid, [10]),
-      orderCount: todays.n ?? 0,
-      weight: round2(todays.w ?? 0),
-      quality: round2(num(`SELECT SUM(d.deliver_num) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND substr(d.add_time, 1, 10) = ? AND d.deliver_status IN (1, 2, 12)`, sid, t)),
-    })
-  })
-
-  app.get('/admin/api/virtualaccount/detail', async (req) => {
-    const f = one<Row | undefined>('SELECT available_balance, frozen FROM accounts_funds WHERE company_id = ?', seller(req))
-    return ok({ availableBalance: f?.available_balance ?? 0, frozenAmount: f?.frozen ?? 0 })
-  })
-
-  app.get('/admin/api/webmessagedetail/queryhaveread', async (req) =>
-    ok(num('SELECT SUM(unread) AS n FROM conversations WHERE seller_id = ?', seller(req))),
-  )
-
   // ---- contracts ----
 
   app.get('/admin/api/order/querycontractcount', async (req) => {
     const sid = seller(req)
-    const count = (q: Q) => {
-      const w = contractWhere(sid, q)
-      return num(`SELECT COUNT(*) AS n ${CONTRACT_FROM} WHERE ${w.sql}`, ...w.args)
-    }
+    const count = (q: Q) => countOf(db, CONTRACT_FROM, contractWhere(sid, q))
     return ok({
       allType: count({}), reviewedcCount: count({ purchaseState: '1' }), sign: count({ state: '17' }),
       deliver: count({ state: '2', stateType: '1' }), complete: count({ state: '4' }), close: count({ state: '5' }),
@@ -204,13 +75,13 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/order/queryorderlistfororlimo', async (req) => {
     const q = req.query as Q
-    const { offset, limit } = paging(q)
-    const w = contractWhere(seller(req), q)
-    const total = num(`SELECT COUNT(*) AS n ${CONTRACT_FROM} WHERE ${w.sql}`, ...w.args)
-    const rows = db
-      .prepare(`SELECT c.*, s.name AS seller_name, b.name AS buyer_name ${CONTRACT_FROM} WHERE ${w.sql} ORDER BY c.gmt_create DESC, c.id DESC LIMIT ? OFFSET ?`)
-      .all(...w.args, limit, offset) as Row[]
-    return page(rows.map(contractRow), total)
+    return pageOf(db, q, {
+      select: 'c.*, s.name AS seller_name, b.name AS buyer_name',
+      from: CONTRACT_FROM,
+      where: contractWhere(seller(req), q),
+      order: 'c.gmt_create DESC, c.id DESC',
+      map: contractRow,
+    })
   })
 
   app.get('/admin/api/order/orderorlimoauditdetail', async (req) => {

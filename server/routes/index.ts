@@ -1,0 +1,12 @@
+/** Every area's routes; each module registers the endpoints of its screens. */
+import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../types'
+import { registerAccountRoutes } from './accounts'
+import { registerWorkbenchRoutes } from './workbench'
+import { registerContractRoutes } from './contracts'
+
+export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
+  registerAccountRoutes(app, ctx)
+  registerWorkbenchRoutes(app, ctx)
+  registerContractRoutes(app, ctx)
+}

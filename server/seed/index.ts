@@ -1,0 +1,40 @@
+/**
+ * The stand-in server's database: created and seeded on first start under the
+ * data folder, one area after the other. The seed is deterministic: the same
+ * seed and anchor day give the same records.
+ */
+import Database from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import type { DB, SeedSettings } from '../types'
+import { areaRandom, type SeedArea } from './common'
+import { base } from './base'
+import { contracts } from './contracts'
+import { messages } from './messages'
+import { funds } from './funds'
+
+export type { DB, SeedSettings }
+
+/** in the order they seed: an area may read the records of those before it */
+export const AREAS: readonly SeedArea[] = [base, contracts, messages, funds]
+
+/** Opens the database in `dataDir`, creating and seeding what is not there yet. */
+export function openDatabase(dataDir: string, settings: SeedSettings, areas: readonly SeedArea[] = AREAS): DB {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new Database(join(dataDir, 'kelvora.sqlite'))
+  db.pragma('journal_mode = WAL')
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);')
+  const anchor = new Date(`${settings.anchor}T12:00:00`)
+  const isSeeded = db.prepare('SELECT value FROM meta WHERE key = ?')
+  const markSeeded = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+  for (const area of areas) {
+    if (area.schema) db.exec(area.schema)
+    if (!area.seed || isSeeded.get(`seeded:${area.name}`)) continue
+    db.transaction(() => {
+      area.seed!(db, { settings, anchor, random: areaRandom(settings.seed, area.name) })
+      markSeeded.run(`seeded:${area.name}`, JSON.stringify({ seed: settings.seed, anchor: settings.anchor }))
+    })()
+  }
+  for (const area of areas) area.files?.(db, dataDir)
+  return db
+}
