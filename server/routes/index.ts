@@ -4,9 +4,13 @@ import type { Ctx } from '../types'
 import { registerAccountRoutes } from './accounts'
 import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
+import { registerCustomerRoutes } from './customers'
+import { registerMessageRoutes } from './messages'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
   registerWorkbenchRoutes(app, ctx)
   registerContractRoutes(app, ctx)
+  registerCustomerRoutes(app, ctx)
+  registerMessageRoutes(app, ctx)
 }

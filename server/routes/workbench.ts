@@ -1,4 +1,4 @@
-/** The workbench's counters: contracts, pickups, customers, funds and messages of the session's company. */
+/** The workbench's counters: contracts, pickups and funds of the session's company (customers and messages count theirs in their own modules). */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Row } from '../types'
 import { ok } from '../envelope'
@@ -11,23 +11,6 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
   const seller = (req: FastifyRequest) => companyOf(ctx, req)
   const one = <T = Row>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T
   const num = (sql: string, ...args: unknown[]) => numberOf(db, sql, ...args)
-
-  app.get('/admin/api/webmessage/querywebmessagestatistics', async (req) => {
-    const rows = db.prepare('SELECT peer, unread, total FROM conversations WHERE seller_id = ?').all(seller(req)) as Row[]
-    const of = (peer: string) => rows.find((r) => r.peer === peer) ?? { unread: 0, total: 0 }
-    return ok({
-      customerMatter: of('customer').unread, platformMatter: of('platform').unread,
-      customerMatterHistory: of('customer').total, platformMatterHistory: of('platform').total,
-    })
-  })
-
-  app.get('/admin/api/company/getcuststatistics', async (req) => {
-    const sid = seller(req)
-    return ok({
-      buyerCust: num('SELECT COUNT(DISTINCT buyer_id) AS n FROM contracts WHERE seller_id = ?', sid),
-      increaseNum: num(`SELECT COUNT(DISTINCT b.id) AS n FROM contracts c JOIN companies b ON b.id = c.buyer_id WHERE c.seller_id = ? AND substr(b.created, 1, 10) = ?`, sid, today()),
-    })
-  })
 
   app.get('/admin/api/order/getorderstatisticslist', async (req) => {
     const sid = seller(req)
@@ -90,8 +73,5 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ availableBalance: f?.available_balance ?? 0, frozenAmount: f?.frozen ?? 0 })
   })
 
-  app.get('/admin/api/webmessagedetail/queryhaveread', async (req) =>
-    ok(num('SELECT SUM(unread) AS n FROM conversations WHERE seller_id = ?', seller(req))),
-  )
 
 }

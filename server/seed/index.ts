@@ -10,13 +10,14 @@ import type { DB, SeedSettings } from '../types'
 import { areaRandom, type SeedArea } from './common'
 import { base } from './base'
 import { contracts } from './contracts'
+import { customers } from './customers'
 import { messages } from './messages'
 import { funds } from './funds'
 
 export type { DB, SeedSettings }
 
 /** in the order they seed: an area may read the records of those before it */
-export const AREAS: readonly SeedArea[] = [base, contracts, messages, funds]
+export const AREAS: readonly SeedArea[] = [base, contracts, customers, messages, funds]
 
 /** Opens the database in `dataDir`, creating and seeding what is not there yet. */
 export function openDatabase(dataDir: string, settings: SeedSettings, areas: readonly SeedArea[] = AREAS): DB {

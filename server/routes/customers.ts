@@ -1,0 +1,90 @@
+/** The seller's customers: the list with its filters, the company detail, and the workbench's customer counters. */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx, Q, Row } from '../types'
+import { ok, text } from '../envelope'
+import { Where, countOf, pageOf, companyOf, idOf, notFound, today } from '../query'
+import { infoAuthEnum } from '../seed/customers'
+import { CITIES } from '../seed/common'
+
+export const CUSTOMER_FROM = 'FROM customers k JOIN companies b ON b.id = k.company_id'
+
+/** the customer list's filters; `time` "1" keeps the customers added today */
+export function customerWhere(sellerId: number, q: Q, day = today()): Where {
+  const w = new Where('k.seller_id = ?', sellerId)
+  if (text(q.time) === '1') w.and('substr(k.created, 1, 10) = ?', day)
+  return w.like('b.name', q.custName).like('b.contact_phone', q.groupContactPhone).like('k.user_name', q.userName).eq('k.info_auth', q.infoAuth)
+}
+
+export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx
+  const seller = (req: FastifyRequest) => companyOf(ctx, req)
+  // the conversation the customer list's "发起会话" continues; a deleted one is not continued
+  const chatOf = db.prepare('SELECT id FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
+
+  app.get('/admin/api/client/facilitatormanagepage', async (req) => {
+    const sid = seller(req)
+    return pageOf(db, req.query as Q, {
+      select: 'k.*, b.name AS cust_name, b.contact_phone',
+      from: CUSTOMER_FROM,
+      where: customerWhere(sid, req.query as Q),
+      order: 'k.created DESC, k.id DESC',
+      map: (k: Row) => ({
+        custId: k.id,
+        custName: k.cust_name,
+        infoAuth: k.info_auth,
+        infoAuthEnum: infoAuthEnum(k.info_auth),
+        userName: k.user_name,
+        email: k.email,
+        groupContactPhone: k.contact_phone,
+        gmtCreate: k.created,
+        messageId: (chatOf.get(sid, k.id) as { id: number } | undefined)?.id ?? '',
+      }),
+    })
+  })
+
+  const customerOf = db.prepare(`SELECT k.*, b.name AS cust_name, b.contact_phone, b.address ${CUSTOMER_FROM} WHERE k.id = ? AND k.seller_id = ?`)
+  const qualificationsOf = db.prepare('SELECT * FROM qualifications WHERE customer_id = ? ORDER BY id')
+  const filesOf = db.prepare('SELECT file_url FROM qualification_files WHERE qualification_id = ? ORDER BY id')
+  const sellerName = db.prepare('SELECT name FROM companies WHERE id = ?')
+
+  app.get('/admin/api/client/companyauthdetail', async (req) => {
+    const sid = seller(req)
+    const id = idOf((req.query as Q).custId)
+    const k = id ? (customerOf.get(id, sid) as Row | undefined) : undefined
+    if (!k) return notFound('客户不存在')
+    const city = CITIES.find((c) => String(k.address ?? '').startsWith(c)) ?? ''
+    const quals = (qualificationsOf.all(k.id) as Row[]).map((x) => ({
+      qualificationType: x.type,
+      qualificationName: x.name,
+      qualificationNumber: x.number,
+      expireDate: x.expire_date ? `${x.expire_date.slice(0, 10)} 23:59:59` : '',
+      longErmEffectiveness: x.long_term,
+      extendId: x.extend_id,
+      fild: (filesOf.all(x.id) as Array<{ file_url: string }>).map((f) => ({ fileUrl: f.file_url })),
+    }))
+    return ok({
+      custId: k.id,
+      custName: k.cust_name,
+      groupContactPhone: k.contact_phone,
+      allAreaName: k.area_name ? city : '',
+      companyAddress: k.area_name ? String(k.address ?? '').slice(city.length) : '',
+      abbreviated: k.abbreviated,
+      bankDeposit: k.bank_deposit,
+      bankAccount: k.bank_account,
+      bankingAccount: k.banking_account,
+      accountCompanyName: (sellerName.get(sid) as { name: string } | undefined)?.name ?? '',
+      infoAuthEnum: infoAuthEnum(k.info_auth),
+      enterpriseQualificationList: quals,
+    })
+  })
+
+  // the two workbench tiles open the list with the certified state preselected: their figures count that list
+  app.get('/admin/api/company/getcuststatistics', async (req) => {
+    const sid = seller(req)
+    const certified = { infoAuth: '1' }
+    return ok({
+      buyerCust: countOf(db, CUSTOMER_FROM, customerWhere(sid, certified)),
+      increaseNum: countOf(db, CUSTOMER_FROM, customerWhere(sid, { ...certified, time: '1' })),
+    })
+  })
+}

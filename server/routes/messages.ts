@@ -1,0 +1,284 @@
+/**
+ * Conversations and their messages: the lists with unread figures, the chat (reading marks the other
+ * side's messages read), sending, deleting, image upload, and the workbench's message counters.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { randomBytes } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Ctx, Q, Row } from '../types'
+import { ok, fail, text } from '../envelope'
+import { companyOf, idOf, notFound } from '../query'
+import { pad } from '../seed/common'
+import {
+  CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
+} from '../seed/messages'
+
+/** how long the platform's side takes to answer a message */
+export const REPLY_DELAY_MS = 4000
+export const MAX_TEXT = 300
+export const MAX_UPLOAD = 5 * 1024 * 1024
+const GONE = '会话不存在'
+
+const PLATFORM_REPLIES = [
+  '您好，平台客服已收到您的消息，正在为您处理。',
+  '感谢您的反馈，我们会尽快核实并回复您。',
+  '如需加急处理，请拨打客服电话 400-800-6688。',
+]
+
+export function localTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+const IMAGE_MARKUP = /^<img src="([^"<>]*)">$/
+/** an uploaded picture: an http(s) address or a server path under /upload/, nothing else */
+function isUploadAddress(src: string): boolean {
+  if (src.startsWith('/upload/')) return !src.includes('..')
+  try {
+    const u = new URL(src)
+    return (u.protocol === 'http:' || u.protocol === 'https:') && /^\/+upload\//.test(u.pathname) && !u.pathname.includes('..')
+  } catch {
+    return false
+  }
+}
+
+/**
+ * What a sent message is stored as: the one image form the app sends, or text. Any other markup is
+ * kept as the text it is, so nothing a sender writes becomes active on the other side.
+ */
+export function storedContent(raw: string): { kind: number; content: string } | undefined {
+  const s = raw.trim()
+  if (!s) return undefined
+  const img = IMAGE_MARKUP.exec(s)
+  if (img && isUploadAddress(img[1])) return { kind: IMAGE, content: `<img src="${img[1].replace(/&(?!amp;)/g, '&amp;')}">` }
+  if ([...raw].length > MAX_TEXT) return undefined
+  return { kind: TEXT, content: escapeHtml(raw) }
+}
+
+/** the list's one-line preview of a message */
+function preview(m: Row): string {
+  if (m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD) {
+    let obj: Row = {}
+    try {
+      obj = JSON.parse(m.message_obj || '{}')
+    } catch {
+      // a broken card still shows its kind
+    }
+    return escapeHtml(m.send_type === CONTRACT_CARD ? `[合同] ${obj.orderNumber ?? ''}` : `[商品] ${obj.title ?? ''}`)
+  }
+  return m.content ?? ''
+}
+
+/** the image formats a chat accepts, by their first bytes */
+export function imageKind(b: Buffer): string | undefined {
+  if (b.length > 8 && b[0] === 0x89 && b.subarray(1, 4).toString('latin1') === 'PNG') return 'png'
+  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg'
+  if (b.length > 6 && b.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif'
+  if (b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
+  return undefined
+}
+
+export interface FormPart {
+  name: string
+  filename?: string
+  data: Buffer
+}
+
+/** the parts of a multipart/form-data body */
+export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
+  if (!m) return []
+  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
+  const parts: FormPart[] = []
+  let pos = body.indexOf(boundary)
+  while (pos >= 0) {
+    const start = pos + boundary.length
+    if (body.subarray(start, start + 2).toString('latin1') === '--') break
+    const next = body.indexOf(boundary, start)
+    if (next < 0) break
+    const chunk = body.subarray(start + 2, next - 2)
+    const sep = chunk.indexOf('\r\n\r\n')
+    if (sep >= 0) {
+      const head = chunk.subarray(0, sep).toString('utf8')
+      const name = /name="([^"]*)"/i.exec(head)?.[1]
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
+      if (name !== undefined) parts.push({ name, filename, data: chunk.subarray(sep + 4) })
+    }
+    pos = next
+  }
+  return parts
+}
+
+export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx
+  const seller = (req: FastifyRequest) => companyOf(ctx, req)
+  const now = () => Date.now()
+
+  const chatOf = db.prepare('SELECT * FROM chats WHERE id = ? AND seller_id = ? AND deleted = 0')
+  const customerOf = db.prepare('SELECT k.id, k.user_name, b.name FROM customers k JOIN companies b ON b.id = k.company_id WHERE k.id = ? AND k.seller_id = ?')
+  const unreadIn = `SELECT COUNT(*) FROM chat_messages m WHERE m.chat_id = c.id AND m.from_seller = 0 AND m.have_read = 1 AND m.visible_at <= @now`
+
+  /** unread messages and all messages of the seller's conversations of one kind (or all kinds) */
+  function figures(sid: number, kind?: number) {
+    const r = db.prepare(`SELECT
+        SUM(CASE WHEN m.from_seller = 0 AND m.have_read = 1 THEN 1 ELSE 0 END) AS unread, COUNT(m.id) AS total
+      FROM chats c JOIN chat_messages m ON m.chat_id = c.id
+      WHERE c.seller_id = @sid AND c.deleted = 0 AND m.visible_at <= @now ${kind ? 'AND c.relation_type = @kind' : ''}`).get({ sid, now: now(), ...(kind ? { kind } : {}) }) as { unread: number | null; total: number }
+    return { unread: r.unread ?? 0, total: r.total ?? 0 }
+  }
+
+  app.get('/admin/api/webmessage/querywebmessagestatistics', async (req) => {
+    const sid = seller(req)
+    const customer = figures(sid, CUSTOMER_CHAT)
+    const platform = figures(sid, PLATFORM_CHAT)
+    return ok({
+      customerMatter: customer.unread, platformMatter: platform.unread,
+      customerMatterHistory: customer.total, platformMatterHistory: platform.total,
+    })
+  })
+
+  app.get('/admin/api/webmessagedetail/queryhaveread', async (req) => ok(figures(seller(req)).unread))
+
+  app.get('/admin/api/webmessage/querysellerwebmessagelist', async (req) => {
+    const q = req.query as Q
+    const sid = seller(req)
+    const kind = text(q.relationType).trim()
+    const args: Record<string, unknown> = { sid, now: now() }
+    let where = 'c.seller_id = @sid AND c.deleted = 0'
+    if (kind === '1' || kind === '2') {
+      where += ' AND c.relation_type = @kind'
+      args.kind = Number(kind)
+    } else if (kind) return ok([])
+    const cust = text(q.sendCustId).trim() || text(q.custId).trim()
+    if (cust) {
+      const id = idOf(cust)
+      if (!id) return ok([])
+      where += ' AND c.customer_id = @cust'
+      args.cust = id
+    }
+    const rows = db.prepare(`SELECT c.id, c.relation_type, c.customer_id, b.name AS cust_name, k.user_name,
+        m.content, m.send_type, m.message_obj, m.add_time, (${unreadIn}) AS unread
+      FROM chats c
+      JOIN chat_messages m ON m.id = (SELECT id FROM chat_messages WHERE chat_id = c.id AND visible_at <= @now ORDER BY add_time DESC, id DESC LIMIT 1)
+      LEFT JOIN customers k ON k.id = c.customer_id LEFT JOIN companies b ON b.id = k.company_id
+      WHERE ${where} ORDER BY m.add_time DESC, c.id DESC`).all(args) as Row[]
+    return ok(
+      rows.map((c) => {
+        const platform = c.relation_type === PLATFORM_CHAT
+        return {
+          messageId: c.id,
+          relationType: c.relation_type,
+          sendCustId: c.customer_id ?? '',
+          sendCustName: platform ? PLATFORM_NAME : c.cust_name,
+          receiveCustName: platform ? '平台客服中心' : c.user_name,
+          sendImage: platform ? PLATFORM_AVATAR : avatarOfCustomer(c.customer_id),
+          content: preview(c),
+          sendTime: c.add_time,
+          notReadNum: c.unread,
+          haveRead: c.unread > 0 ? 1 : 2,
+        }
+      }),
+    )
+  })
+
+  const newChat = db.prepare("INSERT INTO chats (seller_id, relation_type, customer_id, created) VALUES (?, 1, ?, ?)")
+  const openChatOf = db.prepare('SELECT * FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
+  const markTheirsRead = db.prepare('UPDATE chat_messages SET have_read = 2 WHERE chat_id = ? AND from_seller = 0 AND have_read = 1 AND visible_at <= ?')
+  // the other side has read what came before its latest answer
+  const markMineRead = db.prepare(`UPDATE chat_messages SET have_read = 2 WHERE chat_id = @id AND from_seller = 1 AND have_read = 1
+    AND id < (SELECT MAX(id) FROM chat_messages WHERE chat_id = @id AND from_seller = 0 AND visible_at <= @now)`)
+  const messagesOf = db.prepare('SELECT * FROM chat_messages WHERE chat_id = ? AND visible_at <= ? ORDER BY add_time, id')
+
+  app.get('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
+    const q = req.query as Q
+    const sid = seller(req)
+    let chat: Row | undefined
+    const mid = text(q.messageId).trim()
+    if (mid) {
+      const id = idOf(mid)
+      chat = id ? (chatOf.get(id, sid) as Row | undefined) : undefined
+      if (!chat) return notFound(GONE)
+    } else {
+      // a chat started from a customer who has no conversation yet: find it or make it
+      const cid = idOf(q.receiveCustId)
+      const cust = cid ? (customerOf.get(cid, sid) as Row | undefined) : undefined
+      if (!cust) return notFound(text(q.receiveCustId).trim() ? '客户不存在' : GONE)
+      chat = openChatOf.get(sid, cust.id) as Row | undefined
+      if (!chat) chat = chatOf.get(Number(newChat.run(sid, cust.id, localTime(now())).lastInsertRowid), sid) as Row
+    }
+    const t = now()
+    db.transaction(() => {
+      markTheirsRead.run(chat!.id, t)
+      markMineRead.run({ id: chat!.id, now: t })
+    })()
+    const platform = chat.relation_type === PLATFORM_CHAT
+    return ok({
+      messageId: chat.id,
+      sendImage: avatarOfSeller(sid),
+      receiveImage: platform ? PLATFORM_AVATAR : avatarOfCustomer(chat.customer_id),
+      webMessageDetailDTOS: (messagesOf.all(chat.id, t) as Row[]).map((m) => ({
+        id: m.id,
+        addTime: m.add_time,
+        sendOrReceiveEnum: m.from_seller ? { code: 1, value: '发送' } : { code: 2, value: '接收' },
+        sendType: m.send_type,
+        content: m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD ? '' : m.content,
+        messageObj: m.message_obj ?? '',
+        haveRead: m.have_read,
+      })),
+    })
+  })
+
+  const insMsg = db.prepare('INSERT INTO chat_messages (chat_id, from_seller, send_type, content, add_time, visible_at, have_read) VALUES (?, ?, ?, ?, ?, ?, ?)')
+  const sentCount = db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
+
+  app.post('/admin/api/webmessage/sendmessage', async (req) => {
+    const b = (req.body ?? {}) as Q
+    const id = idOf(b.messageId)
+    const chat = id ? (chatOf.get(id, seller(req)) as Row | undefined) : undefined
+    if (!chat) return notFound(GONE)
+    const raw = text(b.content)
+    if (!raw.trim()) return fail('消息内容不能为空')
+    const stored = storedContent(raw)
+    if (!stored) return fail(`消息内容不能超过${MAX_TEXT}个字符`)
+    const t = now()
+    insMsg.run(chat.id, 1, stored.kind, stored.content, localTime(t), 0, 1)
+    if (chat.relation_type === PLATFORM_CHAT) {
+      // the platform's side answers a moment later: the chat's poll brings it in
+      const n = Number((sentCount.get(chat.id) as { n: number }).n)
+      insMsg.run(chat.id, 0, TEXT, PLATFORM_REPLIES[(n - 1) % PLATFORM_REPLIES.length], localTime(t + REPLY_DELAY_MS), t + REPLY_DELAY_MS, 1)
+    }
+    return ok(undefined, '发送成功')
+  })
+
+  app.post('/admin/api/webmessagedetail/deletemessage', async (req) => {
+    const id = idOf(((req.body ?? {}) as Q).messageId)
+    const chat = id ? (chatOf.get(id, seller(req)) as Row | undefined) : undefined
+    if (!chat) return notFound(GONE)
+    db.prepare('UPDATE chats SET deleted = 1 WHERE id = ?').run(chat.id)
+    return ok(undefined, '删除成功')
+  })
+
+  // ---- upload ----
+
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD * 2 }, (_req, body, done) => done(null, body))
+  const chatDir = join(ctx.settings.dataDir, 'upload', 'chat')
+
+  app.post('/api/file/upload', async (req) => {
+    const refuse = (msg: string) => ({ state: false, url: '', msg })
+    if (!ctx.account(req)) return refuse('登录已失效，请重新登录')
+    if (!Buffer.isBuffer(req.body)) return refuse('请选择要上传的图片')
+    const parts = parseMultipart(req.body, String(req.headers['content-type'] ?? ''))
+    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
+    if (!file || !file.data.length) return refuse('请选择要上传的图片')
+    if (file.data.length > MAX_UPLOAD) return refuse('图片不能超过5MB')
+    const kind = imageKind(file.data)
+    if (!kind) return refuse('只能上传 PNG、JPG、GIF 或 WEBP 图片')
+    mkdirSync(chatDir, { recursive: true })
+    const name = `${randomBytes(12).toString('hex')}.${kind}`
+    writeFileSync(join(chatDir, name), file.data)
+    return { state: true, url: `${req.protocol}://${req.host}/upload/chat/${name}`, msg: '上传成功' }
+  })
+}
