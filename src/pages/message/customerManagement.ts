@@ -1,0 +1,59 @@
+/** The customer list: its certification states, filters and request parameters, and where a card leads. */
+import { filterValue } from '../../composables/usePagedList'
+import type { FilterField, FilterValues, Option } from '../../components/filterFields'
+import { UrlFacilitatormanagePage } from '../../common/config'
+
+export const endpoint = UrlFacilitatormanagePage
+
+/** there is no state "4" */
+export const statusTypeList: readonly Option[] = [
+  { value: '0', label: '未认证' },
+  { value: '1', label: '认证通过' },
+  { value: '2', label: '认证不通过' },
+  { value: '3', label: '重新认证' },
+  { value: '5', label: '资料未填写' },
+]
+
+/** the state the list under the workbench tiles starts with, whatever the tile asks for */
+export const CERTIFIED: Option = { value: '1', label: '认证通过' }
+
+export const filterFields: readonly FilterField[] = [
+  { kind: 'text', key: 'groupContactPhone', label: '客户电话', placeholder: '请输入客户电话', maxlength: 11 },
+  { kind: 'text', key: 'userName', label: '用户名', placeholder: '请输入用户名称', maxlength: 20 },
+  { kind: 'select', key: 'statusType', label: '认证状态', options: statusTypeList, placeholder: '请选择认证状态' },
+]
+
+export interface CustomerQueryState {
+  isToday: string
+  custName: string
+  filters: FilterValues
+}
+
+/** `time` only for today's customers; every other parameter only when it is set */
+export function customerParams({ isToday, custName, filters }: CustomerQueryState): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (isToday === '1') out.time = '1'
+  const set = (name: string, v: string) => {
+    if (v) out[name] = v
+  }
+  set('custName', custName)
+  set('groupContactPhone', filterValue(filters.groupContactPhone))
+  set('userName', filterValue(filters.userName))
+  set('infoAuth', filterValue(filters.statusType))
+  return out
+}
+
+export interface CustomerRow {
+  custId?: number | string
+  custName?: string
+  infoAuthEnum?: { code?: number; value?: string }
+  userName?: string
+  email?: string
+  groupContactPhone?: string
+  messageId?: number | string | null
+}
+
+export const detailUrl = (row: CustomerRow) => `pages/message/customerDetail?custId=${row.custId ?? ''}`
+
+/** the chat with this customer: its conversation when there is one, else the server starts one */
+export const chatUrl = (row: CustomerRow) => `pages/message/chat?receiveCustId=${row.custId ?? ''}&messageId=${row.messageId ?? ''}`
