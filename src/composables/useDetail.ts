@@ -78,10 +78,10 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
       let res: ResponseEnvelope | undefined
       try {
         res = await get(call.endpoint, call.params(query.value), options)
-      } catch (err) {
-        // the HTTP client has said why (busy server, no network, no permission)
+      } catch {
+        // the HTTP client has said why (busy server, no network, no permission); its body is not for the user
         if (gen !== generation) return
-        message.value = (err as ResponseEnvelope | undefined)?.msg ?? ''
+        message.value = ''
         status.value = 'failed'
         return
       }
