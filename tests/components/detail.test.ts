@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { sectionRows, formatValue, type DetailRow } from '../../src/components/detailRows'
 import { useDetail, takePayload } from '../../src/composables/useDetail'
+import type { ResponseEnvelope } from '../../src/common/request'
 import DetailState from '../../src/components/DetailState.vue'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import OrderPaymentDel from '../../src/pages/order/orderPaymentDel.vue'
@@ -63,7 +64,7 @@ describe('the detail rule', () => {
     [{ code: 1, ext: { a: 1 }, msg: 'no' }, 'ext', undefined],
     [{ success: true, ext: { a: 1 } }, 'ext', undefined],
   ] as const)('%j gives %j', (res, field, out) => {
-    expect(takePayload(res, field)).toEqual(out)
+    expect(takePayload(res as ResponseEnvelope, field)).toEqual(out)
   })
 })
 
