@@ -1,0 +1,121 @@
+/** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
+import { onScopeDispose } from 'vue'
+import { UrlMessage } from '../../common/config'
+
+export const endpoint = UrlMessage
+
+/** "会话列表" shows every conversation; the other two one kind */
+export type ConversationKind = 'all' | 'platform' | 'customer'
+
+export interface Conversation {
+  messageId?: number | string
+  sendCustName?: string
+  receiveCustName?: string
+  sendImage?: string
+  content?: string
+  sendTime?: string
+  notReadNum?: number | string
+  /** 1: holds unread messages */
+  haveRead?: number | string
+  /** the time text shown, set when the list loads */
+  time?: string
+}
+
+/** no paging parameters: the whole list comes in one answer */
+export function listParams(kind: ConversationKind, sendCustId = ''): Record<string, string> {
+  if (kind === 'platform') return { relationType: '2' }
+  if (kind === 'customer') return sendCustId ? { relationType: '1', sendCustId, custId: sendCustId } : { relationType: '1' }
+  return {}
+}
+
+/** only the lists of one kind ask for the unread count */
+export const asksUnread = (kind: ConversationKind) => kind !== 'all'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-mm-dd hh:mm:ss" read as local time; undefined when it is no date */
+export function parseLocal(text: string): Date | undefined {
+  const d = new Date(text.replace(/-/g, '/'))
+  return Number.isNaN(d.getTime()) ? undefined : d
+}
+
+/**
+ * Recent times as a phrase, older ones as month and day: 90 s ago "刚刚", 20 min ago "20分钟前",
+ * 5 h ago "5小时前", 3 days ago "3天前", from 30 days on "11月02日".
+ */
+export function timeText(sendTime: string, now = Date.now()): string {
+  const d = parseLocal(sendTime)
+  if (!d) return ''
+  const s = Math.floor((now - d.getTime()) / 1000)
+  if (s < 300) return '刚刚'
+  if (s < 3600) return `${Math.floor(s / 60)}分钟前`
+  if (s < 86400) return `${Math.floor(s / 3600)}小时前`
+  if (s < 2592000) return `${Math.floor(s / 86400)}天前`
+  return `${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`
+}
+
+/** each conversation with its time text; one without `sendTime` has none */
+export function withTimes(list: Conversation[], now = Date.now()): Conversation[] {
+  return list.map((c) => (c.sendTime ? { ...c, time: timeText(c.sendTime, now) } : c))
+}
+
+const THUMB_STYLE = 'display:block;width:10%!important;height:10%!important;'
+
+/**
+ * The last message as the lists draw it: upload paths made absolute and pictures at a tenth of the
+ * width. `<img src="/upload/a.png">` becomes
+ * `<img style="display:block;width:10%!important;height:10%!important;" src="http://host//upload/a.png">`.
+ */
+export function formatRichText(html: string | undefined | null, host: string): string {
+  if (!html) return ''
+  let out = html.replace(/src="(\/upload\/)/gi, `src="${host}$1`)
+  out = out.replace(/<img(?![^>]*\bstyle=)/gi, '<img style=""')
+  out = out.replace(/(<img[^>]*?\bstyle=["'])/gi, `$1${THUMB_STYLE}`)
+  return out
+}
+
+/** the chat of a conversation, titled with its name */
+export const chatUrl = (c: Conversation) => `pages/message/chat?messageId=${c.messageId ?? ''}&sendCustName=${encodeURIComponent(c.sendCustName ?? '')}`
+
+/**
+ * A long press (held 600 ms, or the system's context menu) runs `fn`; the tap that ends it does
+ * nothing else, so that the row under it does not open as well.
+ */
+export function useLongPress(ms = 600) {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let fired = false
+  const cancel = () => {
+    clearTimeout(timer)
+    timer = undefined
+  }
+  onScopeDispose(cancel)
+  return {
+    bind(fn: () => void) {
+      const fire = () => {
+        cancel()
+        fired = true
+        fn()
+      }
+      return {
+        onPointerdown: () => {
+          fired = false
+          cancel()
+          timer = setTimeout(fire, ms)
+        },
+        onPointerup: cancel,
+        onPointerleave: cancel,
+        onPointercancel: cancel,
+        onContextmenu: (e: Event) => {
+          e.preventDefault()
+          if (!fired) fire()
+        },
+      }
+    },
+    /** whether the click that follows a long press must be swallowed (it is, once) */
+    consumed(): boolean {
+      const was = fired
+      fired = false
+      return was
+    },
+  }
+}
