@@ -15,12 +15,15 @@ export function onNetworkStatusChange(fn: NetFn): void {
   window.addEventListener('offline', () => fn({ isConnected: false }))
 }
 
-export function onAppStateChange(onShow: Fn, onHide: Fn): void {
+/** follows the app into the background and back; the returned function stops following */
+export function onAppStateChange(onShow: Fn, onHide: Fn): () => void {
   const app = nativePlugin('App')
   if (app?.addListener) {
-    app.addListener('appStateChange', (s: { isActive: boolean }) => (s.isActive ? onShow() : onHide()))
-    return
+    const handle = app.addListener('appStateChange', (s: { isActive: boolean }) => (s.isActive ? onShow() : onHide()))
+    return () => void Promise.resolve(handle).then((h) => (h as { remove?: () => unknown } | undefined)?.remove?.())
   }
-  if (typeof document === 'undefined') return
-  document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? onShow() : onHide()))
+  if (typeof document === 'undefined') return () => undefined
+  const fn = () => (document.visibilityState === 'visible' ? onShow() : onHide())
+  document.addEventListener('visibilitychange', fn)
+  return () => document.removeEventListener('visibilitychange', fn)
 }
