@@ -1,0 +1,281 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { readMessages, readCard, imageMarkup, textToSend, readIcon, createOrder, createPoll, type ChatMessage } from '../../src/pages/message/chat'
+import Chat from '../../src/pages/message/chat.vue'
+import { mountScreen, spyToasts } from '../helpers'
+import { useTransport, type HttpRequest, type Transport } from '../../src/platform/http'
+import { firePageEvent } from '../../src/platform/lifecycle'
+import { useStore } from '../../src/store'
+
+const text = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, addTime: `2026-12-01 10:0${id}:00`, sendType: 1, content: `第${id}条`, sendOrReceiveEnum: { code: 2 }, ...extra })
+
+describe('reading a conversation', () => {
+  it('reads every card on its own, a broken one as an empty card', () => {
+    const list = readMessages([
+      text(1, { sendType: 3, messageObj: '{"orderNumber":"HT1","price":12.5}' }),
+      text(2, { sendType: 4, messageObj: '{not json' }),
+      text(3, { sendType: 3 }),
+      text(4),
+    ])
+    expect(list.map((m) => m.obj)).toEqual([{ orderNumber: 'HT1', price: 12.5 }, {}, {}, undefined])
+  })
+
+  it.each([['[1,2]'], ['"text"'], ['null'], [''], [undefined]])('gives an empty card for %s', (raw) => {
+    expect(readCard(raw)).toEqual({})
+  })
+
+  it('hands back the list shown when nothing changed, and keeps unchanged messages', () => {
+    const shown = readMessages([text(1), text(2)])
+    expect(readMessages([text(1), text(2)], shown)).toBe(shown)
+    const next = readMessages([text(1), text(2, { haveRead: 2 }), text(3)], shown)
+    expect(next).not.toBe(shown)
+    expect(next[0]).toBe(shown[0])
+    expect(next[1]).not.toBe(shown[1])
+    expect(readMessages(undefined, shown)).toEqual([])
+  })
+
+  it.each([
+    [1, 'unread'],
+    ['2', 'read'],
+    [3, undefined],
+    [undefined, undefined],
+  ])('an own message with haveRead %s shows %s', (haveRead, icon) => {
+    expect(readIcon({ haveRead })).toBe(icon)
+  })
+})
+
+describe('what goes out', () => {
+  it.each([
+    ['http://h:8080/upload/chat/a.png', '<img src="http://h:8080/upload/chat/a.png">'],
+    ['http://h:8080/upload/a.png?x=1&y="2"', '<img src="http://h:8080/upload/a.png?x=1&amp;y=&quot;2&quot;">'],
+    ['http://other/upload/a.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['/upload/a.png', undefined],
+    [undefined, undefined],
+  ])('an upload at %s is sent as %s', (url, markup) => {
+    expect(imageMarkup(url, 'http://h:8080/')).toBe(markup)
+  })
+
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    [' 好 ', ' 好 '],
+  ])('the text "%s" sends %s', (typed, sent) => {
+    expect(textToSend(typed)).toBe(sent)
+  })
+
+  it('drops an answer older than the one on screen', () => {
+    const order = createOrder()
+    const [a, b, c] = [order.next(), order.next(), order.next()]
+    expect(order.accept(b)).toBe(true)
+    expect(order.accept(a)).toBe(false)
+    expect(order.accept(c)).toBe(true)
+  })
+
+  it('polls while started, once however often it is started', () => {
+    vi.useFakeTimers()
+    const tick = vi.fn()
+    const poll = createPoll(tick, 3000)
+    poll.start()
+    poll.start()
+    vi.advanceTimersByTime(6000)
+    poll.stop()
+    vi.advanceTimersByTime(6000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
+  })
+})
+
+describe('the chat screen', () => {
+  type Answer = { status?: number; data: unknown } | Promise<{ status?: number; data: unknown }> | 'fail'
+  let requests: HttpRequest[]
+  let uploads: Array<{ name: string; formData?: Record<string, string> }>
+  let chatAnswer: (req: HttpRequest) => Answer
+  let sendAnswer: (req: HttpRequest) => Answer
+  let uploadAnswer: () => { statusCode: number; data: string } | 'fail'
+
+  const conversation = (list: ChatMessage[], extra = {}) => ({ data: { success: true, code: 0, ext: { sendImage: 'upload/me.svg', receiveImage: 'upload/you.svg', webMessageDetailDTOS: list, ...extra } } })
+  const chats = () => requests.filter((r) => r.url.includes('querywebmessagedetaillist'))
+  const sends = () => requests.filter((r) => r.url.includes('sendmessage'))
+
+  beforeEach(() => {
+    vi.useFakeTimers()
+    useStore().setHost('http://h/')
+    requests = []
+    uploads = []
+    chatAnswer = () => conversation([text(1)])
+    sendAnswer = () => ({ data: { success: true } })
+    uploadAnswer = () => ({ statusCode: 200, data: JSON.stringify({ state: true, url: 'http://h/upload/chat/a.png' }) })
+    const transport: Transport = {
+      async request(req) {
+        requests.push(req)
+        const a = await (req.url.includes('sendmessage') ? sendAnswer(req) : chatAnswer(req))
+        if (a === 'fail') throw { errMsg: 'request:fail' }
+        return { statusCode: a.status ?? 200, data: a.data }
+      },
+      async upload(req) {
+        uploads.push({ name: req.name, formData: req.formData })
+        const a = uploadAnswer()
+        if (a === 'fail') throw { errMsg: 'uploadFile:fail' }
+        return a
+      },
+    }
+    useTransport(transport)
+  })
+  const mounted: Array<{ unmount(): void }> = []
+  afterEach(() => {
+    mounted.splice(0).forEach((w) => w.unmount())
+    vi.useRealTimers()
+  })
+
+  async function open(query: Record<string, string>) {
+    const p = mountScreen(Chat, query, 'pages/message/chat')
+    await vi.advanceTimersByTimeAsync(1)
+    const screen = await p
+    mounted.push(screen.wrapper)
+    return screen
+  }
+  const input = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.find('.chat__input')
+
+  it('loads with the customer at 500 ms, then polls with the conversation alone every 3 s', async () => {
+    chatAnswer = () => conversation([], { messageId: 42 })
+    const { ctx } = await open({ receiveCustId: '7', messageId: '' })
+    expect(ctx.title.value).toBe('聊天')
+    await vi.advanceTimersByTimeAsync(497)
+    expect(chats()).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(3)
+    expect(chats().map((r) => r.data)).toEqual([{ messageId: '', receiveCustId: '7' }])
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(chats().map((r) => r.data)).toEqual([{ messageId: '', receiveCustId: '7' }, { messageId: '42' }])
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(chats()).toHaveLength(3)
+  })
+
+  it('stops polling when hidden and starts again when back on top', async () => {
+    const { ctx } = await open({ messageId: '5', sendCustName: '恒通贸易' })
+    expect(ctx.title.value).toBe('恒通贸易')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(chats()).toHaveLength(2)
+    firePageEvent(ctx, 'hide')
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(chats()).toHaveLength(2)
+    firePageEvent(ctx, 'show')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(chats()).toHaveLength(3)
+    firePageEvent(ctx, 'unload')
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(chats()).toHaveLength(3)
+  })
+
+  it('stops polling while the app is in the background', async () => {
+    await open({ messageId: '5' })
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(9000)
+    expect(chats()).toHaveLength(1)
+    state.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(chats()).toHaveLength(2)
+    state.mockRestore()
+  })
+
+  it('shows every message although one card is broken', async () => {
+    chatAnswer = () => conversation([text(1), text(2, { sendType: 3, messageObj: '{oops' }), text(3, { sendOrReceiveEnum: { code: 1 }, haveRead: 3 })])
+    const { wrapper } = await open({ messageId: '5' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.findAll('.msg')).toHaveLength(3)
+    expect(wrapper.text()).toContain('没有更多消息了')
+    expect(wrapper.text()).toContain('金额：￥0.00')
+    expect(wrapper.findAll('.msg__read svg')).toHaveLength(0)
+  })
+
+  describe('sending', () => {
+    it('sends exactly the conversation and the text as JSON, then empties the input and reloads', async () => {
+      const { wrapper } = await open({ messageId: '5' })
+      await vi.advanceTimersByTimeAsync(500)
+      await input(wrapper).setValue('你好')
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(5)
+      expect(sends()).toHaveLength(1)
+      expect(sends()[0]).toMatchObject({ method: 'POST', header: { 'content-type': 'application/json' } })
+      expect(sends()[0].data).toEqual({ messageId: '5', content: '你好' })
+      expect((input(wrapper).element as HTMLInputElement).value).toBe('')
+      expect(chats().at(-1)!.data).toEqual({ messageId: '5' })
+    })
+
+    it('keeps the text and says why when the server refuses', async () => {
+      const toasts = spyToasts()
+      sendAnswer = () => ({ data: { success: false, msg: '会话不存在' } })
+      const { wrapper } = await open({ messageId: '5' })
+      await input(wrapper).setValue('你好')
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(5)
+      expect(toasts).toEqual(['会话不存在'])
+      expect((input(wrapper).element as HTMLInputElement).value).toBe('你好')
+    })
+
+    it('sends no blanks, and nothing while a send is under way', async () => {
+      let release: (v: { data: unknown }) => void = () => undefined
+      sendAnswer = () => new Promise((r) => (release = r))
+      const { wrapper } = await open({ messageId: '5' })
+      await input(wrapper).setValue('   ')
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(1100)
+      expect(sends()).toHaveLength(0)
+      await input(wrapper).setValue('一')
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(1100)
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(5)
+      expect(sends()).toHaveLength(1)
+      release({ data: { success: true } })
+    })
+
+    it('drops a poll answer that arrives after the reload of a send', async () => {
+      const { wrapper } = await open({ messageId: '5' })
+      await vi.advanceTimersByTimeAsync(500)
+      let late: (v: { data: unknown }) => void = () => undefined
+      chatAnswer = () => new Promise((r) => (late = r))
+      await vi.advanceTimersByTimeAsync(2500)
+      const stalePoll = late
+      chatAnswer = () => conversation([text(1), text(2, { sendOrReceiveEnum: { code: 1 } })])
+      await input(wrapper).setValue('第二条')
+      await wrapper.find('form').trigger('submit')
+      await vi.advanceTimersByTimeAsync(5)
+      expect(wrapper.findAll('.msg')).toHaveLength(2)
+      stalePoll(conversation([text(1)]))
+      await vi.advanceTimersByTimeAsync(5)
+      expect(wrapper.findAll('.msg')).toHaveLength(2)
+    })
+  })
+
+  describe('an image', () => {
+    async function choose(w: Awaited<ReturnType<typeof open>>['wrapper']) {
+      const picker = w.find('.chat__picker')
+      Object.defineProperty(picker.element, 'files', { value: [new Blob(['x'], { type: 'image/png' })], configurable: true })
+      await picker.trigger('change')
+      await vi.advanceTimersByTimeAsync(5)
+    }
+
+    it('uploads as the file part with the upload action and sends the picture', async () => {
+      const { wrapper } = await open({ messageId: '5' })
+      await choose(wrapper)
+      expect(uploads).toEqual([{ name: 'file', formData: { action: 'uploadimage' } }])
+      expect(sends()[0].data).toEqual({ messageId: '5', content: '<img src="http://h/upload/chat/a.png">' })
+    })
+
+    it.each([
+      ['not stored', () => ({ statusCode: 200, data: JSON.stringify({ state: false, msg: '图片不能超过5MB' }) }), ['图片不能超过5MB']],
+      ['stored elsewhere', () => ({ statusCode: 200, data: JSON.stringify({ state: true, url: 'http://evil/upload/a.png' }) }), ['上传图片失败']],
+      ['answered with 500', () => ({ statusCode: 500, data: '' }), ['上传图片失败']],
+      ['lost in transport', () => 'fail' as const, ['上传图片失败']],
+    ])('%s sends nothing and says so', async (_, answer, toastsSeen) => {
+      const toasts = spyToasts()
+      uploadAnswer = answer
+      const { wrapper } = await open({ messageId: '5' })
+      await choose(wrapper)
+      expect(sends()).toHaveLength(0)
+      expect(toasts).toEqual(toastsSeen)
+    })
+  })
+})
