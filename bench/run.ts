@@ -3,7 +3,8 @@
  *  - gzip size of the JS and CSS the login screen needs, and of each route's own chunk;
  *  - time from navigation to an interactive login screen, and from a tile tap to the first rows
  *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs);
- *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows.
+ *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows;
+ *  - the chat's poll and append costs and the draw of a 200-row conversation list.
  * Figures only; nothing here passes or fails.
  */
 import { readFileSync, readdirSync } from 'node:fs'
@@ -148,11 +149,106 @@ async function appending(url: string) {
   await context.close()
 }
 
+/**
+ * The chat and the conversation list: scripting per poll of a 1000-message chat that brings nothing
+ * new, the render of one new message in a 1000-message and a 10-message chat, and the draw of a
+ * 200-row conversation list at 4x CPU. Answers are fixed, so only the app's own work is measured.
+ */
+async function conversations(url: string) {
+  const msg = (i: number) => ({
+    id: i + 1, addTime: `2026-12-01 ${String(8 + Math.floor(i / 600)).padStart(2, '0')}:${String(Math.floor(i / 10) % 60).padStart(2, '0')}:00`,
+    sendOrReceiveEnum: { code: i % 3 === 1 ? 1 : 2 }, haveRead: 2,
+    ...(i % 50 === 7 ? { sendType: 3, content: '', messageObj: JSON.stringify({ orderNumber: `HT2026${i}`, title: '螺纹钢 HRB400E', price: 12000 + i, productImg: '' }) } : { sendType: 1, content: `第${i + 1}条消息：请确认本周的提货安排，谢谢。` }),
+  })
+  async function chat(count: () => number) {
+    const { page, context } = await phone()
+    await login(page, { url } as never)
+    await page.route('**/querywebmessagedetaillist**', (route) =>
+      route.fulfill({ json: { success: true, code: 0, ext: { sendImage: '', receiveImage: '', webMessageDetailDTOS: Array.from({ length: count() }, (_, i) => msg(i)) } } }),
+    )
+    await page.evaluate(() => (location.hash = '#/pages/message/chat?messageId=1&sendCustName=bench'))
+    await waitForPage(page, 'pages/message/chat')
+    return { page, context }
+  }
+  const polled = (page: Page) => page.waitForResponse((r) => r.url().includes('querywebmessagedetaillist'), { timeout: 10000 })
+  const loads = (page: Page) => page.evaluate(() => performance.getEntriesByName('qn-chat-load').map((e) => ({ n: (e as PerformanceMeasure).detail as number, ms: e.duration })))
+  const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+
+  // a poll of 1000 messages that brings nothing new
+  let n = 1000
+  const big = await chat(() => n)
+  await top(big.page).locator('.msg').nth(999).waitFor({ state: 'attached' })
+  await polled(big.page)
+  await settle(big.page)
+  const cdp = await big.page.context().newCDPSession(big.page)
+  await cdp.send('Performance.enable')
+  const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'ScriptDuration')?.value ?? 0) * 1000
+  const perPoll: number[] = []
+  for (let k = 0; k < 4; k++) {
+    const before = await script()
+    await polled(big.page)
+    await settle(big.page)
+    perPoll.push((await script()) - before)
+  }
+  // one new message for each of the next polls
+  const appendsOf = async (page: Page, grow: () => void, times: number) => {
+    const seen = (await loads(page)).length
+    for (let k = 0; k < times; k++) {
+      grow()
+      await polled(page)
+      await settle(page)
+    }
+    return (await loads(page)).slice(seen).map((l) => l.ms)
+  }
+  const bigAppends = await appendsOf(big.page, () => (n += 1), 5)
+  await big.context.close()
+  let m = 10
+  const small = await chat(() => m)
+  await top(small.page).locator('.msg').nth(9).waitFor({ state: 'attached' })
+  await polled(small.page)
+  await settle(small.page)
+  const smallAppends = await appendsOf(small.page, () => (m += 1), 5)
+  await small.context.close()
+
+  // a list of 200 conversations at 4x CPU
+  const draws: number[][] = []
+  for (let r = 0; r < RUNS; r++) {
+    const { page, context } = await phone()
+    await login(page, { url } as never)
+    await page.route('**/querysellerwebmessagelist**', (route) =>
+      route.fulfill({
+        json: {
+          success: true, code: 0,
+          ext: Array.from({ length: 200 }, (_, i) => ({
+            messageId: i + 1, sendCustName: `客户${i + 1}贸易有限公司`, receiveCustName: `cust${i + 1}`, sendImage: '',
+            content: i % 9 === 0 ? '<img src="/upload/chat/seed-1.svg">' : `<p>第${i + 1}个会话的<strong>最后一条</strong>消息</p>`,
+            sendTime: '2026-11-01 10:00:00', notReadNum: i % 4, haveRead: i % 4 ? 1 : 2,
+          })),
+        },
+      }),
+    )
+    await throttled(page)
+    await page.evaluate(() => (location.hash = '#/pages/message/message'))
+    await top(page).locator('.talk').nth(199).waitFor({ state: 'attached' })
+    await page.waitForFunction(() => ['qn-conversations', 'qn-conversations-paint', 'qn-conversations-all'].every((n) => performance.getEntriesByName(n).length > 0))
+    draws.push(await page.evaluate(() => ['qn-conversations', 'qn-conversations-paint', 'qn-conversations-all'].map((n) => performance.getEntriesByName(n)[0].duration)))
+    await context.close()
+  }
+
+  console.log('\n## Chat and conversation list')
+  console.log(`poll of a 1000-message chat with nothing new: ${median(perPoll).toFixed(2)} ms scripting per poll (CDP, no throttling; runs: ${perPoll.map((t) => t.toFixed(1)).join(', ')}; target at most 8 ms)`)
+  const [b, s10] = [median(bigAppends), median(smallAppends)]
+  console.log(`one new message, answer to patched DOM: 1000-message chat ${b.toFixed(2)} ms, 10-message chat ${s10.toFixed(2)} ms, ratio ${(b / s10).toFixed(2)} (target at most 1.5)`)
+  const col = (k: number) => median(draws.map((d) => d[k])).toFixed(0)
+  console.log(`200-row conversation list at 4x CPU, from the answer: first rows in the page ${col(0)} ms, first rows painted ${col(1)} ms, all 200 rows in the page ${col(2)} ms (target under 100 ms)`)
+}
+
 sizes()
 const srv = await startServer()
 try {
   await timings(srv.url)
   await appending(srv.url)
+  await conversations(srv.url)
 } finally {
   await closeBrowser()
   await srv.stop()

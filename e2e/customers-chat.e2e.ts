@@ -264,7 +264,7 @@ describe('a conversation list against fixed answers', () => {
     expect(await img.getAttribute('style')).toContain('width:10%!important')
     expect(await img.getAttribute('onerror')).toBeNull()
     expect(await top(page).locator('.talk__time').textContent()).toBe('')
-    expect(await top(page).locator('.van-badge', { hasText: '2' }).count()).toBe(1)
+    expect(await top(page).locator('.talk__badge').textContent()).toBe('2')
     await context.close()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { readMessages, readCard, imageMarkup, textToSend, readIcon, createOrder, createPoll, type ChatMessage } from '../../src/pages/message/chat'
+import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createOrder, createPoll, type ChatMessage } from '../../src/pages/message/chat'
 import Chat from '../../src/pages/message/chat.vue'
 import { mountScreen, spyToasts } from '../helpers'
 import { useTransport, type HttpRequest, type Transport } from '../../src/platform/http'
@@ -277,5 +277,19 @@ describe('the chat screen', () => {
       expect(sends()).toHaveLength(0)
       expect(toasts).toEqual(toastsSeen)
     })
+  })
+})
+
+describe('blocks of messages', () => {
+  const many = (n: number) => readMessages(Array.from({ length: n }, (_, i) => text(i + 1)))
+  it('keeps every block but the last when a message comes', () => {
+    const list = many(45)
+    const before = chunksOf(list)
+    expect(before.map((b) => b.length)).toEqual([20, 20, 5])
+    const after = chunksOf([...list, text(46)], before)
+    expect(after[0]).toBe(before[0])
+    expect(after[1]).toBe(before[1])
+    expect(after[2]).toHaveLength(6)
+    expect(chunksOf(list, before)).toBe(before)
   })
 })

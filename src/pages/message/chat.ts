@@ -60,8 +60,15 @@ export function readCard(raw: unknown): Card {
   }
 }
 
-const keyOf = (m: ChatMessage) =>
-  [m.id, m.addTime, m.sendType, m.content, m.messageObj, m.haveRead, m.sendOrReceiveEnum?.code].join('\u0001')
+const rawKey = (m: ChatMessage) => [m.id, m.addTime, m.sendType, m.content, m.messageObj, m.haveRead, m.sendOrReceiveEnum?.code].join('\u0001')
+// the messages shown keep their key: a poll compares only what came in
+const keys = new WeakMap<ChatMessage, string>()
+function keyOf(m: ChatMessage, shown: boolean): string {
+  if (!shown) return rawKey(m)
+  let k = keys.get(m)
+  if (k === undefined) keys.set(m, (k = rawKey(m)))
+  return k
+}
 
 /**
  * The messages of an answer. A message equal to the one at its place before is kept as the same
@@ -73,11 +80,28 @@ export function readMessages(raw: unknown, shown: readonly ChatMessage[] = []): 
   let same = list.length === shown.length
   const out = list.map((m, i) => {
     const before = shown[i]
-    if (before && keyOf(before) === keyOf(m)) return before
+    const key = keyOf(m, false)
+    if (before && keyOf(before, true) === key) return before
     same = false
-    return isCard(m) ? { ...m, obj: readCard(m.messageObj) } : { ...m }
+    const read = isCard(m) ? { ...m, obj: readCard(m.messageObj) } : { ...m }
+    keys.set(read, key)
+    return read
   })
   return same ? shown : out
+}
+
+/** messages per drawn block: a new message redraws its block, never the whole chat */
+export const CHUNK = 20
+
+/** the messages in blocks of `CHUNK`; a block whose messages are all the same objects as before is the same block */
+export function chunksOf(list: readonly ChatMessage[], before: readonly (readonly ChatMessage[])[] = []): readonly (readonly ChatMessage[])[] {
+  const out: Array<readonly ChatMessage[]> = []
+  for (let i = 0, c = 0; i < list.length; i += CHUNK, c++) {
+    const slice = list.slice(i, i + CHUNK)
+    const prev = before[c]
+    out.push(prev && prev.length === slice.length && prev.every((m, k) => m === slice[k]) ? prev : slice)
+  }
+  return out.length === before.length && out.every((b, c) => b === before[c]) ? before : out
 }
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')

@@ -1,6 +1,7 @@
 /** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
 import { onScopeDispose } from 'vue'
 import { UrlMessage } from '../../common/config'
+import { sanitizeHtml } from '../../common/sanitize'
 
 export const endpoint = UrlMessage
 
@@ -19,6 +20,8 @@ export interface Conversation {
   haveRead?: number | string
   /** the time text shown, set when the list loads */
   time?: string
+  /** the last message as drawn: rewritten and cleaned, set when the list loads */
+  preview?: string
 }
 
 /** no paging parameters: the whole list comes in one answer */
@@ -71,6 +74,22 @@ export function formatRichText(html: string | undefined | null, host: string): s
   let out = html.replace(/src="(\/upload\/)/gi, `src="${host}$1`)
   out = out.replace(/<img(?![^>]*\bstyle=)/gi, '<img style=""')
   out = out.replace(/(<img[^>]*?\bstyle=["'])/gi, `$1${THUMB_STYLE}`)
+  return out
+}
+
+/** the last message ready to draw; text without markup needs no cleaning */
+export function previewHtml(content: string | undefined | null, host: string): string {
+  const html = formatRichText(content, host)
+  return html.includes('<') ? sanitizeHtml(html) : html
+}
+
+/** rows in the blocks the list draws them in */
+export const BLOCK = 10
+
+/** the conversations in blocks of `BLOCK` rows */
+export function blocksOf<T>(list: readonly T[]): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += BLOCK) out.push(list.slice(i, i + BLOCK))
   return out
 }
 
