@@ -2,6 +2,8 @@
 import { describe, it, expect, beforeAll } from 'vitest'
 import { testServer, client, SEED } from './testServer'
 import { today } from '../../server/query'
+import { warehouseOwner } from '../../server/seed/deliveries'
+import { WAREHOUSE_COMPANY } from '../../server/seed/common'
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let c: ReturnType<typeof client>
@@ -150,5 +152,14 @@ describe('pickup detail, records, logistics, title transfer', () => {
     expect(await depot.get('admin/api/orderdeliver/queryadminshipmentdetail', { deliverId: id })).toMatchObject({ success: false, msg: expect.any(String) })
     expect((await depot.get('admin/api/orderdeliver/getlogisticdetail', { deliverId: id })).success).toBe(false)
     expect((await c.get('admin/api/orderdeliver/queryadminshipmentdetail', { deliverId: '1 OR 1=1' })).success).toBe(false)
+  })
+
+  it('shows a warehouse account the notices and documents of its own warehouses, a merchant those of its pickups', async () => {
+    const depotDocs = (await depot.get(DOCS, { offset: '0', limit: '100' })).rows as R[]
+    const depotNotices = (await depot.get(NOTICES, { offset: '0', limit: '100' })).rows as R[]
+    expect(depotDocs.length).toBeGreaterThan(0)
+    expect([...depotDocs, ...depotNotices].every((r) => warehouseOwner(r.warehouseId) === WAREHOUSE_COMPANY)).toBe(true)
+    const sellers = new Set(((await c.get(DOCS, { offset: '0', limit: '100' })).rows as R[]).map((r) => r.sellCustName))
+    expect([...sellers]).toEqual(['凯沃拉金属材料有限公司'])
   })
 })
