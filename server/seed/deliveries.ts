@@ -10,7 +10,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB, Row } from '../types'
-import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, addDays, dateTime, pad, type Random, type SeedArea } from './common'
+import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, dateTime, pad, type Random, type SeedArea } from './common'
 
 /** the base warehouses 1-4 are run by the warehouse company, 5 and 6 by the merchant itself */
 export const warehouseOwner = (warehouseId: number) => (warehouseId <= 4 ? WAREHOUSE_COMPANY : MERCHANT_COMPANY)
@@ -103,6 +103,11 @@ function daysBefore(anchor: Date, dt: string): number {
   return Math.max(0, Math.round((a - d) / dayMs))
 }
 
+function plusMinutes(dt: string, minutes: number): string {
+  const d = new Date(new Date(dt.replace(' ', 'T')).getTime() + minutes * 60000)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
 const mobile = (r: Random) => `1${r.int(3, 9)}${String(r.int(100000000, 999999999))}`
 const plate = (r: Random) => `${r.pick(PLATES)}${String.fromCharCode(65 + r.int(0, 25))}${r.int(1000, 9999)}`
 const idCard = (r: Random) => `12010${r.int(1, 9)}19${r.int(60, 99)}${pad(r.int(1, 12))}${pad(r.int(1, 28))}${r.int(1000, 9999)}`.slice(0, 17) + r.pick(['1', '5', 'X'])
@@ -135,6 +140,14 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const itemsOf = db.prepare('SELECT i.id, i.goods_id, i.batch_id, i.num, b.warehouse_id FROM contract_items i LEFT JOIN batches b ON b.id = i.batch_id WHERE i.contract_id = ? ORDER BY i.id')
   const anyBatch = db.prepare('SELECT id, goods_id, warehouse_id FROM batches ORDER BY id').all() as Row[]
   const at = (daysBack: number) => dateTime(anchor, Math.max(daysBack, 0), r)
+  /** a moment on that day, but after `prev`: events of one pickup follow each other */
+  const lastMoment = `${dateTime(anchor, 0, r).slice(0, 10)} 23:59:59`
+  const after = (prev: string, daysBack: number) => {
+    const t = at(daysBack)
+    if (t > prev) return t
+    const later = plusMinutes(prev, r.int(20, 180))
+    return later > lastMoment ? lastMoment : later
+  }
   let deliverId = 1
   let itemId = 1
   let noticeId = 1
@@ -159,8 +172,9 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const status = id % 43 === 0 ? null : c.state === 4 ? 2 : r.pick([4, 3, 9, 9, 11, 10, 10, 12, 1, 2, 2, 8])
       const left = status !== null && [11, 10, 12, 1, 2].includes(status)
       const outDays = Math.max(days - r.int(1, 3), 0)
-      const outDate = left && r.chance(0.9) ? at(outDays) : null
-      const operTime = status === 2 && r.chance(0.9) ? at(Math.max(outDays - r.int(0, 2), 0)) : null
+      const auditTime = after(addTime, days)
+      const outDate = left && r.chance(0.9) ? after(auditTime, outDays) : null
+      const operTime = status === 2 && r.chance(0.9) ? after(outDate ?? auditTime, Math.max(outDays - r.int(0, 2), 0)) : null
       const reviewed = status !== null && ![4, 3].includes(status)
       const auditStatus = status === 8 ? r.pick([2, 3]) : reviewed ? 2 : status === null ? null : 1
       const withAddress = (method === 4 || method === 5) && r.chance(0.88)
@@ -188,7 +202,7 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
         oper_time: operTime,
         document_id: method === 6 && r.chance(0.8) ? `TD${String(id).padStart(6, '0')}` : null,
         audit_status: auditStatus,
-        audit_time: auditStatus === 2 || auditStatus === 3 ? addDays(addTime, 0) : null,
+        audit_time: auditStatus === 2 || auditStatus === 3 ? auditTime : null,
         remark: r.chance(0.4) ? r.pick(['请按合同约定时间安排', '客户要求分批提货', '货物需覆盖防雨布']) : '',
         receiver_address: withAddress ? `${city}${r.pick(['工业园', '物流园', '开发区'])}${r.int(1, 99)}号` : null,
         receiver_name: withAddress ? person : null,
@@ -197,7 +211,7 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
         consignee_phone: withPickup ? mobile(r) : null,
         consignee_id_card: withPickup ? idCard(r) : null,
         extracting_car_no: withPickup ? plate(r) : null,
-        extracting_date: withPickup ? at(Math.max(days - r.int(1, 5), 0)) : null,
+        extracting_date: withPickup ? after(addTime, Math.max(days - r.int(1, 5), 0)) : null,
         extracting_remark: withPickup ? r.pick(['', '上午到库', '请提前备货']) : null,
         business_name: withTransfer ? r.pick(['宏远物资有限公司', '金桥供应链管理有限公司', '泰和贸易有限公司']) : null,
         contact: withTransfer ? person : null,
@@ -216,7 +230,7 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const warehouseId = deliveryItemIds[0].it.warehouse_id ?? 1
       const noticeState = status === 9 ? r.pick([1, 1, 3, 7]) : status === 11 ? 7 : 8
       const nid = noticeId++
-      const noticeTime = at(Math.max(days - 1, 0))
+      const noticeTime = after(auditTime, Math.max(days - 1, 0))
       const inOut = method === 6 ? 3 : r.chance(0.85) ? 1 : 2
       insNotice.run(nid, `TZ${noticeTime.slice(2, 10).replace(/-/g, '')}${String(nid).padStart(5, '0')}`, id, warehouseId, noticeState, noticeState === 8 ? 2 : 1,
         r.chance(0.9) ? 1 : 2, inOut, r.pick(CLERKS), noticeTime, r.chance(0.3) ? '按提货单出库' : '')
@@ -239,11 +253,11 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
         const sid = docId++
         firstDoc ??= sid
         const docDays = Math.max(days - 1 - i, 0)
-        const docTime = at(docDays)
-        const auditTime = docStatus === 1 ? null : at(Math.max(docDays - r.int(0, 1), 0))
+        const docTime = after(noticeTime, docDays)
+        const docAudit = docStatus === 1 ? null : after(docTime, Math.max(docDays - r.int(0, 1), 0))
         insDoc.run(sid, `CK${docTime.slice(2, 10).replace(/-/g, '')}${String(sid).padStart(5, '0')}`, nid, id, warehouseId, docStatus, receipt, method,
           r.chance(0.7) ? 2 : 1, r.chance(0.1) ? null : r.pick([1, 2]), method === 4 ? r.pick([1, 1, 2]) : r.chance(0.15) ? null : 1, inOut, docTime, r.pick(CLERKS),
-          auditTime, docStatus === 3 ? r.pick(['出库数量与通知单不符', '单据信息有误，请重新制单']) : docStatus === 2 && r.chance(0.3) ? '审核通过' : '')
+          docAudit, docStatus === 3 ? r.pick(['出库数量与通知单不符', '单据信息有误，请重新制单']) : docStatus === 2 && r.chance(0.3) ? '审核通过' : '')
         for (const ni of noticeItems) insDocItem.run(sid, ni.niid, ni.it.goods_id, ni.it.batch_id, ni.it.warehouse_id ?? warehouseId, ni.take, docStatus === 2 ? ni.take : Math.max(1, Math.round(ni.take * 0.5)))
         if (docStatus === 2) for (let f = 0, m = r.int(0, 3); f < m; f++) insDocFile.run(sid, `upload/stockout/proof-${sid}-${f + 1}.svg`)
       })
@@ -257,11 +271,15 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
           const plateNo = plate(r)
           const phone = mobile(r)
           const shipDays = Math.max(days - 1, 0)
-          insShipment.run(shId, id, firstDoc ?? null, `WL${String(shId).padStart(8, '0')}`, carrier.id === 21 ? 2 : r.pick([1, 1, 2]), at(Math.max(shipDays - r.int(1, 4), 0)),
+          const start = after(noticeTime, shipDays)
+          insShipment.run(shId, id, firstDoc ?? null, `WL${String(shId).padStart(8, '0')}`, carrier.id === 21 ? 2 : r.pick([1, 1, 2]), plusMinutes(start, r.int(1, 4) * 1440),
             carrier.id, carrier.name, driver, phone, plateNo)
           const traces = r.chance(0.3) ? 0 : r.int(1, 4)
+          let when = start
           for (let t = 0; t < traces; t++) {
-            insTrace.run(shId, t + 1, at(Math.max(shipDays - t, 0)), r.pick(CITIES), driver, plateNo, phone, r.pick(['已装车发出', '途经中转站', '正常行驶', '已到达目的地']))
+            when = plusMinutes(when, r.int(60, 900))
+            if (when > lastMoment) break
+            insTrace.run(shId, t + 1, when, r.pick(CITIES), driver, plateNo, phone, r.pick(['已装车发出', '途经中转站', '正常行驶', '已到达目的地']))
           }
         }
       }
