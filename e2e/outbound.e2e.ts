@@ -340,6 +340,25 @@ describe('outbound notice record detail against fixed answers', () => {
   })
 })
 
+describe('outbound notice record list against fixed answers', () => {
+  it('searches by the typed notice number and opens the notice\'s pickup order', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    const calls = await fixed(page, { 'admin/api/warehouselist/page': pageOf([{ ...notice(1), deliveryId: 31, inOutTypeName: '销售出库' }]) })
+    await openRoute(page, 'pages/order/deliveryRecordList')
+    await cards(page).first().waitFor()
+    expect(calls['admin/api/warehouselist/page']).toEqual([{ offset: '0', limit: '10', tradeType: '1' }])
+    expect(await cards(page).first().innerText()).toMatch(/通知单号：TZ201\s+已制单[\s\S]*出库类型\s+销售出库/)
+    await top(page).getByPlaceholder('请输入通知单号').fill(' TZ201 ')
+    await top(page).getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => last(calls['admin/api/warehouselist/page'])).toEqual({ offset: '0', limit: '10', tradeType: '1', wareCode: 'TZ201' })
+    await cards(page).first().click()
+    await waitForPage(page, 'pages/order/deliveryDetail')
+    expect(page.url()).toContain('deliverId=31')
+    await context.close()
+  })
+})
+
 describe('transfer orders against fixed answers', () => {
   it('sends a chosen "调拨" as type 0, shows "0" moved and "--" for no transport method', async () => {
     const { page, context } = await phone()

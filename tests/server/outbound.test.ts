@@ -121,6 +121,17 @@ describe('outbound notices and documents of the warehouse account', () => {
     expect(await merchant.get(path, { wareId: '1' })).toMatchObject({ code: 90011, success: false })
   })
 
+  it('refuses a notice of a warehouse the company does not run, and ids that are no ids', async () => {
+    const depotNames = (await depot.get('admin/api/warehouse/querywarehouselist', { type: 'WAREHOUSE_ID' })).ext.map((w: R) => w.warehouseName)
+    const elsewhere = (await get(merchant, NOTICES)).rows.find((r: R) => !depotNames.includes(r.warehouseName))
+    expect(elsewhere).toBeDefined()
+    for (const wareId of [String(elsewhere.wareId), '', '0', 'x', '1;DROP TABLE notices']) {
+      const res = await depot.get('admin/api/warehouselist/querywarehouselist', { wareId })
+      expect(res, wareId).toMatchObject({ success: false })
+      expect(res.ext).toBeUndefined()
+    }
+  })
+
   it('opens a notice with its pickup and goods, and the notice\'s documents', async () => {
     const n = (await get(depot, NOTICES, { tradeType: '1' })).rows[0]
     const res = await depot.get('admin/api/warehouselist/querywarehouselist', { wareId: String(n.wareId) })
