@@ -4,9 +4,15 @@ import type { Ctx } from '../types'
 import { registerAccountRoutes } from './accounts'
 import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
+import { registerAuditRoutes } from './audits'
+import { registerInvoiceRoutes } from './invoices'
+import { registerInventoryRoutes } from './inventory'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
   registerWorkbenchRoutes(app, ctx)
   registerContractRoutes(app, ctx)
+  registerAuditRoutes(app, ctx)
+  registerInvoiceRoutes(app, ctx)
+  registerInventoryRoutes(app, ctx)
 }
