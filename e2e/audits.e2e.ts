@@ -75,6 +75,23 @@ describe('lock-up applications', () => {
     await context.close()
   })
 
+  it('keeps the plain labels when the counts are refused, and offers to retry a page that failed', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await page.route('**/orderlockbatchpagecount*', json({ success: false, msg: '统计失败' }))
+    await page.route('**/orderlockbatchpage?*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }))
+    await open(page, 'pages/order/lockUpApplicationList')
+    await page.locator('.van-toast__text', { hasText: '爱心挤爆服务器啦，请稍后再来~' }).first().waitFor()
+    await top(page).getByText('加载失败，点击重新加载').waitFor()
+    expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部', '待平台审核', '平台审核不通过', '平台审核通过'])
+    expect(await top(page).getByText('~ 空空如也 ~').count()).toBe(0)
+
+    await page.unroute('**/orderlockbatchpage?*')
+    await top(page).getByText('加载失败，点击重新加载').click()
+    await expect.poll(() => cards(page).count()).toBe(10)
+    await context.close()
+  })
+
   it('shows a batch without warehouse, undelivered and locked quantity as 0吨 and x0(吨), the time as sent', async () => {
     const { page, context } = await phone()
     await login(page, srv)
