@@ -4,6 +4,7 @@ import type { Ctx } from '../types'
 import { registerAccountRoutes } from './accounts'
 import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
+import { registerDeliveryRoutes } from './deliveries'
 import { registerAuditRoutes } from './audits'
 import { registerInvoiceRoutes } from './invoices'
 import { registerInventoryRoutes } from './inventory'
@@ -12,6 +13,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
   registerWorkbenchRoutes(app, ctx)
   registerContractRoutes(app, ctx)
+  registerDeliveryRoutes(app, ctx)
   registerAuditRoutes(app, ctx)
   registerInvoiceRoutes(app, ctx)
   registerInventoryRoutes(app, ctx)

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Row } from '../types'
 import { ok } from '../envelope'
 import { round2, today, companyOf, numberOf } from '../query'
+import { deliveryCounts, scopeOf } from './deliveries'
 import { auditCounts } from './audits'
 import { invoiceCounts } from './invoices'
 
@@ -56,12 +57,14 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/admin/api/stockout/getorderstatistics', async (req) => {
     const sid = seller(req)
     const audits = auditCounts(db, sid)
+    // the totals of the pickup list tabs these counters open
+    const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
-      count: deliveriesIn(sid, [3]),
-      outStockWaitAudit: deliveriesIn(sid, [9]),
-      advanceCount: deliveriesIn(sid, [10, 11]),
-      toReceivedCount: deliveriesIn(sid, [12]),
-      outStockToBeConfirmed: deliveriesIn(sid, [2]),
+      count: pickups.confirmedCount,
+      outStockWaitAudit: pickups.sum,
+      advanceCount: pickups.makePass,
+      toReceivedCount: pickups.waitReceipt,
+      outStockToBeConfirmed: pickups.received,
       // the audit tiles open their lists on the tabs "待平台审核" and "平台审核不通过": the same counts
       lock: audits.lockups.toBeReviewed, noLock: audits.lockups.nopass,
       pickUp: audits.sources.ztReviewed, noPickUp: audits.sources.ztnopass,
@@ -76,11 +79,12 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     const sid = seller(req)
     const t = today()
     const todays = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS w FROM contracts WHERE seller_id = ? AND substr(gmt_create, 1, 10) = ?', sid, t)
+    const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
-      count: deliveriesIn(sid, [10]),
+      count: pickups.outOrderCount,
       orderCount: todays.n ?? 0,
       weight: round2(todays.w ?? 0),
-      quality: round2(num(`SELECT SUM(d.deliver_num) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND substr(d.add_time, 1, 10) = ? AND d.deliver_status IN (1, 2, 12)`, sid, t)),
+      quality: pickups.todayTons,
     })
   })
 

@@ -12,6 +12,7 @@ import { base } from './base'
 import { contracts } from './contracts'
 import { messages } from './messages'
 import { funds } from './funds'
+import { deliveries } from './deliveries'
 import { audits } from './audits'
 import { invoices } from './invoices'
 import { inventory } from './inventory'
@@ -19,7 +20,7 @@ import { inventory } from './inventory'
 export type { DB, SeedSettings }
 
 /** in the order they seed: an area may read the records of those before it */
-export const AREAS: readonly SeedArea[] = [base, contracts, messages, funds, audits, invoices, inventory]
+export const AREAS: readonly SeedArea[] = [base, contracts, deliveries, messages, funds, audits, invoices, inventory]
 
 /** Opens the database in `dataDir`, creating and seeding what is not there yet. */
 export function openDatabase(dataDir: string, settings: SeedSettings, areas: readonly SeedArea[] = AREAS): DB {

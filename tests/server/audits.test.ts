@@ -140,7 +140,7 @@ describe('self-pickup and address audits', () => {
   })
 })
 
-describe('workbench audit and invoice figures', () => {
+describe('workbench and pickup list figures', () => {
   it('come from the records the audit lists show', async () => {
     const w = (await c.get('admin/api/stockout/getorderstatistics')).ext
     const lock = (await c.get('admin/api/orderdeliver/orderlockbatchpagecount')).ext
@@ -152,5 +152,7 @@ describe('workbench audit and invoice figures', () => {
     expect(inv.invoiceCount).toBe((await c.get('admin/api/orderinvoice/getinvoices', all)).total)
     expect(inv.count).toBe((await c.get('admin/api/orderinvoice/getinvoices', { ...all, invoiceStatus: '0' })).total)
     expect(inv.count).toBeGreaterThan(0)
+    // the pickup list's invoice tab counts the same requests
+    expect((await c.get('admin/api/stockout/getstatistics')).ext.auditInvoice).toBe(inv.invoiceCount)
   })
 })
