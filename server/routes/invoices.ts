@@ -50,7 +50,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
     const q = req.query as Q
     return pageOf(db, q, {
       select: `i.*, c.order_number, s.name AS seller_name, b.name AS buyer_name,
-        (SELECT GROUP_CONCAT(d.deliver_batch_no, ',') FROM invoice_deliveries x JOIN deliveries d ON d.id = x.delivery_id WHERE x.invoice_id = i.id) AS batch_nos`,
+        (SELECT GROUP_CONCAT(no, ',') FROM (SELECT d.deliver_batch_no AS no FROM invoice_deliveries x JOIN deliveries d ON d.id = x.delivery_id
+          WHERE x.invoice_id = i.id ORDER BY d.add_time, d.id)) AS batch_nos`,
       from: INVOICE_FROM,
       where: invoiceWhere(seller(req), q),
       order: 'i.add_time DESC, i.id DESC',
