@@ -51,9 +51,6 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  const deliveriesIn = (sid: number, statuses: number[]) =>
-    num(`SELECT COUNT(*) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND d.deliver_status IN (${statuses.map(() => '?').join(',')})`, sid, ...statuses)
-
   app.get('/admin/api/stockout/getorderstatistics', async (req) => {
     const sid = seller(req)
     const audits = auditCounts(db, sid)
