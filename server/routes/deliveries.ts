@@ -14,6 +14,7 @@ import {
   transportMethods, enumOf,
 } from '../codes'
 import { CITIES } from '../seed/common'
+import { invoiceCounts } from './invoices'
 
 export const PICKUP_FROM = `FROM deliveries d JOIN contracts c ON c.id = d.contract_id JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id`
 export const NOTICE_FROM = `FROM notices n JOIN deliveries d ON d.id = n.delivery_id JOIN contracts c ON c.id = d.contract_id
@@ -181,7 +182,8 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/stockout/getstatistics', async (req) => {
     const { waitReceipt: _w, received: _r, todayTons: _t, ...counts } = deliveryCounts(db, scope(req))
-    return ok(counts)
+    // tab 6 lists the invoicing requests
+    return ok({ ...counts, auditInvoice: invoiceCounts(db, companyOf(ctx, req)).invoiceCount })
   })
 
   app.get('/admin/api/orderdeliver/queryadminshipmentList', async (req) =>

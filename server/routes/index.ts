@@ -6,6 +6,9 @@ import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
 import { registerDeliveryRoutes } from './deliveries'
 import { registerOutboundRoutes } from './outbound'
+import { registerAuditRoutes } from './audits'
+import { registerInvoiceRoutes } from './invoices'
+import { registerInventoryRoutes } from './inventory'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
@@ -13,4 +16,7 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerContractRoutes(app, ctx)
   registerDeliveryRoutes(app, ctx)
   registerOutboundRoutes(app, ctx)
+  registerAuditRoutes(app, ctx)
+  registerInvoiceRoutes(app, ctx)
+  registerInventoryRoutes(app, ctx)
 }

@@ -4,6 +4,8 @@ import type { Ctx, Row } from '../types'
 import { ok } from '../envelope'
 import { round2, today, companyOf, numberOf } from '../query'
 import { deliveryCounts, scopeOf } from './deliveries'
+import { auditCounts } from './audits'
+import { invoiceCounts } from './invoices'
 
 const wan = (n: number) => round2(n / 10000)
 
@@ -49,12 +51,9 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  const deliveriesIn = (sid: number, statuses: number[]) =>
-    num(`SELECT COUNT(*) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND d.deliver_status IN (${statuses.map(() => '?').join(',')})`, sid, ...statuses)
-
   app.get('/admin/api/stockout/getorderstatistics', async (req) => {
     const sid = seller(req)
-    const contracts = num('SELECT COUNT(*) AS n FROM contracts WHERE seller_id = ?', sid)
+    const audits = auditCounts(db, sid)
     // the totals of the pickup list tabs these counters open
     const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
@@ -63,18 +62,15 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
       advanceCount: pickups.makePass,
       toReceivedCount: pickups.waitReceipt,
       outStockToBeConfirmed: pickups.received,
-      // the audit screens bring their own records; until then their figures follow the contract count
-      lock: Math.floor(contracts / 40), noLock: Math.floor(contracts / 90),
-      pickUp: Math.floor(contracts / 50), noPickUp: Math.floor(contracts / 120),
-      addressAudit: Math.floor(contracts / 60), noAddressAudit: 0,
+      // the audit tiles open their lists on the tabs "待平台审核" and "平台审核不通过": the same counts
+      lock: audits.lockups.toBeReviewed, noLock: audits.lockups.nopass,
+      pickUp: audits.sources.ztReviewed, noPickUp: audits.sources.ztnopass,
+      addressAudit: audits.sources.shtoBeReviewed, noAddressAudit: audits.sources.shnopass,
     })
   })
 
-  app.get('/admin/api/orderinvoice/waitauditinvoicenum', async (req) => {
-    const sid = seller(req)
-    const done = deliveriesIn(sid, [2])
-    return ok({ invoiceCount: Math.floor(done / 2), count: Math.floor(done / 5) })
-  })
+  // "客户已申请开票" opens every request, "开票待审核 " those not yet reviewed
+  app.get('/admin/api/orderinvoice/waitauditinvoicenum', async (req) => ok(invoiceCounts(db, seller(req))))
 
   app.get('/admin/api/stockout/todaytraderecording', async (req) => {
     const sid = seller(req)
