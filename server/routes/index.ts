@@ -4,9 +4,11 @@ import type { Ctx } from '../types'
 import { registerAccountRoutes } from './accounts'
 import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
+import { registerFundRoutes } from './funds'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
   registerWorkbenchRoutes(app, ctx)
   registerContractRoutes(app, ctx)
+  registerFundRoutes(app, ctx)
 }
