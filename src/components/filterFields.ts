@@ -7,7 +7,14 @@ export interface Option {
 export type FilterField =
   | { kind: 'text'; key: string; label: string; placeholder: string; maxlength?: number }
   | { kind: 'dateRange'; label: string; startKey: string; endKey: string }
-  | { kind: 'select'; key: string; label: string; options: readonly Option[] }
+  | {
+      kind: 'select'
+      key: string
+      label: string
+      options: readonly Option[]
+      /** options asked from the server when the list first opens (a warehouse picker); `options` stand until then */
+      load?: () => Promise<Option[]>
+    }
 
 export type FilterValues = Record<string, string | Option>
 

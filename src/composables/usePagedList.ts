@@ -6,6 +6,7 @@
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { get, type ResponseEnvelope } from '../common/request'
+import { toast } from '../common/qncommon'
 import { onLoad, onShow, onNavigationBarButtonTap } from '../platform/lifecycle'
 import { useStore } from '../store'
 import type { PageArg, PagedListApi } from '../components/PagedList.vue'
@@ -28,13 +29,19 @@ export interface UsePagedListOptions<Row> {
   countEndpoint?: string
   /** the field of the counts' `ext` for each tab */
   countFields?: readonly string[]
-  /** the filter panel's fields */
+  /** the filter panel's fields (all of them, on every tab) */
   filterFields?: readonly FilterField[]
+  /** which fields the panel shows in a state, where they differ per tab; all when absent */
+  showField?: (field: FilterField, s: ListState) => boolean
+  /** a tab change also clears the filters, as a reset does
+   * @default false */
+  clearFiltersOnTab?: boolean
   /** filter values after a reset, where a screen has defaults */
   filterDefaults?: FilterValues
   /** each answered page, after its rows are in; page 1 comes after `onReset` */
   onRows?: (rows: Row[], num: number) => void
-  /** a reload from page 1 starts: clear per-list sums */
+  /** page 1 of a new list arrived, or the list was emptied for another tab or filter: clear per-list sums.
+   * A reload that fails keeps the rows and sums on screen. */
   onReset?: () => void
   /** read the query when the screen loads (`tabIndex` is read already) */
   onQuery?: (query: Record<string, string>, s: ListState) => void
@@ -57,6 +64,8 @@ export interface UsePagedListReturn<Row> {
   tabLabels: Ref<string[]>
   filters: FilterValues
   filterShow: Ref<boolean>
+  /** the fields the panel shows now */
+  visibleFields: ComputedRef<FilterField[]>
   /** bind to `PagedList`: `@init`, `@up`, `@down` */
   bind: { onInit: (api: PagedListApi) => void; onUp: (page: PageArg) => void; onDown: () => void }
   upCallback: (page: PageArg) => Promise<void>
@@ -81,10 +90,10 @@ export function pageParams(page: PageArg, own: Record<string, unknown>): Record<
   return { offset: (page.num - 1) * page.size, limit: page.size, ...own }
 }
 
-/** a filter that is set: its text, or a chosen entry's value */
+/** a filter that is set: its text without surrounding blanks, or a chosen entry's value */
 export function filterValue(v: FilterValues[string] | undefined): string {
   if (v === undefined) return ''
-  return typeof v === 'string' ? v : v.value
+  return typeof v === 'string' ? v.trim() : v.value
 }
 
 export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOptions<Row>): UsePagedListReturn<Row> {
@@ -95,6 +104,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const tabLabels = ref<string[]>([...(opts.tabs ?? [])])
   const filters = reactive(initialFilters(opts.filterFields ?? [], opts.filterDefaults)) as FilterValues
   const filterShow = ref(false)
+  const visibleFields = computed(() => (opts.filterFields ?? []).filter((f) => !opts.showField || opts.showField(f, { current: current.value, filters })))
   let list: PagedListApi | null = null
   // each reload starts a new generation; answers of an older one are dropped
   let generation = 0
@@ -102,10 +112,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const state = (): ListState => ({ current: current.value, filters })
 
   async function upCallback(page: PageArg) {
-    if (page.num === 1) {
-      generation += 1
-      opts.onReset?.()
-    }
+    if (page.num === 1) generation += 1
     const gen = generation
     const s = state()
     const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
@@ -113,11 +120,19 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     try {
       res = await get(endpoint, pageParams(page, opts.params(s)), { log: true })
     } catch {
+      // the HTTP client has said why; what is on screen stays
       if (gen === generation) list?.finishWithError()
       return
     }
     if (gen !== generation) return
+    if (res.success === false) {
+      // a refusal is not an empty list: say why and keep the rows already there
+      toast(res.msg ?? '')
+      list?.finishWithError()
+      return
+    }
     const rows = (Array.isArray(res.rows) ? res.rows : []) as Row[]
+    if (page.num === 1) opts.onReset?.()
     const start = performance.now()
     pages.value = page.num === 1 ? [rows] : [...pages.value, rows]
     // user timing of the render that puts the page on screen (read by the benchmark)
@@ -132,18 +147,21 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
 
   function clearAndReset() {
     pages.value = []
+    opts.onReset?.()
     reset()
   }
 
   function downCallback() {
-    setTimeout(() => {
-      opts.onReset?.()
-      reset()
-    }, 1000)
+    setTimeout(reset, 1000)
+  }
+
+  function clearFilters() {
+    Object.assign(filters, initialFilters(opts.filterFields ?? [], opts.filterDefaults))
   }
 
   function tabChanged(index: number) {
     current.value = index
+    if (opts.clearFiltersOnTab) clearFilters()
     clearAndReset()
   }
 
@@ -154,7 +172,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
 
   function tapReset() {
     filterShow.value = false
-    Object.assign(filters, initialFilters(opts.filterFields ?? [], opts.filterDefaults))
+    clearFilters()
     clearAndReset()
   }
 
@@ -199,6 +217,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     tabLabels,
     filters,
     filterShow,
+    visibleFields,
     bind: { onInit: (api) => (list = api), onUp: (p) => void upCallback(p), onDown: downCallback },
     upCallback,
     downCallback,

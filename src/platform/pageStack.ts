@@ -21,10 +21,20 @@ export interface StackListener {
 }
 
 /**
- * Splits `pages/a/b?x=1&y=2` into its route and query. Values are taken as
- * written (callers append them unencoded). A `url` parameter keeps the rest of
- * the text, `&` included, because the callers put a whole address after it.
+ * Splits `pages/a/b?x=1&y=2` into its route and query. Values are decoded
+ * where they were encoded (`encodeURIComponent`), and taken as written where
+ * they are not (a lone "%" stays). A `url` parameter keeps the rest of the
+ * text, `&` included, because callers put a whole address after it.
  */
+function decodeValue(v: string): string {
+  if (!v.includes('%')) return v
+  try {
+    return decodeURIComponent(v)
+  } catch {
+    return v
+  }
+}
+
 export function parseUrl(url: string): { route: string; query: Query } {
   const text = url.replace(/^\/+/, '')
   const q = text.indexOf('?')
@@ -39,10 +49,10 @@ export function parseUrl(url: string): { route: string; query: Query } {
       const key = eq < 0 ? pair : pair.slice(0, eq)
       if (key === 'url') {
         pair = rest
-        query.url = eq < 0 ? '' : pair.slice(eq + 1)
+        query.url = eq < 0 ? '' : decodeValue(pair.slice(eq + 1))
         break
       }
-      if (key) query[key] = eq < 0 ? '' : pair.slice(eq + 1)
+      if (key) query[key] = eq < 0 ? '' : decodeValue(pair.slice(eq + 1))
       rest = amp < 0 ? '' : rest.slice(amp + 1)
     }
   }

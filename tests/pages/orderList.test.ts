@@ -221,3 +221,46 @@ describe('a list that loads on show', () => {
     expect(listCalls(srv).map((d) => d.offset)).toEqual([0, 0])
   })
 })
+
+describe('when the list answer fails', () => {
+  beforeEach(() => useStore().setHost('http://h/'))
+
+  it('a refusal says why and is not taken for an empty list', async () => {
+    const toasts = spyToasts()
+    fakeServer({
+      'admin/api/order/querycontractcount': () => ({ data: { success: false } }),
+      'admin/api/order/queryorderlistfororlimo': () => ({ data: { success: false, code: 1, msg: '查询条件有误' } }),
+    })
+    const { wrapper } = await mountScreen(OrderList)
+    await settle()
+    expect(toasts).toContain('查询条件有误')
+    expect(wrapper.text()).not.toContain('~ 空空如也 ~')
+    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+  })
+
+  it.each([
+    ['a transport failure', 'fail' as const],
+    ['a refusal', { data: { success: false, msg: '系统繁忙' } }],
+  ])('a reload that meets %s keeps the rows and the totals that agree with them', async (_l, failure) => {
+    spyToasts()
+    let reloads = 0
+    fakeServer({
+      'admin/api/order/querycontractcount': () => ({ data: { success: false } }),
+      'admin/api/order/queryorderlistfororlimo': () => (reloads++ === 0 ? { data: { success: true, rows: [row(1), row(2)], total: 2 } } : failure),
+    })
+    const { wrapper } = await mountScreen(OrderList)
+    await settle()
+    expect(wrapper.text()).toContain('总吨数：20.00吨')
+    const vm = wrapper.findComponent(OrderList).vm as unknown as { $: { setupState: { list: { reset(): void } } } }
+    vm.$.setupState.list.reset()
+    await settle()
+    expect(reloads).toBe(2)
+    expect(wrapper.findAll('.card').length).toBe(2)
+    expect(wrapper.text()).toContain('总吨数：20.00吨')
+    expect(wrapper.text()).toContain('总金额：￥200.00')
+  })
+
+  it('sends text filters without their surrounding blanks', () => {
+    expect(params({ current: 0, filters: filters({ orderNumber: ' HT001 ', sellCustName: '   ' }) })).toEqual({ state: '', orderNumber: 'HT001' })
+  })
+})

@@ -1,5 +1,6 @@
 /** Contract detail: signed settlement amounts, goods subtotals and the rows shown only when their data is there. */
 import { toFix, subStrOper } from '../../common/qncommon'
+import type { DetailRow } from '../../components/detailRows'
 
 type Enum = { code?: number | string; value?: string } | null | undefined
 
@@ -30,3 +31,143 @@ export function showLogistics(record: { deliveryMenthod?: unknown; deliverStatus
 export const label = (e: Enum, missing = '') => (e && e.value ? e.value : missing)
 
 export const tabs = ['合同详情', '提货记录', '结算记录', '合同调整记录'] as const
+
+export interface ContractGoods {
+  productImg?: string
+  title?: string
+  price?: number | string
+  num?: number | string
+  batchNumber?: string
+  warehouseName?: string
+  factoryName?: string
+  takeDate?: string | null
+  deliveryDate?: string | null
+}
+
+export interface ContractDetail {
+  orderNumber?: string
+  orderSource?: number | string
+  stateEnum?: Enum
+  purchaseStateEnum?: Enum
+  payStateEnum?: Enum
+  payment?: number | string
+  gmtCreate?: string
+  saleSigndate?: string
+  sellCustName?: string
+  buyCustInfo?: { custName?: string; groupContactPhone?: string; companyAddress?: string } | null
+  orderItemDTOS?: ContractGoods[]
+  buyerMessage?: string
+  orderCancelFiledList?: Array<{ file_name?: string; file_url?: string }>
+  contractStatus?: number | string
+  documentId?: string
+}
+
+export interface PickupRecord {
+  deliverId?: number | string
+  deliverBatchNo?: string
+  deliverStatus?: number | string
+  deliverStatusEnum?: Enum
+  deliveryMenthod?: number | string
+  deliveryMenthodEnum?: Enum
+  deliverNum?: number | string
+  addTime?: string
+}
+
+export interface SettlementRecord {
+  id?: number | string
+  transactionNo?: string
+  tradeTypeEnum?: Enum
+  amount?: number | string
+  addTime?: string
+  checkStatusEnum?: Enum
+  totalFee?: number | string
+  totalReceivableAmount?: number | string
+  storehouse?: number | string
+}
+
+export interface AdjustmentGoods {
+  productImg?: string
+  skuName?: string
+  price?: number | string
+  num?: number | string
+  adjustNum?: number | string
+  batchNumber?: string
+  warehouseName?: string
+  totalFee?: number | string
+}
+
+export interface AdjustmentRecord {
+  orderNumber?: string
+  orderPrice?: number | string
+  operateTypeEnum?: Enum
+  stateEnum?: Enum
+  advancePayment?: number | string
+  remark?: string
+  backReason?: string
+  orderAdjustItemList?: AdjustmentGoods[]
+}
+
+export const contractRows: readonly DetailRow<ContractDetail>[] = [
+  { label: '合同类型', value: (c) => contractType(c.orderSource) },
+  { label: '支付状态', value: (c) => label(c.payStateEnum), when: (c) => !!label(c.payStateEnum) },
+  { label: '合同编号', value: (c) => c.orderNumber },
+  { label: '合同状态', value: (c) => label(c.stateEnum, '--') },
+  { label: '合同审核状态', value: (c) => label(c.purchaseStateEnum, '--') },
+  { label: '合同金额', value: (c) => c.payment, format: 'money', color: '#FF3333' },
+  { label: '申请时间', value: (c) => c.gmtCreate },
+  { label: '签约时间', value: (c) => c.saleSigndate, when: (c) => !!c.saleSigndate },
+  { label: '工厂', value: (c) => c.orderItemDTOS?.[0]?.factoryName, when: (c) => !!c.orderItemDTOS?.[0]?.factoryName },
+  { label: '商家名称', value: (c) => c.sellCustName },
+  { label: '客户名称', value: (c) => c.buyCustInfo?.custName, when: (c) => !!c.buyCustInfo },
+  { label: '客户联系人电话', value: (c) => c.buyCustInfo?.groupContactPhone, when: (c) => !!c.buyCustInfo },
+  { label: '企业所在地', value: (c) => c.buyCustInfo?.companyAddress, when: (c) => !!c.buyCustInfo },
+]
+
+export const pickupRows: readonly DetailRow<PickupRecord>[] = [
+  { label: '提货方式', value: (r) => r.deliveryMenthodEnum?.value, when: (r) => !!r.deliveryMenthodEnum },
+  { label: '提货数量', value: (r) => `${r.deliverNum}吨` },
+  { label: '申请时间', value: (r) => r.addTime },
+]
+
+export const settlementRows: readonly DetailRow<SettlementRecord>[] = [
+  { label: '交易类型', value: (r) => r.tradeTypeEnum?.value, when: (r) => !!r.tradeTypeEnum },
+  { label: '付款金额', value: (r) => getAmount(r), color: '#FF3333' },
+  { label: '付款时间', value: (r) => r.addTime },
+  { label: '交易状态', value: (r) => label(r.checkStatusEnum) },
+]
+
+/** the summary under the settlements, from the first record */
+export const settlementSumRows: readonly DetailRow<SettlementRecord>[] = [
+  { label: '合同总金额', value: (r) => r.totalFee, format: 'money' },
+  { label: '已支付金额', value: (r) => r.totalReceivableAmount, format: 'money' },
+  { label: '仓储费金额', value: (r) => r.storehouse ?? 0, format: 'money' },
+]
+
+export const adjustmentRows: readonly DetailRow<AdjustmentRecord>[] = [
+  { label: '合同金额', value: (a) => a.orderPrice, format: 'money' },
+  { label: '合同操作类型', value: (a) => label(a.operateTypeEnum) },
+  { label: '合同调整状态', value: (a) => label(a.stateEnum) },
+  { label: '预付款金额', value: (a) => a.advancePayment, format: 'money' },
+  { label: '调整申请备注', value: (a) => a.remark },
+  { label: '备注', value: (a) => a.backReason, when: (a) => !!a.backReason },
+]
+
+export interface PaymentDetail {
+  custName?: string
+  tradeTypeEnum?: Enum
+  orderNumber?: string
+  transactionNo?: string
+  amount?: number | string
+  operTime?: string
+  checkStatusEnum?: Enum
+}
+
+export const paymentDetailRows: readonly DetailRow<PaymentDetail>[] = [
+  { label: '客户名称', value: (p) => p.custName },
+  { label: '交易类型', value: (p) => label(p.tradeTypeEnum, '--') },
+  { label: '合同编号', value: (p) => p.orderNumber },
+  { label: '交易流水号', value: (p) => p.transactionNo },
+  { label: '金额', value: (p) => p.amount, format: 'money', color: '#FF3333' },
+  { label: '交易时间', value: (p) => p.operTime },
+  { label: '交易状态', value: (p) => label(p.checkStatusEnum) },
+]

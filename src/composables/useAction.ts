@@ -1,0 +1,61 @@
+/**
+ * "Confirm, send, then" for a button of a screen: a second tap while the call
+ * runs does nothing, the button shows its loading state, only an accepted
+ * answer counts as done, and anything else says why and changes nothing.
+ */
+import { ref, type Ref } from 'vue'
+import type { ResponseEnvelope } from '../common/request'
+import { toast } from '../common/qncommon'
+import { ui } from '../platform/ui'
+
+export interface UseActionOptions<A extends unknown[]> {
+  /** asked first; the call goes out only after "确定" */
+  confirm?: string | ((...args: A) => string)
+  /** whether an answer counts as done
+   * @default res.success === true */
+  accept?: (res: ResponseEnvelope) => boolean
+  /** after an accepted answer: reload, go back, open what it carries */
+  onDone?: (res: ResponseEnvelope, ...args: A) => void
+}
+
+export interface UseActionReturn<A extends unknown[]> {
+  /** resolves true when the answer was accepted */
+  run: (...args: A) => Promise<boolean>
+  loading: Ref<boolean>
+}
+
+export function useAction<A extends unknown[]>(send: (...args: A) => Promise<ResponseEnvelope>, opts: UseActionOptions<A> = {}): UseActionReturn<A> {
+  const loading = ref(false)
+  const accept = opts.accept ?? ((res: ResponseEnvelope) => res.success === true)
+
+  async function run(...args: A): Promise<boolean> {
+    if (loading.value) return false
+    loading.value = true
+    try {
+      if (opts.confirm) {
+        const content = typeof opts.confirm === 'function' ? opts.confirm(...args) : opts.confirm
+        const confirmed = await new Promise<boolean>((resolve) => {
+          void ui.showModal({ title: '温馨提示', content, success: (r) => resolve(!!r.confirm) })
+        })
+        if (!confirmed) return false
+      }
+      let res: ResponseEnvelope
+      try {
+        res = await send(...args)
+      } catch {
+        // the HTTP client has said why
+        return false
+      }
+      if (!accept(res)) {
+        toast(res?.msg ?? '')
+        return false
+      }
+      opts.onDone?.(res, ...args)
+      return true
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return { run, loading }
+}

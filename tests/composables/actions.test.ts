@@ -1,0 +1,89 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { useAction } from '../../src/composables/useAction'
+import { isWebAddress, openAddress } from '../../src/common/openAddress'
+import * as nav from '../../src/common/qncommon'
+import { spyModals, spyToasts, settle } from '../helpers'
+
+describe('an action', () => {
+  let toasts: string[]
+  beforeEach(() => {
+    toasts = spyToasts()
+  })
+
+  it('sends once for a double tap and reports only an accepted answer as done', async () => {
+    let release!: (v: unknown) => void
+    const send = vi.fn(() => new Promise<Record<string, unknown>>((r) => (release = r as typeof release)))
+    const done = vi.fn()
+    const act = useAction(send, { onDone: done })
+    const first = act.run()
+    const second = act.run()
+    expect(act.loading.value).toBe(true)
+    release({ success: true })
+    expect(await first).toBe(true)
+    expect(await second).toBe(false)
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(done).toHaveBeenCalledTimes(1)
+    expect(act.loading.value).toBe(false)
+  })
+
+  it.each([
+    [{ success: false, msg: '状态已变更' }, ['状态已变更']],
+    [{ code: 0, msg: '' }, ['']],
+  ])('toasts the message of %j and does nothing else', async (answer, shown) => {
+    const done = vi.fn()
+    const act = useAction(async () => answer, { onDone: done })
+    expect(await act.run()).toBe(false)
+    expect(done).not.toHaveBeenCalled()
+    expect(toasts).toEqual(shown)
+  })
+
+  it('asks first and sends nothing when the user cancels', async () => {
+    const shown = spyModals('cancel')
+    const send = vi.fn(async (_id: number) => ({ success: true }))
+    const act = useAction(send, { confirm: (id: number) => `确定处理${id}吗？` })
+    expect(await act.run(3)).toBe(false)
+    expect(shown[0].content).toBe('确定处理3吗？')
+    expect(send).not.toHaveBeenCalled()
+    spyModals('confirm')
+    expect(await act.run(3)).toBe(true)
+    expect(send).toHaveBeenCalledWith(3)
+  })
+
+  it('stays quiet after a transport failure (the HTTP client has said why) and can run again', async () => {
+    let fail = true
+    const act = useAction(async () => {
+      if (fail) throw { errMsg: 'request:fail' }
+      return { success: true }
+    })
+    expect(await act.run()).toBe(false)
+    fail = false
+    expect(await act.run()).toBe(true)
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('opening an address from an answer', () => {
+  it.each([
+    ['https://h/doc/1?a=1&b=2', true],
+    ['http://h/x', true],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [undefined, false],
+    [{}, false],
+    ['/upload/x.pdf', false],
+  ])('%j is a web address: %s', (url, yes) => {
+    expect(isWebAddress(url)).toBe(yes)
+  })
+
+  it('encodes the address into the route, or toasts instead of opening a blank page', async () => {
+    const toasts = spyToasts()
+    const open = vi.spyOn(nav, 'openWindow').mockImplementation(() => undefined)
+    openAddress('https://h/doc/1?a=1&b=2', '暂未生成')
+    openAddress('', '暂未生成')
+    await settle(1)
+    expect(open).toHaveBeenCalledWith('pages/news/webview?url=https%3A%2F%2Fh%2Fdoc%2F1%3Fa%3D1%26b%3D2')
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual(['暂未生成'])
+    open.mockRestore()
+  })
+})
