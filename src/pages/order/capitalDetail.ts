@@ -3,7 +3,7 @@ import { toFix } from '../../common/qncommon'
 import { UrlVirtualaccountDetail } from '../../common/config'
 import { label } from './orderDetail'
 import type { Transaction } from './capital'
-import type { ShownRow } from './orderExamineDetail'
+import type { DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlVirtualaccountDetail
 
@@ -12,19 +12,16 @@ export interface TransactionDetail extends Transaction {
   sellCustName?: string | null
 }
 
-const orDash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
+const amount = (t: TransactionDetail) => toFix(t.amount)
 
-/** the rows of the card; with no record (a refused answer) the rows stay empty, with "--" where the layout says */
-export function transactionRows(t: TransactionDetail | undefined): ShownRow[] {
-  return [
-    { label: '客户名称', text: orDash(t?.custName) },
-    { label: '商家名称', text: orDash(t?.sellCustName) },
-    { label: '交易类型', text: label(t?.tradeTypeEnum, '--') },
-    { label: '合同编号', text: t?.orderNumber ?? '' },
-    { label: '交易流水号', text: t?.transactionNo ?? '' },
-    // no sign and no unit here, unlike the list
-    { label: '金额(元)', text: t ? toFix(t.amount) : '' },
-    { label: '交易时间', text: t?.operTime ?? '' },
-    { label: '交易状态', text: label(t?.checkStatusEnum) },
-  ]
-}
+export const transactionRows: readonly DetailRow<TransactionDetail>[] = [
+  { label: '客户名称', value: (t) => t.custName, missing: '--' },
+  { label: '商家名称', value: (t) => t.sellCustName, missing: '--' },
+  { label: '交易类型', value: (t) => label(t.tradeTypeEnum, '--') },
+  { label: '合同编号', value: (t) => t.orderNumber },
+  { label: '交易流水号', value: (t) => t.transactionNo },
+  // two decimals, but no sign and no unit, unlike the list
+  { label: '金额(元)', value: amount },
+  { label: '交易时间', value: (t) => t.operTime },
+  { label: '交易状态', value: (t) => label(t.checkStatusEnum) },
+]

@@ -2,7 +2,7 @@
  * The contract review detail. It shows the contract as the contract detail's first tab
  * does, with its own rules for goods and for the review block.
  */
-import { toFix } from '../../common/qncommon'
+import type { DetailRow } from '../../components/detailRows'
 import { UrlOrderExamineDel } from '../../common/config'
 import { contractType, itemDate, label } from './orderDetail'
 
@@ -39,38 +39,24 @@ export interface ReviewContract {
   purchaseCheckRemark?: string | null
 }
 
-export interface ShownRow {
-  label: string
-  text: string
-  color?: string
-}
-
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** "合同信息": the contract detail's rows, but "支付状态" whenever there is a state and "工厂" whenever there is a first item */
-export function contractRows(c: ReviewContract): ShownRow[] {
-  const rows: ShownRow[] = [{ label: '合同类型', text: contractType(c.orderSource) }]
-  if (c.payStateEnum) rows.push({ label: '支付状态', text: label(c.payStateEnum) })
-  rows.push(
-    { label: '合同编号', text: c.orderNumber ?? '' },
-    { label: '合同状态', text: label(c.stateEnum, '--') },
-    { label: '合同审核状态', text: label(c.purchaseStateEnum, '--') },
-    { label: '合同金额', text: `${toFix(c.payment)}元`, color: '#FF3333' },
-    { label: '申请时间', text: c.gmtCreate ?? '' },
-  )
-  if (present(c.saleSigndate)) rows.push({ label: '签约时间', text: String(c.saleSigndate) })
-  const first = c.orderItemDTOS?.[0]
-  if (first) rows.push({ label: '工厂', text: first.factoryName ?? '' })
-  rows.push({ label: '商家名称', text: c.sellCustName ?? '' })
-  if (c.buyCustInfo) {
-    rows.push(
-      { label: '客户名称', text: c.buyCustInfo.custName ?? '' },
-      { label: '客户联系人电话', text: c.buyCustInfo.groupContactPhone ?? '' },
-      { label: '企业所在地', text: c.buyCustInfo.companyAddress ?? '' },
-    )
-  }
-  return rows
-}
+export const contractRows: readonly DetailRow<ReviewContract>[] = [
+  { label: '合同类型', value: (c) => contractType(c.orderSource) },
+  { label: '支付状态', value: (c) => label(c.payStateEnum), when: (c) => !!c.payStateEnum },
+  { label: '合同编号', value: (c) => c.orderNumber },
+  { label: '合同状态', value: (c) => label(c.stateEnum, '--') },
+  { label: '合同审核状态', value: (c) => label(c.purchaseStateEnum, '--') },
+  { label: '合同金额', value: (c) => c.payment, format: 'money', color: '#FF3333' },
+  { label: '申请时间', value: (c) => c.gmtCreate },
+  { label: '签约时间', value: (c) => c.saleSigndate, when: (c) => present(c.saleSigndate) },
+  { label: '工厂', value: (c) => c.orderItemDTOS?.[0]?.factoryName, when: (c) => !!c.orderItemDTOS?.[0] },
+  { label: '商家名称', value: (c) => c.sellCustName },
+  { label: '客户名称', value: (c) => c.buyCustInfo?.custName, when: (c) => !!c.buyCustInfo },
+  { label: '客户联系人电话', value: (c) => c.buyCustInfo?.groupContactPhone, when: (c) => !!c.buyCustInfo },
+  { label: '企业所在地', value: (c) => c.buyCustInfo?.companyAddress, when: (c) => !!c.buyCustInfo },
+]
 
 /**
  * The lines under a goods item's price: a spot contract (12) names the warehouse on every item,
@@ -85,13 +71,14 @@ export function goodsLines(g: ReviewGoods, orderSource: unknown): string[] {
   return lines
 }
 
-export const buyerMessage = (c: ReviewContract) => (present(c.buyerMessage) ? String(c.buyerMessage) : '无留言')
+export const messageRows: readonly DetailRow<ReviewContract>[] = [
+  { label: '客户留言', value: (c) => c.buyerMessage, missing: '无留言' },
+]
 
-/** "审核信息", only for a contract with a review state */
-export function reviewRows(c: ReviewContract): ShownRow[] | undefined {
-  if (!c.purchaseStateEnum) return undefined
-  const rows: ShownRow[] = [{ label: '审核', text: label(c.purchaseStateEnum) }]
-  if (present(c.consignTime)) rows.push({ label: '审核时间', text: String(c.consignTime) })
-  if (present(c.purchaseCheckRemark)) rows.push({ label: '备注', text: String(c.purchaseCheckRemark) })
-  return rows
-}
+/** "审核信息", shown only for a contract with a review state (`hasReview`) */
+export const hasReview = (c: ReviewContract) => !!c.purchaseStateEnum
+export const reviewRows: readonly DetailRow<ReviewContract>[] = [
+  { label: '审核', value: (c) => label(c.purchaseStateEnum) },
+  { label: '审核时间', value: (c) => c.consignTime, when: (c) => present(c.consignTime) },
+  { label: '备注', value: (c) => c.purchaseCheckRemark, when: (c) => present(c.purchaseCheckRemark) },
+]
