@@ -15,3 +15,14 @@ export const adjustStates: Record<number, string> = { 1: '待审核', 2: '已同
 
 export const enumOf = (table: Record<number, string>, code: number | null | undefined) =>
   code === null || code === undefined || !(code in table) ? undefined : { code, value: table[code] }
+
+/** pickups and the documents on their way out of the warehouse */
+export const auditStates: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '审核不通过' }
+export const noticeStates: Record<number, string> = { 1: '待制单', 3: '已驳回', 7: '部分制单', 8: '已制单' }
+/** receipt state of an outbound document (`stockStatus`) */
+export const receiptStates: Record<number, string> = { 1: '待提货', 2: '已收货', 3: '待收货' }
+export const inOutTypes: Record<number, string> = { 1: '销售出库', 2: '调拨出库', 3: '货权转移出库' }
+/** who made an outbound document (`deliverMethod` of the document list) */
+export const makeMethods: Record<number, string> = { 1: '仓库制单', 2: '平台制单' }
+export const stockTypes: Record<number, string> = { 1: '整单出库', 2: '分批出库' }
+export const transportMethods: Record<number, string> = { 1: '汽运', 2: '公铁联运' }

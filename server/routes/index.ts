@@ -4,11 +4,13 @@ import type { Ctx } from '../types'
 import { registerAccountRoutes } from './accounts'
 import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
+import { registerDeliveryRoutes } from './deliveries'
 import { registerFundRoutes } from './funds'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
   registerWorkbenchRoutes(app, ctx)
   registerContractRoutes(app, ctx)
+  registerDeliveryRoutes(app, ctx)
   registerFundRoutes(app, ctx)
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Row } from '../types'
 import { ok } from '../envelope'
 import { round2, today, companyOf, numberOf } from '../query'
+import { deliveryCounts, scopeOf } from './deliveries'
 
 const wan = (n: number) => round2(n / 10000)
 
@@ -54,12 +55,14 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/admin/api/stockout/getorderstatistics', async (req) => {
     const sid = seller(req)
     const contracts = num('SELECT COUNT(*) AS n FROM contracts WHERE seller_id = ?', sid)
+    // the totals of the pickup list tabs these counters open
+    const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
-      count: deliveriesIn(sid, [3]),
-      outStockWaitAudit: deliveriesIn(sid, [9]),
-      advanceCount: deliveriesIn(sid, [10, 11]),
-      toReceivedCount: deliveriesIn(sid, [12]),
-      outStockToBeConfirmed: deliveriesIn(sid, [2]),
+      count: pickups.confirmedCount,
+      outStockWaitAudit: pickups.sum,
+      advanceCount: pickups.makePass,
+      toReceivedCount: pickups.waitReceipt,
+      outStockToBeConfirmed: pickups.received,
       // the audit screens bring their own records; until then their figures follow the contract count
       lock: Math.floor(contracts / 40), noLock: Math.floor(contracts / 90),
       pickUp: Math.floor(contracts / 50), noPickUp: Math.floor(contracts / 120),
@@ -77,11 +80,12 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     const sid = seller(req)
     const t = today()
     const todays = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS w FROM contracts WHERE seller_id = ? AND substr(gmt_create, 1, 10) = ?', sid, t)
+    const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
-      count: deliveriesIn(sid, [10]),
+      count: pickups.outOrderCount,
       orderCount: todays.n ?? 0,
       weight: round2(todays.w ?? 0),
-      quality: round2(num(`SELECT SUM(d.deliver_num) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND substr(d.add_time, 1, 10) = ? AND d.deliver_status IN (1, 2, 12)`, sid, t)),
+      quality: pickups.todayTons,
     })
   })
 

@@ -12,12 +12,13 @@ import { base } from './base'
 import { contracts } from './contracts'
 import { messages } from './messages'
 import { funds, fundTransactions } from './funds'
+import { deliveries } from './deliveries'
 import { reviews } from './reviews'
 
 export type { DB, SeedSettings }
 
 /** in the order they seed: an area may read the records of those before it */
-export const AREAS: readonly SeedArea[] = [base, contracts, messages, funds, fundTransactions, reviews]
+export const AREAS: readonly SeedArea[] = [base, contracts, deliveries, messages, funds, fundTransactions, reviews]
 
 /** Opens the database in `dataDir`, creating and seeding what is not there yet. */
 export function openDatabase(dataDir: string, settings: SeedSettings, areas: readonly SeedArea[] = AREAS): DB {
