@@ -6,7 +6,7 @@ export const orderSources: Record<number, string> = { 12: '现货合同', 13: '�
 export const deliverStates: Record<number, string> = { 4: '待客户签署', 3: '待确认', 9: '待出库', 11: '部分待提货', 10: '全部待提货', 12: '待收货', 1: '运输中', 2: '已完成', 8: '已取消' }
 export const deliveryMethods: Record<number, string> = { 3: '客户自提', 4: '物流配送', 5: '送货上门', 6: '货权转移' }
 export const tradeTypes: Record<number, string> = {
-  0: '货款支付', 1: '货款退回', 2: '仓储费扣除', 3: '保证金冻结', 6: '运费支付', 9: '预付款支付',
+  0: '货款支付', 1: '货款退回', 2: '仓储费扣除', 3: '保证金冻结', 6: '运费支付', 9: '预付款支付', 10: '余额提现',
   11: '余额退回', 12: '违约金扣除', 13: '调整退款', 14: '尾款支付', 15: '返利入账', 16: '保证金解冻',
 }
 export const checkStates: Record<number, string> = { 1: '待确认', 2: '交易成功', 3: '交易失败' }

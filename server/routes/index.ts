@@ -9,6 +9,7 @@ import { registerOutboundRoutes } from './outbound'
 import { registerAuditRoutes } from './audits'
 import { registerInvoiceRoutes } from './invoices'
 import { registerInventoryRoutes } from './inventory'
+import { registerFundRoutes } from './funds'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
@@ -19,4 +20,5 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAuditRoutes(app, ctx)
   registerInvoiceRoutes(app, ctx)
   registerInventoryRoutes(app, ctx)
+  registerFundRoutes(app, ctx)
 }

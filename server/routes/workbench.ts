@@ -85,11 +85,6 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/virtualaccount/detail', async (req) => {
-    const f = one<Row | undefined>('SELECT available_balance, frozen FROM accounts_funds WHERE company_id = ?', seller(req))
-    return ok({ availableBalance: f?.available_balance ?? 0, frozenAmount: f?.frozen ?? 0 })
-  })
-
   app.get('/admin/api/webmessagedetail/queryhaveread', async (req) =>
     ok(num('SELECT SUM(unread) AS n FROM conversations WHERE seller_id = ?', seller(req))),
   )

@@ -50,6 +50,9 @@ export interface UsePagedListOptions<Row> {
   watchRefreshOrder?: boolean
   /** @default 10 */
   size?: number
+  /** write each page's answer to the log
+   * @default true */
+  log?: boolean
   /** the conversation lists' way: no first page by itself, a reload 300 ms after every show
    * @default false */
   loadOnShow?: boolean
@@ -118,7 +121,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
     let res: ResponseEnvelope
     try {
-      res = await get(endpoint, pageParams(page, opts.params(s)), { log: true })
+      res = await get(endpoint, pageParams(page, opts.params(s)), opts.log === false ? {} : { log: true })
     } catch {
       // the HTTP client has said why; what is on screen stays
       if (gen === generation) list?.finishWithError()
