@@ -47,6 +47,7 @@ describe('a double tap', () => {
     // the list's code is loaded now, so its rows are there before the second tap
     await page.goBack()
     await waitForPage(page, 'pages/tabbar/index-new')
+    await page.waitForTimeout(500)
     const at = await centre(page, top(page).locator('button', { hasText: '合同签订数量' }))
     await page.mouse.click(at.x, at.y)
     await top(page).locator('.card').first().waitFor()
@@ -73,6 +74,7 @@ describe('a double tap', () => {
     await page.mouse.click(at.x, at.y)
     await page.waitForTimeout(600)
     expect(await page.locator('.van-date-picker').isVisible()).toBe(false)
+    await waitForPage(page, 'pages/order/orderList')
     // once open, the panel takes taps as usual
     await start.click()
     await page.locator('.van-date-picker').waitFor()
@@ -195,7 +197,7 @@ describe('readability', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const cdp = await context.newCDPSession(page)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
     await touch('touchStart', 200)
     for (let y = 220; y <= 520; y += 20) await touch('touchMove', y)
@@ -263,9 +265,9 @@ describe('inputs', () => {
     await openRegister(page)
     const sent: string[] = []
     page.on('request', (r) => r.url().includes('register') && r.method() === 'POST' && sent.push(r.url()))
-    await page.getByPlaceholder('请输入手机号').fill('13900003333')
-    await page.getByPlaceholder('请输入密码').fill('Abc_1234')
-    await page.getByPlaceholder('输入确认密码').fill('Abc_1234')
+    await top(page).getByPlaceholder('请输入手机号').fill('13900003333')
+    await top(page).getByPlaceholder('请输入密码').fill('Abc_1234')
+    await top(page).getByPlaceholder('输入确认密码').fill('Abc_1234')
     await page.getByPlaceholder('请输入会员名称').fill('   ')
     await page.getByRole('button', { name: '注册' }).click()
     await toast(page, '会员名称不能为空')
@@ -276,7 +278,7 @@ describe('inputs', () => {
   it('keeps the running SMS count-down when the user leaves registration and comes back', async () => {
     const { page, context } = await phone()
     await openRegister(page)
-    await page.getByPlaceholder('请输入手机号').fill('13900004444')
+    await top(page).getByPlaceholder('请输入手机号').fill('13900004444')
     await expect.poll(async () => (await page.locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
     const code = (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext as string
     await page.getByPlaceholder('请输入图形验证码').fill(code)
@@ -343,8 +345,8 @@ describe('filters in force', () => {
     expect(first).toMatchObject({ startTime: day, endTime: day, offset: '0' })
     await expect.poll(() => mark(page).textContent()).toBe('1')
     await tapNavButton(page)
-    expect(await panel(page).getByLabel('申请时间开始').inputValue()).toBe(day)
-    expect(await panel(page).getByLabel('申请时间结束').inputValue()).toBe(day)
+    expect(await panel(page).getByLabel('申请时间开始').locator('input').inputValue()).toBe(day)
+    expect(await panel(page).getByLabel('申请时间结束').locator('input').inputValue()).toBe(day)
     const after = await listParams(page, () => panel(page).getByRole('button', { name: '重置' }).click())
     expect(after).not.toHaveProperty('startTime')
     expect(after).not.toHaveProperty('endTime')
@@ -368,7 +370,7 @@ describe('account deletion', () => {
     await deleteAccount(page)
     await toast(page, '账户已删除')
     const bench = page.locator('section.qn-page[data-page="pages/tabbar/index-new"]')
-    await bench.getByRole('button', { name: '立即登录' }).waitFor({ state: 'attached' })
+    await expect.poll(() => bench.locator('.bench__logout').textContent()).toContain('立即登录')
     expect(await bench.getByText('我的资金').count()).toBe(0)
     expect(await watermarks(page)).toBe(0)
     await context.close()

@@ -18,7 +18,11 @@ export interface UsePopupOptions {
 }
 
 export interface UsePopupReturn {
-  /** true from opening until the popup is open and settled: draw it without pointer events */
+  /**
+   * true from opening until the popup is open and settled: draw it with the class
+   * `qn-settling` (no pointer events) and keep its overlay from closing it, so a
+   * tap meanwhile lands on the overlay and does nothing
+   */
   settling: Ref<boolean>
   /** bind to the popup's `opened` event */
   onOpened: () => void
