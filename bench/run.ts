@@ -3,6 +3,7 @@
  *  - gzip size of the JS and CSS the login screen needs, and of each route's own chunk;
  *  - time from navigation to an interactive login screen, and from a tile tap to the first rows
  *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs);
+ *  - on the pickup list, from a tap on each of its seven tabs to that tab's first rows (4x CPU throttling);
  *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows;
  *  - the chat's poll and append costs and the draw of a 200-row conversation list.
  * Figures only; nothing here passes or fails.
@@ -94,6 +95,41 @@ async function timings(url: string) {
   console.log('\n## Timings (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
   console.log(`navigation to interactive login screen: ${median(loginTimes).toFixed(0)} ms  (runs: ${loginTimes.map((t) => t.toFixed(0)).join(', ')})`)
   console.log(`tile tap to first contract rows:        ${median(listTimes).toFixed(0)} ms  (runs: ${listTimes.map((t) => t.toFixed(0)).join(', ')})`)
+}
+
+const PICKUP_TABS = ['待平台确认', '待平台制单', '待平台制单审核', '平台制单已审核', '客户收货管理', '客户发票申请', '全部']
+const PICKUP_KINDS = ['pickup', 'notice', 'document', 'document', 'document', 'invoice', 'pickup']
+
+async function pickupTabs(url: string) {
+  const perTab: number[][] = PICKUP_TABS.map(() => [])
+  let fixedInvoices = false
+  for (let i = 0; i < RUNS; i++) {
+    const { page, context } = await phone()
+    await login(page, { url } as never)
+    // the invoicing requests come from their own area; until it answers rows, a fixed page stands in
+    const probe = await (await page.request.get(`${url}admin/api/orderinvoice/getinvoices?offset=0&limit=10`)).json().catch(() => ({}))
+    if (!Array.isArray(probe?.rows) || !probe.rows.length) {
+      fixedInvoices = true
+      await page.route('**/admin/api/orderinvoice/getinvoices**', (route) =>
+        route.fulfill({ json: { success: true, code: 0, total: 30, rows: Array.from({ length: 10 }, (_, k) => ({ invoiceId: k, invoiceCode: `KP${k}`, invoiceStatusName: '未审核', invoiceAmount: 100 + k })) } }),
+      )
+    }
+    await page.goto(`${url}#/pages/order/deliveryList`)
+    await waitForPage(page, 'pages/order/deliveryList')
+    await top(page).locator('article.card').first().waitFor()
+    await throttled(page)
+    for (const [k, label] of PICKUP_TABS.entries()) {
+      const tab = top(page).locator('.qn-tabs__tab', { hasText: label }).first()
+      const t0 = await page.evaluate(() => performance.now())
+      await tab.click()
+      await top(page).locator(`article.card[data-kind="${PICKUP_KINDS[k]}"]`).first().waitFor()
+      perTab[k].push((await page.evaluate(() => performance.now())) - t0)
+    }
+    await context.close()
+  }
+  console.log('\n## Pickup list tabs (tap to first rows, 4x CPU throttling, median of %d)%s', RUNS, fixedInvoices ? '; invoicing requests from a fixed page' : '')
+  PICKUP_TABS.forEach((label, k) => console.log(`  ${label.padEnd(10, '　')} ${median(perTab[k]).toFixed(0)} ms  (runs: ${perTab[k].map((t) => t.toFixed(0)).join(', ')})`))
+  console.log(`  all tabs: ${median(perTab.flat()).toFixed(0)} ms`)
 }
 
 async function appending(url: string) {
@@ -247,6 +283,7 @@ sizes()
 const srv = await startServer()
 try {
   await timings(srv.url)
+  await pickupTabs(srv.url)
   await appending(srv.url)
   await conversations(srv.url)
 } finally {

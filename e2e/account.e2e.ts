@@ -86,7 +86,8 @@ describe('registration', () => {
     const sms = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string
     expect(sms).toMatch(/^\d{6}$/)
     await page.getByPlaceholder('请输入短信验证码').fill(sms)
-    await page.getByPlaceholder('请输入密码').fill('Abc_1234')
+    // the login screen lies beneath a screen opened by its address: fill the form on top
+    await top(page).getByPlaceholder('请输入密码').fill('Abc_1234')
     await page.getByPlaceholder('输入确认密码').fill('Abc_1234')
     await page.getByPlaceholder('请输入会员名称').fill('新源测试商贸')
     await page.getByPlaceholder('请输入服务商邀请码(选填)').fill('ab12')

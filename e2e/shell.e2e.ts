@@ -105,11 +105,13 @@ describe('page stack and history', () => {
     await context.close()
   })
 
-  it('opens the screen named in the address after a reload, and a placeholder for screens not built yet', async () => {
+  it('opens the screen named in the address after a reload', async () => {
     const { page, context } = await phone()
+    await login(page, srv)
     await page.goto(`${srv.url}#/pages/order/capital`)
+    await page.reload()
     await waitForPage(page, 'pages/order/capital')
-    await top(page).getByText('暂未开放').waitFor()
+    await top(page).getByText('账户总额(元)').waitFor()
     expect(await top(page).locator('.qn-navbar__title').textContent()).toBe('我的资金')
     await context.close()
   })

@@ -9,6 +9,8 @@ import { startNavigation, navigateBack } from './platform/navigation'
 import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
+import { secureStorage } from './platform/secureStorage'
+import { TOKEN_KEY } from './common/account'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -34,4 +36,6 @@ const app = createApp({ launchTasks, renew: renewLogin })
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
-void startNavigation().then(() => app.onShow())
+// a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
+const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? 'pages/tabbar/index-new' : 'pages/login/login')
+void startNavigation({ beneath }).then(() => app.onShow())

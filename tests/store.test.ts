@@ -22,7 +22,7 @@ describe('store mutations', () => {
     expect(s.host).toBe('')
   })
 
-  it('keeps the watermark through a logout', () => {
+  it('drops the record and the watermark on logout', () => {
     const s = useStore()
     s.login()
     s.setUserInfo({ accountName: 'a', type: 4 })
@@ -31,7 +31,7 @@ describe('store mutations', () => {
     s.setHasWaterInfo()
     expect(s.hasLogin).toBe(false)
     expect(s.userInfo).toEqual({})
-    expect(s.waterInfo.accoutInfo).toBe('<h5>a-1234</h5>')
+    expect(s.waterInfo).toEqual({})
     expect(s.hasWaterInfo).toBe(false)
   })
 })

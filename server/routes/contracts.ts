@@ -7,11 +7,12 @@ import {
   contractStates, purchaseStates, payStates, orderSources, deliverStates, deliveryMethods, tradeTypes,
   checkStates, adjustOperateTypes, adjustStates, enumOf,
 } from '../codes'
+import { isStorageNotice, storageList, storageCounts, reviewOf } from './reviews'
 
 /** the contract list's filters as one WHERE clause with bound parameters */
 export function contractWhere(sellerId: number, q: Q): Where {
   const w = new Where('c.seller_id = ?', sellerId)
-  w.eq('c.state', q.state).eq('c.purchase_state', q.purchaseState).eq('c.pay_state', q.payState)
+  w.eq('c.state', q.state).eq('c.purchase_state', q.purchaseState).eq('c.pay_state', q.payState).eq('c.order_source', q.orderSource)
   // goods still to deliver
   if (text(q.stateType) === '1') w.and('COALESCE(c.total_num, 0) > COALESCE(c.deliver_num, 0)')
   return w.like('c.order_number', q.orderNumber).like('s.name', q.sellCustName).dayRange('c.gmt_create', q.startTime, q.endTime)
@@ -70,11 +71,13 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({
       allType: count({}), reviewedcCount: count({ purchaseState: '1' }), sign: count({ state: '17' }),
       deliver: count({ state: '2', stateType: '1' }), complete: count({ state: '4' }), close: count({ state: '5' }),
+      ...storageCounts(db, () => contractWhere(sid, {})),
     })
   })
 
   app.get('/admin/api/order/queryorderlistfororlimo', async (req) => {
     const q = req.query as Q
+    if (isStorageNotice(q)) return storageList(db, q, contractWhere(seller(req), q), contractRow)
     return pageOf(db, q, {
       select: 'c.*, s.name AS seller_name, b.name AS buyer_name',
       from: CONTRACT_FROM,
@@ -96,6 +99,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
       orderCancelFiledList: files,
       contractStatus: c.contract_status,
       documentId: c.document_id,
+      ...reviewOf(db, c.id),
     })
   })
 
@@ -140,17 +144,6 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
         })),
       })),
     )
-  })
-
-  app.get('/admin/api/virtualapplication/detail', async (req) => {
-    const id = Number(text((req.query as Q).id))
-    const p = one<Row | undefined>(`SELECT p.*, c.order_number, b.name AS buyer_name FROM payments p JOIN contracts c ON c.id = p.contract_id
-      JOIN companies b ON b.id = c.buyer_id WHERE p.id = ? AND c.seller_id = ?`, id, seller(req))
-    if (!p) return fail('交易记录不存在')
-    return ok({
-      id: p.id, custName: p.buyer_name, tradeTypeEnum: enumOf(tradeTypes, p.trade_type), orderNumber: p.order_number,
-      transactionNo: p.transaction_no, amount: p.amount, operTime: p.add_time, checkStatusEnum: enumOf(checkStates, p.check_status),
-    })
   })
 
   app.get('/admin/api/srmcontract/viewcontractinfo', async (req) => {

@@ -6,6 +6,12 @@ import { registerWorkbenchRoutes } from './workbench'
 import { registerContractRoutes } from './contracts'
 import { registerCustomerRoutes } from './customers'
 import { registerMessageRoutes } from './messages'
+import { registerDeliveryRoutes } from './deliveries'
+import { registerOutboundRoutes } from './outbound'
+import { registerAuditRoutes } from './audits'
+import { registerInvoiceRoutes } from './invoices'
+import { registerInventoryRoutes } from './inventory'
+import { registerFundRoutes } from './funds'
 
 export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerAccountRoutes(app, ctx)
@@ -13,4 +19,10 @@ export function registerRoutes(app: FastifyInstance, ctx: Ctx) {
   registerContractRoutes(app, ctx)
   registerCustomerRoutes(app, ctx)
   registerMessageRoutes(app, ctx)
+  registerDeliveryRoutes(app, ctx)
+  registerOutboundRoutes(app, ctx)
+  registerAuditRoutes(app, ctx)
+  registerInvoiceRoutes(app, ctx)
+  registerInventoryRoutes(app, ctx)
+  registerFundRoutes(app, ctx)
 }

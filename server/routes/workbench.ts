@@ -3,6 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Row } from '../types'
 import { ok } from '../envelope'
 import { round2, today, companyOf, numberOf } from '../query'
+import { deliveryCounts, scopeOf } from './deliveries'
+import { auditCounts } from './audits'
+import { invoiceCounts } from './invoices'
 
 const wan = (n: number) => round2(n / 10000)
 
@@ -31,46 +34,38 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  const deliveriesIn = (sid: number, statuses: number[]) =>
-    num(`SELECT COUNT(*) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND d.deliver_status IN (${statuses.map(() => '?').join(',')})`, sid, ...statuses)
-
   app.get('/admin/api/stockout/getorderstatistics', async (req) => {
     const sid = seller(req)
-    const contracts = num('SELECT COUNT(*) AS n FROM contracts WHERE seller_id = ?', sid)
+    const audits = auditCounts(db, sid)
+    // the totals of the pickup list tabs these counters open
+    const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
-      count: deliveriesIn(sid, [3]),
-      outStockWaitAudit: deliveriesIn(sid, [9]),
-      advanceCount: deliveriesIn(sid, [10, 11]),
-      toReceivedCount: deliveriesIn(sid, [12]),
-      outStockToBeConfirmed: deliveriesIn(sid, [2]),
-      // the audit screens bring their own records; until then their figures follow the contract count
-      lock: Math.floor(contracts / 40), noLock: Math.floor(contracts / 90),
-      pickUp: Math.floor(contracts / 50), noPickUp: Math.floor(contracts / 120),
-      addressAudit: Math.floor(contracts / 60), noAddressAudit: 0,
+      count: pickups.confirmedCount,
+      outStockWaitAudit: pickups.sum,
+      advanceCount: pickups.makePass,
+      toReceivedCount: pickups.waitReceipt,
+      outStockToBeConfirmed: pickups.received,
+      // the audit tiles open their lists on the tabs "待平台审核" and "平台审核不通过": the same counts
+      lock: audits.lockups.toBeReviewed, noLock: audits.lockups.nopass,
+      pickUp: audits.sources.ztReviewed, noPickUp: audits.sources.ztnopass,
+      addressAudit: audits.sources.shtoBeReviewed, noAddressAudit: audits.sources.shnopass,
     })
   })
 
-  app.get('/admin/api/orderinvoice/waitauditinvoicenum', async (req) => {
-    const sid = seller(req)
-    const done = deliveriesIn(sid, [2])
-    return ok({ invoiceCount: Math.floor(done / 2), count: Math.floor(done / 5) })
-  })
+  // "客户已申请开票" opens every request, "开票待审核 " those not yet reviewed
+  app.get('/admin/api/orderinvoice/waitauditinvoicenum', async (req) => ok(invoiceCounts(db, seller(req))))
 
   app.get('/admin/api/stockout/todaytraderecording', async (req) => {
     const sid = seller(req)
     const t = today()
     const todays = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS w FROM contracts WHERE seller_id = ? AND substr(gmt_create, 1, 10) = ?', sid, t)
+    const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
-      count: deliveriesIn(sid, [10]),
+      count: pickups.outOrderCount,
       orderCount: todays.n ?? 0,
       weight: round2(todays.w ?? 0),
-      quality: round2(num(`SELECT SUM(d.deliver_num) AS n FROM deliveries d JOIN contracts c ON c.id = d.contract_id WHERE c.seller_id = ? AND substr(d.add_time, 1, 10) = ? AND d.deliver_status IN (1, 2, 12)`, sid, t)),
+      quality: pickups.todayTons,
     })
-  })
-
-  app.get('/admin/api/virtualaccount/detail', async (req) => {
-    const f = one<Row | undefined>('SELECT available_balance, frozen FROM accounts_funds WHERE company_id = ?', seller(req))
-    return ok({ availableBalance: f?.available_balance ?? 0, frozenAmount: f?.frozen ?? 0 })
   })
 
 

@@ -1,4 +1,4 @@
-/** Contracts over all states and both sources, with their goods, pickups, settlements and adjustments. */
+/** Contracts over all states and both sources, with their goods, settlements and adjustments (their pickups: the deliveries area). */
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../types'
@@ -16,8 +16,6 @@ CREATE TABLE IF NOT EXISTS contracts (
 CREATE INDEX IF NOT EXISTS contracts_seller ON contracts (seller_id, gmt_create);
 CREATE TABLE IF NOT EXISTS contract_items (id INTEGER PRIMARY KEY, contract_id INTEGER, goods_id INTEGER, batch_id INTEGER, price REAL, num REAL, take_date TEXT, delivery_date TEXT);
 CREATE INDEX IF NOT EXISTS items_contract ON contract_items (contract_id);
-CREATE TABLE IF NOT EXISTS deliveries (id INTEGER PRIMARY KEY, contract_id INTEGER, deliver_batch_no TEXT, deliver_status INTEGER, delivery_method INTEGER, deliver_num REAL, add_time TEXT);
-CREATE INDEX IF NOT EXISTS deliveries_contract ON deliveries (contract_id);
 CREATE TABLE IF NOT EXISTS payments (id INTEGER PRIMARY KEY, contract_id INTEGER, transaction_no TEXT, trade_type INTEGER, amount REAL, add_time TEXT, check_status INTEGER);
 CREATE INDEX IF NOT EXISTS payments_contract ON payments (contract_id);
 CREATE TABLE IF NOT EXISTS adjustments (id INTEGER PRIMARY KEY, contract_id INTEGER, order_price REAL, operate_type INTEGER, state INTEGER, advance_payment REAL, remark TEXT, back_reason TEXT);
@@ -40,7 +38,6 @@ function seedContracts(db: DB, r: Random, anchor: Date) {
     total_num, deliver_num, gmt_create, sale_signdate, buyer_message, contract_status, document_id) VALUES (@id, @order_number, @seller_id, @buyer_id, @state, @purchase_state,
     @pay_state, @order_source, @payment, @original_price, @total_num, @deliver_num, @gmt_create, @sale_signdate, @buyer_message, @contract_status, @document_id)`)
   const insItem = db.prepare('INSERT INTO contract_items (contract_id, goods_id, batch_id, price, num, take_date, delivery_date) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const insDeliver = db.prepare('INSERT INTO deliveries (contract_id, deliver_batch_no, deliver_status, delivery_method, deliver_num, add_time) VALUES (?, ?, ?, ?, ?, ?)')
   const insPay = db.prepare('INSERT INTO payments (contract_id, transaction_no, trade_type, amount, add_time, check_status) VALUES (?, ?, ?, ?, ?, ?)')
   const insAdjust = db.prepare('INSERT INTO adjustments (id, contract_id, order_price, operate_type, state, advance_payment, remark, back_reason) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   const insAdjItem = db.prepare('INSERT INTO adjust_items (adjustment_id, goods_id, batch_id, price, num, adjust_num, total_fee) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -48,7 +45,6 @@ function seedContracts(db: DB, r: Random, anchor: Date) {
   const goods = db.prepare('SELECT id, price FROM goods').all() as Array<{ id: number; price: number }>
   const batchesOf = db.prepare('SELECT id FROM batches WHERE goods_id = ?')
   const tradeCodes = [0, 1, 2, 3, 6, 9, 11, 12, 13, 14, 15, 16]
-  let deliverSeq = 1
   let paySeq = 1
   let adjustId = 1
 
@@ -100,12 +96,6 @@ function seedContracts(db: DB, r: Random, anchor: Date) {
     })
     for (const it of items) insItem.run(id, ...it)
     if (state !== 17 && state !== 6) {
-      const n = state === 2 ? r.int(0, 1) : r.int(1, 4)
-      for (let k = 0; k < n; k++) {
-        const method = r.pick([3, 4, 4, 5, 6])
-        const dstate = state === 4 ? 2 : r.pick([3, 9, 10, 11, 12, 1, 2, 8])
-        insDeliver.run(id, `TH${gmtCreate.slice(2, 10).replace(/-/g, '')}${String(deliverSeq++).padStart(5, '0')}`, dstate, method, r.int(5, 120), dateTime(anchor, Math.max(daysBack - k - 1, 0), r))
-      }
       const p = r.int(1, 4)
       if (payState === 2 && payment > 0) {
         // paid in full: successful payments that add up to the contract amount

@@ -12,12 +12,18 @@ import { base } from './base'
 import { contracts } from './contracts'
 import { customers } from './customers'
 import { messages } from './messages'
-import { funds } from './funds'
+import { funds, fundTransactions } from './funds'
+import { deliveries } from './deliveries'
+import { transfers } from './transfers'
+import { audits } from './audits'
+import { invoices } from './invoices'
+import { inventory } from './inventory'
+import { reviews } from './reviews'
 
 export type { DB, SeedSettings }
 
 /** in the order they seed: an area may read the records of those before it */
-export const AREAS: readonly SeedArea[] = [base, contracts, customers, messages, funds]
+export const AREAS: readonly SeedArea[] = [base, contracts, deliveries, customers, messages, funds, fundTransactions, reviews, transfers, audits, invoices, inventory]
 
 /** Opens the database in `dataDir`, creating and seeding what is not there yet. */
 export function openDatabase(dataDir: string, settings: SeedSettings, areas: readonly SeedArea[] = AREAS): DB {

@@ -30,6 +30,17 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+/**
+ * Drops the account shown on screen at once (record, watermark, layout): after a
+ * logout, an account deletion or an expired login, and before another account's
+ * record arrives.
+ */
+export function clearIdentity(): void {
+  const store = useStore()
+  store.logout()
+  store.setHasWaterInfo()
+}
+
 export async function loadUserInfo(): Promise<void> {
   let res: UserInfo
   try {
@@ -74,9 +85,7 @@ export function logoutSequence(): void {
     }
     if (res.success) {
       await secureStorage.remove(TOKEN_KEY)
-      const store = useStore()
-      store.logout()
-      store.setHasWaterInfo()
+      clearIdentity()
       openWindow('/pages/login/login')
     } else {
       toast(res.msg ?? '')

@@ -6,7 +6,7 @@
  */
 import { http, type HttpError } from '../platform/http'
 import { ui } from '../platform/ui'
-import { navigateTo, isOpenOrOpening } from '../platform/navigation'
+import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigation'
 import { useStore } from '../store'
 
 export interface ResponseEnvelope<T = any> {
@@ -75,8 +75,19 @@ export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>
       }
       if (String(body.code) === '50002') {
         console.log(`${url}登录失效`)
-        // many calls of one screen can expire together: one login screen is enough
-        if (!args.goLogin && !isOpenOrOpening(LOGIN_ROUTE)) void navigateTo(LOGIN_ROUTE)
+        if (!args.goLogin) {
+          const store = useStore()
+          // a user who left the login screen with back while logged out chose to look around logged out:
+          // the calls of the screen below expire as expected and must not bring it straight back
+          const declined = !store.hasLogin && closedByBack(LOGIN_ROUTE)
+          // the expired account must not stay on screen for whoever logs in next
+          if (store.hasLogin || store.waterInfo.accoutInfo) {
+            store.logout()
+            store.setHasWaterInfo()
+          }
+          // many calls of one screen can expire together: one login screen is enough
+          if (!declined && !isOpenOrOpening(LOGIN_ROUTE)) void navigateTo(LOGIN_ROUTE, { force: true })
+        }
         return Promise.reject(body)
       }
       if (String(body.code) === '90011') {

@@ -26,6 +26,19 @@ const formats: Record<string, [RegExp, string]> = {
   text: [TEXT_ALLOWED, '非法字符，请检查是否存在表情符号'],
 }
 
+/** secrets are taken exactly as typed: a blank in a password is the user's, and the format check says so */
+const EXACT = new Set(['password', 'paypassword'])
+
+/**
+ * The values with their text trimmed, except the keys in `exact` (passwords):
+ * the form sends what it checked, so "  seller01 " logs in as "seller01".
+ */
+export function trimText<T extends Record<string, unknown>>(data: T, exact: readonly string[] = []): T {
+  const out: Record<string, unknown> = { ...data }
+  for (const [k, v] of Object.entries(out)) if (typeof v === 'string' && !exact.includes(k)) out[k] = v.trim()
+  return out as T
+}
+
 export const validator = {
   error: '',
   check(data: Record<string, unknown>, rules: Rule[]): boolean {
@@ -36,7 +49,9 @@ export const validator = {
         this.error = `第${i}个项目校验规则填写错误`
         break
       }
-      const value = data[rule.name]
+      const raw = data[rule.name]
+      // text is checked trimmed: a name of blanks is empty
+      const value = typeof raw === 'string' && !EXACT.has(rule.checkType ?? '') ? raw.trim() : raw
       // loose on purpose: 0 and false count as empty
       // eslint-disable-next-line eqeqeq
       if (rule.notnull && (value as any) == '') {

@@ -41,3 +41,32 @@ export function pickerDate(seconds: number): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
+
+/**
+ * The first date range whose start is after its end, or undefined. Dates are
+ * "yyyy-mm-dd", so comparing the texts compares the days; a range with one end
+ * left open is fine.
+ */
+export function reversedRange(fields: readonly FilterField[], values: FilterValues): Extract<FilterField, { kind: 'dateRange' }> | undefined {
+  for (const f of fields) {
+    if (f.kind !== 'dateRange') continue
+    const start = values[f.startKey]
+    const end = values[f.endKey]
+    if (typeof start === 'string' && typeof end === 'string' && start && end && start > end) return f
+  }
+  return undefined
+}
+
+/** how many filters are set: a text with more than blanks, a chosen entry, a date range with either end */
+export function filtersInForce(fields: readonly FilterField[], values: FilterValues): number {
+  let n = 0
+  for (const f of fields) {
+    if (f.kind === 'dateRange') {
+      if (values[f.startKey] || values[f.endKey]) n += 1
+      continue
+    }
+    const v = values[f.key]
+    if (typeof v === 'string' ? v.trim() !== '' : !!v?.value) n += 1
+  }
+  return n
+}

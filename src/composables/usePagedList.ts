@@ -7,10 +7,10 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { get, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
-import { onLoad, onShow, onNavigationBarButtonTap } from '../platform/lifecycle'
+import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
 import type { PageArg, PagedListApi } from '../components/PagedList.vue'
-import { initialFilters, type FilterField, type FilterValues } from '../components/filterFields'
+import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../components/filterFields'
 
 export interface ListState {
   /** the active tab */
@@ -50,6 +50,9 @@ export interface UsePagedListOptions<Row> {
   watchRefreshOrder?: boolean
   /** @default 10 */
   size?: number
+  /** write each page's answer to the log
+   * @default true */
+  log?: boolean
   /** the conversation lists' way: no first page by itself, a reload 300 ms after every show
    * @default false */
   loadOnShow?: boolean
@@ -66,6 +69,8 @@ export interface UsePagedListReturn<Row> {
   filterShow: Ref<boolean>
   /** the fields the panel shows now */
   visibleFields: ComputedRef<FilterField[]>
+  /** how many filters are set; "筛选" shows it, so that a narrowed list is not taken for the whole one */
+  filtersSet: ComputedRef<number>
   /** bind to `PagedList`: `@init`, `@up`, `@down` */
   bind: { onInit: (api: PagedListApi) => void; onUp: (page: PageArg) => void; onDown: () => void }
   upCallback: (page: PageArg) => Promise<void>
@@ -105,6 +110,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const filters = reactive(initialFilters(opts.filterFields ?? [], opts.filterDefaults)) as FilterValues
   const filterShow = ref(false)
   const visibleFields = computed(() => (opts.filterFields ?? []).filter((f) => !opts.showField || opts.showField(f, { current: current.value, filters })))
+  const filtersSet = computed(() => filtersInForce(opts.filterFields ?? [], filters))
+  markNavigationBarButton(filtersSet)
   let list: PagedListApi | null = null
   // each reload starts a new generation; answers of an older one are dropped
   let generation = 0
@@ -118,7 +125,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
     let res: ResponseEnvelope
     try {
-      res = await get(endpoint, pageParams(page, opts.params(s)), { log: true })
+      res = await get(endpoint, pageParams(page, opts.params(s)), opts.log === false ? {} : { log: true })
     } catch {
       // the HTTP client has said why; what is on screen stays
       if (gen === generation) list?.finishWithError()
@@ -218,6 +225,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     filters,
     filterShow,
     visibleFields,
+    filtersSet,
     bind: { onInit: (api) => (list = api), onUp: (p) => void upCallback(p), onDown: downCallback },
     upCallback,
     downCallback,

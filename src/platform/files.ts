@@ -4,6 +4,7 @@
  * session and "opening" hands it to the browser's own viewer in a new tab.
  */
 import { nativePlugin } from './native'
+import { holdOverlay } from './overlays'
 
 export async function downloadFile(url: string, timeout = 60000): Promise<{ tempFilePath: string; blob: Blob }> {
   const ctl = new AbortController()
@@ -71,10 +72,13 @@ export function installPackage(filePath: string): void {
 export async function previewImage(opts: { current: number; urls: string[]; onLongPress?: (index: number) => void }): Promise<void> {
   // the preview is loaded on first use: most screens never show one
   const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/index.mjs'), import('vant/es/image-preview/style/index.mjs')])
-  showImagePreview({
+  let release = () => {}
+  const preview = showImagePreview({
     images: opts.urls,
     startPosition: opts.current,
     closeable: true,
     onLongPress: ({ index }: { index: number }) => opts.onLongPress?.(index),
+    onClose: () => release(),
   } as Parameters<typeof showImagePreview>[0])
+  release = holdOverlay(() => preview?.close())
 }

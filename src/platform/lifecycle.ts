@@ -4,7 +4,7 @@
  * Events that arrive before the screen has mounted wait in a queue, so a screen
  * always gets `load` with its query before its first `show`.
  */
-import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref, type Component } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, watch, type InjectionKey, type Ref, type Component, type WatchSource } from 'vue'
 import type { PageEntry, Query } from './pageStack'
 import type { RouteConfig } from '../common/routes'
 
@@ -18,6 +18,8 @@ export interface PageContext {
   title: Ref<string>
   /** the screen's own pull-down indicator (routes with pull-down on) */
   refreshing: Ref<boolean>
+  /** a mark on the navigation-bar button (a count; 0 or empty: none) */
+  buttonMark: Ref<number | string>
   handlers: Map<HookKind, Handler[]>
   state: 'pending' | 'mounted' | 'unloaded'
   queue: Array<[HookKind, unknown]>
@@ -28,7 +30,7 @@ export interface PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
-  return { entry, config, component, title: ref(title), refreshing: ref(false), handlers: new Map(), state: 'pending', queue: [], api: {} }
+  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), handlers: new Map(), state: 'pending', queue: [], api: {} }
 }
 
 function run(ctx: PageContext, kind: HookKind, arg: unknown): void {
@@ -98,4 +100,11 @@ export function usePageContext(): PageContext | null {
 export function exposeToPage(api: Record<string, (...args: any[]) => unknown>): void {
   const ctx = inject(PAGE_CONTEXT, null)
   if (ctx) Object.assign(ctx.api, api)
+}
+
+/** shows a count on this screen's navigation-bar button while the source is above 0 (e.g. the filters in force) */
+export function markNavigationBarButton(source: WatchSource<number | string>): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  watch(source, (v) => (ctx.buttonMark.value = v || 0), { immediate: true })
 }

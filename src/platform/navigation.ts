@@ -9,6 +9,7 @@ import { createPageStack, parseUrl, type PageEntry } from './pageStack'
 import { createPageContext, firePageEvent, type PageContext } from './lifecycle'
 import { findRoute, titleOf, ENTRY_ROUTE } from '../common/routes'
 import { nativePlugin } from './native'
+import { closeTopOverlay, hasOverlay } from './overlays'
 
 /** the screen of a route whose screen is not built yet */
 const Placeholder = defineAsyncComponent(() => import('../components/PlaceholderPage.vue'))
@@ -27,6 +28,38 @@ const contexts = new Map<number, PageContext>()
 const resolved = new Map<string, Component>()
 const opening = new Set<string>()
 let nextComponent: Component = Placeholder
+
+/**
+ * A screen that is sliding in takes no tap, and the stack opens no second screen
+ * meanwhile: the second tap of a double tap would otherwise open whatever the new
+ * screen shows under the finger. Long enough for a double tap, also where the
+ * animation is turned off.
+ */
+export const TRANSITION_MS = 400
+export const transitioning = shallowRef(false)
+let transitionTimer: ReturnType<typeof setTimeout> | undefined
+function holdTaps() {
+  transitioning.value = true
+  clearTimeout(transitionTimer)
+  transitionTimer = setTimeout(() => (transitioning.value = false), TRANSITION_MS)
+}
+
+/** the route of the screen the user last closed with back; cleared when any screen opens */
+let closedByBackRoute: string | null = null
+function backBy(n: number) {
+  const leaving = pageStack.top()
+  const before = depth()
+  pageStack.back(n)
+  if (depth() < before) {
+    closedByBackRoute = leaving?.route ?? null
+    holdTaps()
+  }
+}
+
+/** true while the user's last back closed this route and nothing has opened since */
+export function closedByBack(route: string): boolean {
+  return closedByBackRoute === route.replace(/^\/+/, '').split('?')[0]
+}
 
 pageStack.subscribe((kind, entry) => {
   if (kind === 'load') {
@@ -75,15 +108,21 @@ function onPopState(e: PopStateEvent) {
   const s = e.state as { qn?: number; depth?: number } | null
   const top = pageStack.top()
   if (!top) return
+  // back over a popup closes the popup and keeps the screen: put back the entry the browser left
+  if (s && s.qn === epoch && typeof s.depth === 'number' && s.depth < depth() && hasOverlay()) {
+    closeTopOverlay()
+    history.pushState({ qn: epoch, depth: depth() }, '', hashOf(top))
+    return
+  }
   if (s && s.qn === epoch && typeof s.depth === 'number' && s.depth >= 1) {
-    if (s.depth < depth()) pageStack.back(depth() - s.depth)
+    if (s.depth < depth()) backBy(depth() - s.depth)
     if (s.depth <= depth()) return
   }
   // an address typed or linked by hand: open it on top of the stack, in the entry the browser made
   if (!s) {
     const url = hashRoute()
     if (url && findRoute(parseUrl(url).route) && url !== top.url) {
-      void open(url, 'navigateTo', true)
+      void open(url, 'navigateTo', true, { force: true })
       return
     }
   }
@@ -104,13 +143,25 @@ function hashRoute(): string {
 
 type Mode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-async function open(url: string, mode: Mode, inCurrentEntry = false): Promise<PageEntry | null> {
+export interface OpenOptions {
+  /** open even while another screen is opening: for the app's own opens, such as the login screen on an expired login */
+  force?: boolean
+}
+
+async function open(url: string, mode: Mode, inCurrentEntry = false, opts: OpenOptions = {}): Promise<PageEntry | null> {
   const { route } = parseUrl(url)
+  const stacking = mode === 'navigateTo' || mode === 'redirectTo'
+  if (stacking && !opts.force && (opening.size > 0 || transitioning.value)) {
+    console.log(`ignored while a screen opens: ${url}`)
+    return null
+  }
   opening.add(route)
   try {
     const comp = await resolveComponent(route)
     if (!comp) return null
     nextComponent = comp
+    closedByBackRoute = null
+    if (stacking) holdTaps()
     if (mode === 'navigateTo') {
       const entry = pageStack.push(url)
       if (inCurrentEntry) historyReplace(entry)
@@ -137,14 +188,14 @@ async function open(url: string, mode: Mode, inCurrentEntry = false): Promise<Pa
   }
 }
 
-export const navigateTo = (url: string) => open(url, 'navigateTo')
-export const redirectTo = (url: string) => open(url, 'redirectTo')
+export const navigateTo = (url: string, opts?: OpenOptions) => open(url, 'navigateTo', false, opts)
+export const redirectTo = (url: string, opts?: OpenOptions) => open(url, 'redirectTo', false, opts)
 export const reLaunch = (url: string) => open(url, 'reLaunch')
 export const switchTab = (url: string) => open(url, 'switchTab')
 
 export function navigateBack(delta = 1): void {
   const before = depth()
-  pageStack.back(delta)
+  backBy(delta)
   const gone = before - depth()
   // the popstate that follows finds the stack already in step
   if (historyOn && gone > 0) history.go(-gone)
@@ -160,8 +211,19 @@ export function getCurrentPages(): PageContext[] {
   return pages.value
 }
 
+export interface StartOptions {
+  /** follow the browser history @default true */
+  useHistory?: boolean
+  /**
+   * The screen put under a screen opened by its address (a reload, a shared link),
+   * so that back leads somewhere: the entry screen, or what the app names here.
+   */
+  beneath?: () => Promise<string> | string
+}
+
 /** Opens the screen named in the address, or the entry screen, and follows the history from then on. */
-export async function startNavigation(useHistory = true): Promise<void> {
+export async function startNavigation(opts: StartOptions | boolean = {}): Promise<void> {
+  const { useHistory = true, beneath } = typeof opts === 'boolean' ? { useHistory: opts } : opts
   historyOn = useHistory && typeof window !== 'undefined'
   epoch = Date.now()
   let first = ENTRY_ROUTE
@@ -170,14 +232,27 @@ export async function startNavigation(useHistory = true): Promise<void> {
     const text = hashRoute()
     if (text && findRoute(parseUrl(text).route)) first = text
   }
+  const firstRoute = parseUrl(first).route
+  let base = ''
+  // pages without a bar (the hosted agreements) stand alone
+  if (firstRoute !== ENTRY_ROUTE && !findRoute(firstRoute)?.noNavBar) {
+    base = parseUrl((await beneath?.()) || ENTRY_ROUTE).route
+    if (base === firstRoute) base = ''
+  }
   // a guard entry under the first screen: back from the entry screen lands on it and stays in the app
   if (historyOn) {
     history.replaceState({ qn: epoch, depth: 0 }, '', location.href)
     history.pushState({ qn: epoch, depth: 0 }, '', location.href)
   }
-  await open(first, 'reLaunch')
+  if (base) {
+    await open(base, 'reLaunch')
+    await open(first, 'navigateTo', false, { force: true })
+    clearTimeout(transitionTimer)
+    transitioning.value = false
+  } else await open(first, 'reLaunch')
   const app = nativePlugin('App')
   app?.addListener?.('backButton', () => {
+    if (closeTopOverlay()) return
     if (depth() > 1) navigateBack()
     else void app.exitApp?.()
   })

@@ -4,7 +4,8 @@
  * start-up can wrap one (the Android dialog order) and tests can swap them.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog } from 'vant'
+import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
+import { holdOverlay } from './overlays'
 
 export interface ToastOptions {
   title: string
@@ -82,25 +83,39 @@ function hideLoading(): void {
 
 /**
  * The platform dialog: cancel sits on the left, confirm on the right.
- * It answers `{ confirm: true }` or `{ cancel: true }` through `success`.
+ * It answers `{ confirm: true }` or `{ cancel: true }` through `success`. Back
+ * closes it without an answer: with the Android button order a "not confirm"
+ * would read as confirm, and a dialog dismissed by back must run nothing.
  */
 function showModal(opts: ModalOptions): Promise<void> {
   const showCancel = opts.showCancel !== false
-  return showDialog({
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    showCancelButton: showCancel,
-    confirmButtonText: opts.confirmText || '确定',
-    confirmButtonColor: opts.confirmColor || '#2196D5',
-    cancelButtonText: opts.cancelText || '取消',
-    cancelButtonColor: opts.cancelColor || '#000000',
-    className: 'qn-modal',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  ).then((res: ModalResult) => {
-    opts.success?.(res)
-    opts.complete?.(res)
+  return new Promise<void>((resolve) => {
+    let settled = false
+    const settle = (res: ModalResult | null) => {
+      if (settled) return
+      settled = true
+      release()
+      if (res) opts.success?.(res)
+      opts.complete?.(res ?? {})
+      resolve()
+    }
+    const release = holdOverlay(() => {
+      closeDialog()
+      settle(null)
+    })
+    showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: showCancel,
+      confirmButtonText: opts.confirmText || '确定',
+      confirmButtonColor: opts.confirmColor || '#2196D5',
+      cancelButtonText: opts.cancelText || '取消',
+      cancelButtonColor: opts.cancelColor || '#000000',
+      className: 'qn-modal',
+    }).then(
+      () => settle({ confirm: true, cancel: false }),
+      () => settle({ confirm: false, cancel: true }),
+    )
   })
 }
 

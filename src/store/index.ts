@@ -51,8 +51,10 @@ export const useStore = defineStore('main', () => {
     setHasWaterInfo() {
       hasWaterInfo.value = false
     },
+    /** nothing of the account stays: its record, and with it the watermark and the workbench layout */
     logout() {
       userInfo.value = {}
+      waterInfo.value = {}
       hasLogin.value = false
     },
     setHost(address?: string) {

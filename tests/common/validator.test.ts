@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { validator, type Rule } from '../../src/common/validator'
+import { validator, trimText, type Rule } from '../../src/common/validator'
 import { spyToasts } from '../helpers'
 
 let toasts: string[]
@@ -76,5 +76,24 @@ describe('format types', () => {
     ['text', 'line1\r\nline2', true],
   ])('%s accepts %s: %s', (type, value, ok) => {
     expect(validator.check({ v: value }, [rule('v', type)])).toBe(ok)
+  })
+})
+
+describe('trimmed text', () => {
+  it.each([
+    ['blanks only', '   ', false, ['会员名称不能为空']],
+    ['blanks around a name', '  源通商贸 ', true, []],
+  ])('checks a required name of %s trimmed', (_, name, ok, shown) => {
+    expect(validator.check({ name }, [rule('name', '', true, '会员名称')])).toBe(ok)
+    expect(toasts).toEqual(shown)
+  })
+
+  it('checks a phone number trimmed but a password exactly as typed', () => {
+    expect(validator.check({ m: ' 13900001111 ' }, [rule('m', 'phone')])).toBe(true)
+    expect(validator.check({ p: ' Abc_1234' }, [rule('p', 'password')])).toBe(false)
+  })
+
+  it('trims every text but the named secrets, and leaves other values alone', () => {
+    expect(trimText({ a: ' x ', pwd: ' y ', n: 6688 }, ['pwd'])).toEqual({ a: 'x', pwd: ' y ', n: 6688 })
   })
 })

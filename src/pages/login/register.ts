@@ -1,4 +1,4 @@
-import type { Rule } from '../../common/validator'
+import { trimText, type Rule } from '../../common/validator'
 
 export const smsRules: Rule[] = [
   { name: 'userName', notnull: true, checkType: 'phone', title: '手机号' },
@@ -22,8 +22,9 @@ export interface RegisterForm {
   platformInvitationCode: string
 }
 
+/** the JSON body, its texts trimmed (the passwords as typed) */
 export function registerParams(f: RegisterForm) {
-  return {
+  return trimText({
     accountName: f.userName,
     imgCode: f.imagCode,
     smsCode: f.smsCode,
@@ -31,7 +32,7 @@ export function registerParams(f: RegisterForm) {
     repasswd: f.repasswd,
     accountCompanyName: f.contactName,
     coding: f.platformInvitationCode,
-  }
+  }, ['pwd', 'repasswd'])
 }
 
 /**

@@ -1,5 +1,5 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
-import type { FilterField, FilterValues, Option } from '../../components/filterFields'
+import { pickerDate, type FilterField, type FilterValues, type Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { UrlOrderList, UrlGetContractNum } from '../../common/config'
 
@@ -89,3 +89,13 @@ export function pageSums(rows: readonly ContractRow[]): { tons: number; amount: 
 export const tons = (v: unknown) => `${v ? v : 0}吨`
 
 export type { FilterValues }
+
+/**
+ * The filters a query sets at opening: the workbench's "today" tiles pass
+ * `isToday=1`, which means contracts applied for today, both ends of "申请时间".
+ */
+export function queryFilters(query: Record<string, string>, now = Date.now()): Partial<Record<'startTime' | 'endTime', string>> {
+  if (query.isToday !== '1') return {}
+  const today = pickerDate(now / 1000)
+  return { startTime: today, endTime: today }
+}

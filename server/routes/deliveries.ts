@@ -1,0 +1,254 @@
+/**
+ * Pickup orders and the documents that follow them out of the warehouse: the pickup list and
+ * detail, outbound notices, outbound documents, their counts, logistics and the title-transfer
+ * document. A merchant sees what belongs to its contracts; a warehouse account sees the notices
+ * and documents of the warehouses its company runs (and, as a seller, its own pickups).
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx, DB, Q, Row } from '../types'
+import { WAREHOUSE } from '../types'
+import { ok, fail, page, text } from '../envelope'
+import { Where, countOf, pageOf, round2, companyOf, numberOf, idOf, notFound, today } from '../query'
+import {
+  deliverStates, deliveryMethods, orderSources, auditStates, noticeStates, receiptStates, inOutTypes, makeMethods, stockTypes,
+  transportMethods, enumOf,
+} from '../codes'
+import { CITIES } from '../seed/common'
+import { invoiceCounts } from './invoices'
+
+export const PICKUP_FROM = `FROM deliveries d JOIN contracts c ON c.id = d.contract_id JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id`
+export const NOTICE_FROM = `FROM notices n JOIN deliveries d ON d.id = n.delivery_id JOIN contracts c ON c.id = d.contract_id
+  JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id
+  LEFT JOIN warehouses w ON w.id = n.warehouse_id LEFT JOIN warehouse_owners wo ON wo.warehouse_id = n.warehouse_id`
+export const DOC_FROM = `FROM stock_outs so JOIN deliveries d ON d.id = so.delivery_id JOIN contracts c ON c.id = d.contract_id
+  JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id LEFT JOIN notices n ON n.id = so.notice_id
+  LEFT JOIN warehouses w ON w.id = so.warehouse_id LEFT JOIN warehouse_owners wo ON wo.warehouse_id = so.warehouse_id`
+
+/** the records a request may see: pickups by seller; notices and documents by warehouse for warehouse accounts */
+export interface Scope {
+  company: number
+  warehouse: boolean
+}
+export const scopeOf = (ctx: Ctx, req: FastifyRequest): Scope => ({ company: companyOf(ctx, req), warehouse: ctx.account(req)?.type === WAREHOUSE })
+const pickupScope = (s: Scope) => new Where('c.seller_id = ?', s.company)
+/** notices and documents (`wo` is the owner of their warehouse) */
+export const warehouseScope = (s: Scope) => (s.warehouse ? new Where('wo.company_id = ?', s.company) : new Where('c.seller_id = ?', s.company))
+
+/** "23" stands for 2 and 3: every digit is one state */
+const statesOf = (v: unknown) => [...new Set(text(v).trim().replace(/[^0-9]/g, '').split('').map(Number))]
+
+/** the filters the pickup, notice and document lists share */
+function commonFilters(w: Where, q: Q, sellerKey: 'sellerCustName' | 'sellCustName' | 'either') {
+  w.like('d.deliver_batch_no', q.deliverBatchNo).like('b.name', q.buyerCustName).like('c.order_number', q.orderNumber)
+  if (sellerKey === 'either') w.like('s.name', text(q.sellerCustName).trim() || q.sellCustName)
+  else w.like('s.name', q[sellerKey])
+  return w.eq('d.deliver_status', q.deliverStatus)
+}
+
+export function pickupWhere(s: Scope, q: Q): Where {
+  return commonFilters(pickupScope(s), q, 'either').dayRange('d.add_time', q.startTime, q.endTime)
+}
+
+export function noticeWhere(s: Scope, q: Q): Where {
+  const w = commonFilters(warehouseScope(s), q, 'either')
+  w.eq('n.making_type', q.makingType).eq('n.trade_type', q.tradeType).eq('n.state', q.status).eq('n.state', q.states)
+  w.like('n.ware_code', q.wareCode).eq('n.warehouse_id', q.warehouseId)
+  return w.dayRange('n.add_time', q.startTime, q.endTime)
+}
+
+export function docWhere(s: Scope, q: Q): Where {
+  const w = commonFilters(warehouseScope(s), q, 'either')
+  w.eq('so.status', q.status).eq('so.make_method', q.deliverMethod).eq('so.notice_id', q.wareId).eq('so.warehouse_id', q.warehouseId)
+  if (text(q.stockStatus).trim()) w.oneOf('so.stock_status', statesOf(q.stockStatus))
+  if (text(q.auditTime).trim() === '1') w.and('substr(so.audit_time, 1, 10) = ?', today())
+  w.like('so.stock_code', q.stockCode).like('n.ware_code', q.warehouseCode)
+  return w.dayRange('so.add_time', q.startTime, q.endTime)
+}
+
+/** the counts of the pickup list's tabs 0-5 and the workbench's delivery counters, from the lists' own WHERE */
+export function deliveryCounts(db: DB, s: Scope) {
+  const docs = (q: Q) => countOf(db, DOC_FROM, docWhere(s, q))
+  return {
+    count: countOf(db, PICKUP_FROM, pickupWhere(s, {})),
+    confirmedCount: countOf(db, PICKUP_FROM, pickupWhere(s, { deliverStatus: '3' })),
+    outOrderCount: countOf(db, NOTICE_FROM, noticeWhere(s, { makingType: '1', tradeType: '1' })),
+    sum: docs({ status: '1', deliverMethod: '2' }),
+    makePass: docs({ status: '2', stockStatus: '1' }),
+    receiptCount: docs({ status: '2', stockStatus: '23' }),
+    waitReceipt: docs({ status: '2', stockStatus: '3' }),
+    received: docs({ status: '2', stockStatus: '2' }),
+    /** tons released today by the documents that tab 4 lists with `isToday` */
+    todayTons: round2(numberOf(db, `SELECT SUM(i.out_quantity) AS n FROM stock_out_items i WHERE i.stock_out_id IN (SELECT so.id ${DOC_FROM} WHERE ${docWhere(s, { status: '2', stockStatus: '1', auditTime: '1' }).sql})`,
+      ...docWhere(s, { status: '2', stockStatus: '1', auditTime: '1' }).args)),
+  }
+}
+
+const PICKUP_SELECT = `d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone, b.address AS buyer_address`
+
+/** a buyer address "天津市滨海新区12号" as its area and the rest */
+function splitAddress(addr: string | null): { allAreaName?: string; companyAddress?: string } {
+  if (!addr) return {}
+  const city = CITIES.find((c) => addr.startsWith(c))
+  return city ? { allAreaName: city, companyAddress: addr.slice(city.length) } : { companyAddress: addr }
+}
+
+const present = <T>(flag: unknown, make: () => T): T | undefined => (flag === null || flag === undefined ? undefined : make())
+
+/** a pickup order row as the lists show it */
+export function pickupRow(d: Row) {
+  return {
+    deliverId: d.id, deliverBatchNo: d.deliver_batch_no,
+    deliverStatus: d.deliver_status ?? undefined, deliverStatusEnum: enumOf(deliverStates, d.deliver_status),
+    orderNumber: d.order_number, buyerCustName: d.buyer_name, sellerCustName: d.seller_name,
+    addTime: d.add_time, outDate: d.out_date ?? '', operTime: d.oper_time ?? '',
+    deliverMethod: d.delivery_method ?? undefined, deliveryMenthodEnum: enumOf(deliveryMethods, d.delivery_method),
+    documentId: d.document_id ?? '', deliverNum: d.deliver_num,
+  }
+}
+
+/** the whole pickup order: its blocks by method, its goods and its review (also the `orderDeliverDTO` of notices and documents) */
+export function pickupRecord(db: DB, d: Row) {
+  const goods = db.prepare(`SELECT i.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM delivery_items i LEFT JOIN goods g ON g.id = i.goods_id
+    LEFT JOIN batches bt ON bt.id = i.batch_id LEFT JOIN warehouses w ON w.id = i.warehouse_id WHERE i.delivery_id = ? ORDER BY i.id`).all(d.id) as Row[]
+  const extracting = present(d.consignee_name, () => ({
+    consigneeName: d.consignee_name, consigneePhone: d.consignee_phone, consigneeIdCard: d.consignee_id_card,
+    extractingCarNo: d.extracting_car_no, extractingDate: d.extracting_date ?? '', extractingRemark: d.extracting_remark ?? '',
+  }))
+  return {
+    ...pickupRow(d),
+    ...splitAddress(d.buyer_address),
+    cellphone: d.buyer_phone,
+    orderSourceEnum: enumOf(orderSources, d.order_source),
+    receiptAddressDTO: present(d.receiver_address, () => ({ receiverAddress: d.receiver_address, receiverName: d.receiver_name, receiverMobile: d.receiver_mobile })),
+    deliverExtractingDto: extracting,
+    // the notice and document screens read the self-pickup data from the order itself as well
+    ...(extracting ?? {}),
+    deliverEnterpriseDto: present(d.business_name, () => ({
+      businessName: d.business_name, contact: d.contact, contactPhone: d.contact_phone, enterpriseRemark: d.enterprise_remark ?? '',
+    })),
+    fileUrl: d.file_url ?? '',
+    orderDeliverProductDTOList: goods.map((i) => ({
+      productImg: i.img, productName: i.title, warehouseName: i.warehouse_name ?? '', batchNumber: i.batch_number ?? '',
+      num: i.num, productNum: i.product_num, driverName: i.driver_name ?? '', licenseNumber: i.license_number ?? '',
+    })),
+    auditStatusEnum: enumOf(auditStates, d.audit_status), auditTime: d.audit_time ?? '', remark: d.remark ?? '',
+  }
+}
+
+const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
+
+/** an outbound notice row (the pickup list's tab 2 reads `statusEnum`, the warehouse screens `stateEnum`) */
+export function noticeRow(n: Row) {
+  const state = enumOf(noticeStates, n.state)
+  return {
+    wareId: n.id, deliveryId: n.delivery_id, wareCode: n.ware_code, statusEnum: state, stateEnum: state, state: n.state, makingType: n.making_type,
+    tradeType: n.trade_type, orderNumber: n.order_number, custName: n.buyer_name, sellCustName: n.seller_name, deliverBatchNo: n.deliver_batch_no,
+    deliveryMenthodEnum: enumOf(deliveryMethods, n.delivery_method), warehouseId: n.warehouse_id, warehouseName: n.warehouse_name ?? '',
+    inOutType: n.in_out_type, inOutTypeName: inOutTypes[n.in_out_type] ?? '', addTime: n.add_time, createByName: n.create_by_name, remark: n.remark ?? '',
+  }
+}
+
+const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
+
+/** an outbound document row */
+export function docRow(so: Row) {
+  return {
+    stockId: so.id, stockCode: so.stock_code, deliveryId: so.delivery_id, wareId: so.notice_id ?? undefined, warehouseCode: so.ware_code ?? '',
+    status: so.status, statusEnum: enumOf(auditStates, so.status), stockStatus: so.stock_status, stockStatusEnum: enumOf(receiptStates, so.stock_status),
+    deliveryType: so.delivery_type ?? undefined, deliveryTypeEnum: enumOf(deliveryMethods, so.delivery_type),
+    deliverMethod: so.make_method, makeMethodEnum: enumOf(makeMethods, so.make_method),
+    stockTypeEnum: enumOf(stockTypes, so.stock_type), DeliveryMenthodEnum: enumOf(transportMethods, so.transport_method),
+    inOutType: so.in_out_type, inOutTypeName: inOutTypes[so.in_out_type] ?? '',
+    custName: so.buyer_name, sellCustName: so.seller_name, orderNumber: so.order_number, deliverBatchNo: so.deliver_batch_no,
+    warehouseId: so.warehouse_id, warehouseName: so.warehouse_name ?? '', addTime: so.add_time, addUserName: so.add_user_name,
+    auditTime: so.audit_time ?? '', reason: so.reason ?? '',
+  }
+}
+
+/** paged when the client pages; the records of one pickup order come all at once */
+function listOf<T>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: Row) => T }, maxAll = 200) {
+  if (text(q.limit).trim() || text(q.offset).trim()) return pageOf(db, q, o)
+  const rows = db.prepare(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ?`).all(...o.where.args, maxAll) as Row[]
+  return page(rows.map(o.map), countOf(db, o.from, o.where))
+}
+
+const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx
+  const scope = (req: FastifyRequest) => scopeOf(ctx, req)
+  const pickupOf = (req: FastifyRequest, id: number | undefined) =>
+    id === undefined ? undefined : (db.prepare(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.id = ? AND c.seller_id = ?`).get(id, companyOf(ctx, req)) as Row | undefined)
+
+  app.get('/admin/api/stockout/getstatistics', async (req) => {
+    const { waitReceipt: _w, received: _r, todayTons: _t, ...counts } = deliveryCounts(db, scope(req))
+    // tab 6 lists the invoicing requests
+    return ok({ ...counts, auditInvoice: invoiceCounts(db, companyOf(ctx, req)).invoiceCount })
+  })
+
+  app.get('/admin/api/orderdeliver/queryadminshipmentList', async (req) =>
+    pageOf(db, req.query as Q, { select: PICKUP_SELECT, from: PICKUP_FROM, where: pickupWhere(scope(req), req.query as Q), order: 'd.add_time DESC, d.id DESC', map: pickupRow }),
+  )
+
+  app.get('/admin/api/orderdeliver/queryadminshipmentdetail', async (req) => {
+    const d = pickupOf(req, idOf((req.query as Q).deliverId))
+    return d ? ok(pickupRecord(db, d)) : notFound('提货单不存在')
+  })
+
+  app.get('/admin/api/warehouselist/page', async (req) =>
+    pageOf(db, req.query as Q, { select: NOTICE_SELECT, from: NOTICE_FROM, where: noticeWhere(scope(req), req.query as Q), order: 'n.add_time DESC, n.id DESC', map: noticeRow }),
+  )
+
+  app.get('/admin/api/stockout/pages', async (req) =>
+    listOf(db, req.query as Q, { select: DOC_SELECT, from: DOC_FROM, where: docWhere(scope(req), req.query as Q), order: 'so.add_time DESC, so.id DESC', map: docRow }),
+  )
+
+  app.get('/admin/api/orderdeliver/getlogisticdetail', async (req) => {
+    const q = req.query as Q
+    const d = pickupOf(req, idOf(q.deliverId))
+    if (!d) return notFound('提货单不存在')
+    if (d.delivery_method !== 4) return fail('该提货单不是物流配送，没有物流信息')
+    const stockId = idOf(q.stockId)
+    const w = new Where('sh.delivery_id = ?', d.id)
+    if (stockId !== undefined) w.and('sh.stock_out_id = ?', stockId)
+    const shipments = db.prepare(`SELECT sh.* FROM shipments sh WHERE ${w.sql} ORDER BY sh.id`).all(...w.args) as Row[]
+    const traces = db.prepare('SELECT * FROM shipment_traces WHERE shipment_id = ? ORDER BY seq')
+    return ok(shipments.map((sh) => ({
+      deliveryMethod: sh.delivery_method, arrivalTime: sh.arrival_time ?? '', carrierName: sh.carrier_name, carrierId: sh.carrier_id,
+      shippingCode: sh.shipping_code, driverName: sh.driver_name, telPhone: sh.tel_phone, licenseNumber: sh.license_number,
+      logisticDetailDTOS: (traces.all(sh.id) as Row[]).map((t) => ({
+        arrivalTime: t.arrival_time, arrivalArea: t.arrival_area, driverName: t.driver_name, licenseNumber: t.license_number, telPhone: t.tel_phone, remark: t.remark ?? '',
+      })),
+    })))
+  })
+
+  const transferOf = (companyId: number, documentId: string) =>
+    documentId
+      ? (db.prepare(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.document_id = ? AND c.seller_id = ?`).get(documentId, companyId) as Row | undefined)
+      : undefined
+
+  app.get('/admin/api/orderdeliver/vieworderinfos', async (req) => {
+    const d = transferOf(companyOf(ctx, req), text((req.query as Q).id).trim())
+    if (!d) return notFound('货权转移单不存在')
+    if (d.delivery_method !== 6) return fail('该提货单不是货权转移')
+    return ok(`${req.protocol}://${req.host}/doc/transfer/${encodeURIComponent(d.document_id)}`)
+  })
+
+  app.get('/doc/transfer/:id', async (req, reply) => {
+    const acc = ctx.account(req)
+    const d = acc ? transferOf(acc.company_id, text((req.params as Q).id)) : undefined
+    reply.type('text/html; charset=utf-8')
+    if (!d || d.delivery_method !== 6) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>货权转移单不存在或无权查看</p>')
+    const r = pickupRecord(db, d)
+    const rows = r.orderDeliverProductDTOList
+      .map((g) => `<tr><td>${esc(g.productName)}</td><td>${esc(g.batchNumber)}</td><td>${esc(g.warehouseName)}</td><td>${esc(g.productNum)}</td></tr>`)
+      .join('')
+    const e = r.deliverEnterpriseDto
+    return reply.send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>货权转移单 ${esc(d.document_id)}</title><style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;text-align:center}
+table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px;text-align:left}</style></head><body>
+<h1>货权转移单</h1><p>单号：${esc(d.document_id)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>合同编号：${esc(d.order_number)}</p>
+<p>转出方：${esc(d.seller_name)}</p><p>接收方：${esc(e?.businessName ?? '')}</p><p>联系人：${esc(e?.contact ?? '')} ${esc(e?.contactPhone ?? '')}</p>
+<table><tr><th>商品</th><th>批次</th><th>仓库</th><th>数量/吨</th></tr>${rows}</table><p>申请时间：${esc(d.add_time)}</p></body></html>`)
+  })
+}

@@ -1,0 +1,54 @@
+/** The company's account on the platform: balance figures, transactions, one transaction. */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx, Q, Row } from '../types'
+import { ok } from '../envelope'
+import { Where, pageOf, round2, companyOf, idOf, notFound } from '../query'
+import { tradeTypes, checkStates, enumOf } from '../codes'
+
+const TRANSACTION_FROM = `FROM fund_transactions t JOIN companies s ON s.id = t.company_id
+  LEFT JOIN contracts c ON c.id = t.contract_id LEFT JOIN companies b ON b.id = c.buyer_id`
+const TRANSACTION_SELECT = 't.*, s.name AS seller_name, c.order_number, b.name AS buyer_name'
+
+function transactionRow(t: Row) {
+  return {
+    id: t.id,
+    transactionNo: t.transaction_no,
+    tradeType: t.trade_type ?? undefined,
+    tradeTypeEnum: enumOf(tradeTypes, t.trade_type),
+    amount: t.amount,
+    orderNumber: t.order_number ?? '',
+    operTime: t.oper_time,
+    checkStatusEnum: enumOf(checkStates, t.check_status),
+  }
+}
+
+export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx
+  const company = (req: FastifyRequest) => companyOf(ctx, req)
+
+  // the workbench reads the available balance of every kind of account, so this is not kept to warehouses
+  app.get('/admin/api/virtualaccount/detail', async (req) => {
+    const f = db.prepare('SELECT available_balance, frozen FROM accounts_funds WHERE company_id = ?').get(company(req)) as Row | undefined
+    const availableBalance = f?.available_balance ?? 0
+    const amountFrozen = f?.frozen ?? 0
+    return ok({ accountAmount: round2(availableBalance + amountFrozen), amountFrozen, availableBalance })
+  })
+
+  app.get('/admin/api/virtualapplication/queryPaymentRecord', async (req) =>
+    pageOf(db, req.query as Q, {
+      select: TRANSACTION_SELECT,
+      from: TRANSACTION_FROM,
+      where: new Where('t.company_id = ?', company(req)),
+      order: 't.oper_time DESC, t.id DESC',
+      map: transactionRow,
+    }),
+  )
+
+  // also the payment detail of a contract's settlement records: its payments are transactions of the account
+  app.get('/admin/api/virtualapplication/detail', async (req) => {
+    const id = idOf((req.query as Q).id)
+    const t = id === undefined ? undefined : (db.prepare(`SELECT ${TRANSACTION_SELECT} ${TRANSACTION_FROM} WHERE t.id = ? AND t.company_id = ?`).get(id, company(req)) as Row | undefined)
+    if (!t) return notFound('交易记录不存在')
+    return ok({ ...transactionRow(t), custName: t.buyer_name ?? '', sellCustName: t.seller_name })
+  })
+}

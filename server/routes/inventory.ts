@@ -1,0 +1,66 @@
+/** Stock at its five levels and the warehouse list: screens of warehouse accounts only. */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Ctx, Q, Row } from '../types'
+import { WAREHOUSE } from '../types'
+import { ok } from '../envelope'
+import { Where, pageOf, companyOf, round2 } from '../query'
+import { onlyKinds } from '../guards'
+
+/** the filters every inventory screen has; the warehouse stock screen adds `warehouseId` */
+export function stockWhere(keeperId: number, q: Q, withWarehouse = false): Where {
+  const w = new Where('keeper_id = ?', keeperId)
+    .like('product_name', q.productName)
+    .like('product_numeric', q.productNumeric)
+    .like('supplier_name', q.supplierName)
+    .like('brand_name', q.brandName)
+  return withWarehouse ? w.eq('warehouse_id', q.warehouseId) : w
+}
+
+const qty = (v: unknown) => (v === null || v === undefined ? undefined : round2(Number(v)))
+
+/** the fields every level shares; quantities summed in SQL come back rounded */
+function common(r: Row) {
+  const total = qty(r.total_stock) ?? 0
+  const frozen = qty(r.frozen_stock) ?? 0
+  return {
+    productNumeric: r.product_numeric,
+    productName: r.product_name,
+    supplierName: r.supplier_name,
+    brandName: r.brand_name,
+    totalStock: total,
+    frozenStock: frozen,
+    currentStock: round2(total - frozen),
+  }
+}
+
+export function registerInventoryRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx
+  const keeper = (req: FastifyRequest) => companyOf(ctx, req)
+  const guard = { preHandler: onlyKinds(ctx, WAREHOUSE) }
+
+  const level = (path: string, view: string, map: (r: Row) => object, withWarehouse = false, order = 'product_numeric, row_id') =>
+    app.get(path, guard, async (req) => {
+      const q = req.query as Q
+      return pageOf(db, q, { select: '*', from: `FROM ${view}`, where: stockWhere(keeper(req), q, withWarehouse), order, map })
+    })
+
+  level('/admin/api/productstock/productstockpage', 'stock_goods_v', (r) => ({
+    ...common(r), custName: r.factory_name, noLockNum: qty(r.no_lock_num) ?? 0,
+  }))
+  level('/admin/api/storagewarehouseproduct/adminwarehouseproductpage', 'stock_goods_wh_v', (r) => ({
+    ...common(r), factoryName: r.factory_name, warehouseId: r.warehouse_id, warehouseName: r.warehouse_name,
+  }), true, 'product_numeric, warehouse_id')
+  level('/admin/api/productbatchstock/productbatchpage', 'stock_batch_v', (r) => ({
+    ...common(r), custName: r.factory_name, batchNumber: r.batch_number,
+  }), false, 'product_numeric, batch_number')
+  level('/admin/api/warehouseproduct/warehouseproductpage', 'stock_batch_wh_v', (r) => ({
+    ...common(r), custName: r.factory_name, warehouseName: r.warehouse_name, batchNumber: r.batch_number,
+  }), false, 'product_numeric, batch_number, warehouse_id')
+  level('/admin/api/warehouseallocationdetail/onwaybatchstock', 'stock_transit_v', (r) => ({
+    productNumeric: r.product_numeric, productName: r.product_name, supplierName: r.supplier_name, brandName: r.brand_name,
+    custName: r.factory_name, outWarehouseName: r.out_warehouse_name, warehouseName: r.warehouse_name, batchNumber: r.batch_number,
+    allocationNum: qty(r.allocation_num) ?? 0, driverName: r.driver_name ?? undefined, licenseNumber: r.license_number ?? undefined,
+  }))
+
+  // the warehouse picker's list (`warehouse/querywarehouselist`) is the outbound module's: the warehouses the company runs
+}

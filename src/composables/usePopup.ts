@@ -1,0 +1,93 @@
+/**
+ * What every popup of the app needs beyond showing: the back action closes it
+ * (instead of leaving the screen), and it takes no tap until it has settled, so
+ * that the second tap of a double tap on the control that opened it does not
+ * land on whatever slides in under the finger.
+ */
+import { onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
+import { holdOverlay } from '../platform/overlays'
+
+/** long enough for the second tap of a double tap, short enough not to be felt */
+export const SETTLE_MS = 350
+
+export interface UsePopupOptions {
+  /** closes the popup when back is pressed over it */
+  close: () => void
+  /** @default SETTLE_MS */
+  settleMs?: number
+}
+
+export interface UsePopupReturn {
+  /**
+   * true from opening until the popup is open and settled: draw it with the class
+   * `qn-settling` (no pointer events) and keep its overlay from closing it, so a
+   * tap meanwhile lands on the overlay and does nothing
+   */
+  settling: Ref<boolean>
+  /** bind to the popup's `opened` event */
+  onOpened: () => void
+}
+
+export function usePopup(open: WatchSource<boolean>, opts: UsePopupOptions): UsePopupReturn {
+  const settling = ref(false)
+  let release: (() => void) | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let opened = false
+  let waited = false
+  const settle = () => {
+    if (opened && waited) settling.value = false
+  }
+
+  watch(
+    open,
+    (v) => {
+      clearTimeout(timer)
+      if (v) {
+        release ??= holdOverlay(opts.close)
+        settling.value = true
+        opened = false
+        waited = false
+        timer = setTimeout(() => {
+          waited = true
+          settle()
+        }, opts.settleMs ?? SETTLE_MS)
+      } else {
+        release?.()
+        release = null
+        settling.value = false
+      }
+    },
+    { immediate: true },
+  )
+
+  onScopeDispose(() => {
+    clearTimeout(timer)
+    release?.()
+    release = null
+  })
+
+  return {
+    settling,
+    onOpened: () => {
+      opened = true
+      settle()
+    },
+  }
+}
+
+/** the back action closes this popup; for popups that open under no finger (pickers, sheets) */
+export function useBackClose(open: WatchSource<boolean>, close: () => void): void {
+  let release: (() => void) | null = null
+  watch(
+    open,
+    (v) => {
+      if (v) release ??= holdOverlay(close)
+      else {
+        release?.()
+        release = null
+      }
+    },
+    { immediate: true },
+  )
+  onScopeDispose(() => release?.())
+}

@@ -1,0 +1,27 @@
+/** One account transaction. */
+import { toFix } from '../../common/qncommon'
+import { UrlVirtualaccountDetail } from '../../common/config'
+import { label } from './orderDetail'
+import type { Transaction } from './capital'
+import type { DetailRow } from '../../components/detailRows'
+
+export const endpoint = UrlVirtualaccountDetail
+
+export interface TransactionDetail extends Transaction {
+  custName?: string | null
+  sellCustName?: string | null
+}
+
+const amount = (t: TransactionDetail) => toFix(t.amount)
+
+export const transactionRows: readonly DetailRow<TransactionDetail>[] = [
+  { label: '客户名称', value: (t) => t.custName, missing: '--' },
+  { label: '商家名称', value: (t) => t.sellCustName, missing: '--' },
+  { label: '交易类型', value: (t) => label(t.tradeTypeEnum, '--') },
+  { label: '合同编号', value: (t) => t.orderNumber },
+  { label: '交易流水号', value: (t) => t.transactionNo },
+  // two decimals, but no sign and no unit, unlike the list
+  { label: '金额(元)', value: amount },
+  { label: '交易时间', value: (t) => t.operTime },
+  { label: '交易状态', value: (t) => label(t.checkStatusEnum) },
+]

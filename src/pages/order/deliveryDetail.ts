@@ -1,0 +1,153 @@
+/** The pickup order detail: its sections by pickup method, its goods and its outbound records. */
+import type { DetailRow } from '../../components/detailRows'
+import { enumLabel } from '../../components/detailRows'
+import { subStrOper } from '../../common/qncommon'
+import { receiptTime } from './deliveryList'
+
+type Enum = { code?: number | string | null; value?: string | null } | null | undefined
+
+export const tabs = ['提货信息', '提货记录'] as const
+
+export interface PickupGoods {
+  productImg?: string
+  productName?: string
+  warehouseName?: string | null
+  batchNumber?: string | null
+  num?: number | string | null
+  productNum?: number | string | null
+  driverName?: string | null
+  licenseNumber?: string | null
+}
+
+export interface PickupDetail {
+  deliverBatchNo?: string
+  deliverStatusEnum?: Enum
+  orderNumber?: string
+  deliveryMenthodEnum?: Enum
+  deliverMethod?: number | string
+  outDate?: string | null
+  operTime?: string | null
+  addTime?: string
+  sellerCustName?: string
+  receiptAddressDTO?: { receiverAddress?: string; receiverName?: string; receiverMobile?: string } | null
+  buyerCustName?: string
+  cellphone?: string
+  allAreaName?: string | null
+  companyAddress?: string | null
+  deliverEnterpriseDto?: { businessName?: string; contact?: string; contactPhone?: string; enterpriseRemark?: string } | null
+  fileUrl?: string | null
+  deliverExtractingDto?: {
+    consigneeName?: string
+    consigneePhone?: string
+    consigneeIdCard?: string
+    extractingCarNo?: string
+    extractingDate?: string
+    extractingRemark?: string
+  } | null
+  orderDeliverProductDTOList?: PickupGoods[] | null
+  auditStatusEnum?: Enum
+  auditTime?: string | null
+  remark?: string | null
+}
+
+export interface OutboundRecord {
+  stockId?: number | string
+  stockCode?: string
+  warehouseCode?: string
+  warehouseName?: string
+  addTime?: string
+  addUserName?: string
+  status?: number | string
+  deliveryType?: number | string
+  deliveryId?: number | string
+}
+
+export const methodOf = (d: PickupDetail) => (d.deliveryMenthodEnum?.code === undefined || d.deliveryMenthodEnum?.code === null ? NaN : Number(d.deliveryMenthodEnum.code))
+
+export const basicRows: readonly DetailRow<PickupDetail>[] = [
+  { label: '提货单号', value: (d) => d.deliverBatchNo },
+  { label: '提货单状态', value: (d) => enumLabel(d.deliverStatusEnum, '--') },
+  { label: '合同编号', value: (d) => d.orderNumber },
+  { label: '收货时间', value: (d) => receiptTime(d) },
+  { label: '出库时间', value: (d) => d.outDate, missing: '--' },
+  { label: '申请日期', value: (d) => d.addTime },
+  { label: '提货方式', value: (d) => enumLabel(d.deliveryMenthodEnum), when: (d) => !!d.deliveryMenthodEnum },
+  { label: '商家名称', value: (d) => d.sellerCustName },
+]
+
+export const addressRows: readonly DetailRow<PickupDetail>[] = [
+  { label: '收货地址', value: (d) => d.receiptAddressDTO?.receiverAddress },
+  { label: '收货人', value: (d) => d.receiptAddressDTO?.receiverName },
+  { label: '收货电话', value: (d) => d.receiptAddressDTO?.receiverMobile },
+]
+
+export const customerRows: readonly DetailRow<PickupDetail>[] = [
+  { label: '客户名称', value: (d) => d.buyerCustName },
+  { label: '客户联系人电话', value: (d) => d.cellphone },
+  { label: '企业所在地', value: (d) => `${d.allAreaName ?? ''}-${d.companyAddress ?? ''}` },
+]
+
+const enterprise = (pick: (e: NonNullable<PickupDetail['deliverEnterpriseDto']>) => unknown) => (d: PickupDetail) =>
+  d.deliverEnterpriseDto ? pick(d.deliverEnterpriseDto) : '--'
+export const transferRows: readonly DetailRow<PickupDetail>[] = [
+  { label: '货权接收方企业名称', value: enterprise((e) => e.businessName) },
+  { label: '货权接收方联系人', value: enterprise((e) => e.contact) },
+  { label: '货权接收方联系人电话', value: enterprise((e) => e.contactPhone) },
+  { label: '备注', value: enterprise((e) => e.enterpriseRemark) },
+]
+
+export const selfPickupRows: readonly DetailRow<PickupDetail>[] = [
+  { label: '姓名', value: (d) => d.deliverExtractingDto?.consigneeName },
+  { label: '联系电话', value: (d) => d.deliverExtractingDto?.consigneePhone },
+  { label: '身份证', value: (d) => d.deliverExtractingDto?.consigneeIdCard },
+  { label: '车牌号', value: (d) => d.deliverExtractingDto?.extractingCarNo },
+  { label: '提货日期', value: (d) => subStrOper(d.deliverExtractingDto?.extractingDate) },
+  { label: '备注', value: (d) => d.deliverExtractingDto?.extractingRemark },
+]
+
+export const auditRows: readonly DetailRow<PickupDetail>[] = [
+  { label: '审核', value: (d) => enumLabel(d.auditStatusEnum) },
+  { label: '审核时间', value: (d) => d.auditTime },
+  { label: '备注', value: (d) => d.remark },
+]
+
+/** which sections a pickup order shows, by its method and the data it carries */
+export function sections(d: PickupDetail) {
+  const m = methodOf(d)
+  return {
+    address: (m === 4 || m === 5) && !!d.receiptAddressDTO,
+    customer: !!d.buyerCustName,
+    transfer: m === 6,
+    proof: m === 6 && !!d.fileUrl,
+    selfPickup: m === 3,
+  }
+}
+
+/** the goods card's lines beside the image, the driver and plate only for delivery (method 5) */
+export function goodsLines(g: PickupGoods): string[] {
+  const lines = [`仓库：${g.warehouseName ? g.warehouseName : '--'}`]
+  if (g.batchNumber) lines.push(`商品批次：${g.batchNumber}`)
+  lines.push(`购买数量：${g.num ?? ''}吨`)
+  return lines
+}
+export function driverLines(g: PickupGoods, d: PickupDetail): string[] {
+  return Number(d.deliverMethod) === 5 ? [`司机名称：${g.driverName ?? ''}`, `车牌号：${g.licenseNumber ?? ''}`] : []
+}
+
+export const recordRows: readonly DetailRow<OutboundRecord>[] = [
+  { label: '通知单号', value: (r) => r.warehouseCode },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.addUserName },
+]
+
+/** "查看物流" on an approved outbound document of a delivery by logistics */
+export const recordShowsLogistics = (r: OutboundRecord) => Number(r.status) === 2 && Number(r.deliveryType) === 4
+
+const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+export const recordUrl = (r: OutboundRecord) => `pages/order/deliveryRecordDetail?viewType=1&stockId=${enc(r.stockId)}`
+export const recordLogisticsUrl = (r: OutboundRecord) => `pages/order/logisticsDetailed?deliverId=${enc(r.deliveryId)}&stockId=${enc(r.stockId)}`
+
+/** the records are asked by the pickup's number; without one there is nothing to ask (it would list every pickup's) */
+export const recordsParams = (q: Record<string, string>) => ({ deliverBatchNo: q.deliverBatchNo ?? '' })
+export const skipRecords = (q: Record<string, string>) => !(q.deliverBatchNo ?? '').trim()

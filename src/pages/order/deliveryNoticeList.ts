@@ -1,0 +1,73 @@
+/** The outbound notices by warehouse: three tabs of notices and two of the documents made from them. */
+import type { FilterField, Option } from '../../components/filterFields'
+import { filterValue, type ListState } from '../../composables/usePagedList'
+import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/config'
+import { warehouseField, type Enum, type StockoutRow } from './issueDocApprovalList'
+
+export const countEndpoint = UrlWarehouseListPageCount
+export const tabs = ['全部', '待制单', '待审核', '审核不通过', '已制单'] as const
+export const countFields = ['count', 'part', 'advance', 'notPass', 'reviewed'] as const
+
+const tabParams: ReadonlyArray<Record<string, string>> = [
+  { tradeType: '1' },
+  { tradeType: '1', makingType: '1' },
+  { status: '1' },
+  { status: '3' },
+  // the made notices are asked by their state, not by a review status
+  { tradeType: '1', states: '8' },
+]
+
+/** tabs 2 and 3 list outbound documents, the others notices */
+export const isDocTab = (current: number) => current === 2 || current === 3
+
+export const endpoint = ({ current }: ListState) => (isDocTab(current) ? UrlStockoutListPage : UrlWarehouseListPage)
+
+export function filterFields(load?: () => Promise<Option[]>): FilterField[] {
+  return [
+    { kind: 'text', key: 'stockCode', label: '出库单号', placeholder: '请输入出库单号', maxlength: 30 },
+    { kind: 'text', key: 'wareCode', label: '通知单号', placeholder: '请输入通知单号', maxlength: 30 },
+    { kind: 'text', key: 'deliverBatchNo', label: '提货单号', placeholder: '请输入提货单号', maxlength: 30 },
+    { kind: 'text', key: 'sellCustName', label: '商家名称', placeholder: '请输入商家名称', maxlength: 30 },
+    warehouseField(load),
+  ]
+}
+
+export const showField = (f: FilterField, s: ListState) => !('key' in f && f.key === 'stockCode') || isDocTab(s.current)
+
+export function params({ current, filters }: ListState): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...tabParams[current] }
+  const doc = isDocTab(current)
+  const set = (name: string, key: string) => {
+    const v = filterValue(filters[key])
+    if (v) out[name] = v
+  }
+  // the document list knows the notice number under another name
+  set(doc ? 'warehouseCode' : 'wareCode', 'wareCode')
+  if (doc) set('stockCode', 'stockCode')
+  set('deliverBatchNo', 'deliverBatchNo')
+  set('sellCustName', 'sellCustName')
+  set('warehouseId', 'outboundWarehouseItem')
+  return out
+}
+
+export interface NoticeRow {
+  wareId?: number | string
+  wareCode?: string
+  stateEnum?: Enum
+  sellCustName?: string
+  orderNumber?: string
+  deliverBatchNo?: string
+  deliveryMenthodEnum?: Enum
+  warehouseName?: string
+  addTime?: string
+  createByName?: string
+}
+
+export type NoticeListRow = NoticeRow & StockoutRow
+
+/** a document opens its review detail, a notice its notice detail */
+export function rowRoute(current: number, row: NoticeListRow): string {
+  return isDocTab(current)
+    ? `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
+    : `pages/order/deliveryNoticeDetail?viewType=1&wareId=${row.wareId ?? ''}`
+}

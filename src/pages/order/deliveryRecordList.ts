@@ -1,0 +1,30 @@
+/**
+ * The outbound notice record list: no screen leads here. It lists the account's outbound notices
+ * (the notice list of the warehouse screens), searched by notice number, and a card opens the
+ * notice's pickup order.
+ */
+import { UrlWarehouseListPage } from '../../common/config'
+import type { Enum } from './issueDocApprovalList'
+
+export const endpoint = UrlWarehouseListPage
+
+/** the typed notice number, when there is one */
+export function params(name: string): Record<string, unknown> {
+  const code = name.trim()
+  return code ? { tradeType: '1', wareCode: code } : { tradeType: '1' }
+}
+
+export interface NoticeRecordRow {
+  wareId?: number | string
+  wareCode?: string
+  stateEnum?: Enum
+  deliveryId?: number | string
+  deliverBatchNo?: string
+  deliveryMenthodEnum?: Enum
+  warehouseName?: string
+  inOutTypeName?: string
+  addTime?: string
+  createByName?: string
+}
+
+export const pickupRoute = (row: NoticeRecordRow) => `pages/order/deliveryDetail?viewType=1&deliverId=${row.deliveryId ?? ''}`

@@ -1,0 +1,37 @@
+/** Invoicing requests, searchable by request number. */
+import type { DetailRow } from '../../components/detailRows'
+import { toFix } from '../../common/qncommon'
+import { UrlOrderinvoiceList } from '../../common/config'
+
+export const endpoint = UrlOrderinvoiceList
+
+/** the search goes out only when there is something to search for: an empty text sends no `invoiceCode` at all */
+export function params(invoiceNo: string): Record<string, unknown> {
+  const code = invoiceNo.trim()
+  return code ? { invoiceCode: code } : {}
+}
+
+export interface InvoiceRow {
+  invoiceId?: number | string
+  invoiceCode?: string
+  invoiceStatusName?: string
+  orderNumber?: string
+  title?: string
+  addTime?: string
+  orderInvoiceTypeName?: string
+  invoiceAmount?: number | string | null
+  buyCustName?: string
+}
+
+export const cardRows: readonly DetailRow<InvoiceRow>[] = [
+  { label: '合同编号', value: (r) => r.orderNumber },
+  { label: '发票抬头', value: (r) => r.title },
+  { label: '申请时间', value: (r) => r.addTime },
+  { label: '发票类型', value: (r) => r.orderInvoiceTypeName },
+  { label: '开票金额(元)', value: (r) => toFix(r.invoiceAmount) },
+  { label: '客户名称', value: (r) => r.buyCustName },
+]
+
+/** the detail of a request (also opened from the pickup list's invoice tab); the id is encoded into the route */
+export const invoiceDetailRoute = (r: { invoiceId?: number | string | null }) =>
+  `pages/order/invoicingRequestDetail?invoiceId=${encodeURIComponent(String(r.invoiceId ?? ''))}`

@@ -1,0 +1,83 @@
+/**
+ * The audit lists of changed self-pickup details ("EXTRACTING") and receiving
+ * addresses ("DELIVERY"): one endpoint and one tab table, each family with its
+ * own count fields, its empty contract text and its detail screen.
+ */
+import type { FilterField } from '../../components/filterFields'
+import type { DetailRow } from '../../components/detailRows'
+import { filterValue, type ListState } from '../../composables/usePagedList'
+import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/config'
+import type { Enum } from './selfAuditDetail'
+
+export const endpoint = UrlSourceauditlist
+export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
+/** the third tab (not passed) asks for state 3, the fourth (passed) for state 2 */
+export const tabAuditStates = ['', '1', '3', '2'] as const
+
+export type BizType = 'EXTRACTING' | 'DELIVERY'
+
+export interface AuditFamily {
+  bizType: BizType
+  countEndpoint: string
+  countFields: readonly string[]
+  /** the contract of a row without its pickup order */
+  missingContract: string
+  detail: string
+}
+
+export const families: Record<BizType, AuditFamily> = {
+  EXTRACTING: {
+    bizType: 'EXTRACTING',
+    countEndpoint: UrlGetSelfLiftingNum,
+    countFields: ['sum', 'ztReviewed', 'ztnopass', 'ztpass'],
+    missingContract: '--',
+    detail: 'pages/order/selfAuditDetail',
+  },
+  DELIVERY: {
+    bizType: 'DELIVERY',
+    countEndpoint: UrlGetAddressNum,
+    countFields: ['count', 'shtoBeReviewed', 'shnopass', 'shpass'],
+    missingContract: '',
+    detail: 'pages/order/receivingAddressDetail',
+  },
+}
+
+export const filterFields: readonly FilterField[] = [
+  { kind: 'text', key: 'deliverBatchNo', label: '提货单号', placeholder: '请输入提货单号', maxlength: 30 },
+  { kind: 'text', key: 'custName', label: '客户名称', placeholder: '请输入客户名称', maxlength: 30 },
+  { kind: 'text', key: 'orderNumber', label: '合同编号', placeholder: '请输入合同编号', maxlength: 30 },
+  { kind: 'text', key: 'sellCustName', label: '商家名称', placeholder: '请输入商家名称', maxlength: 30 },
+]
+
+/** every parameter always goes out, an unset filter as "" */
+export const params =
+  (family: AuditFamily) =>
+  ({ current, filters }: ListState): Record<string, unknown> => {
+    const f = (k: string) => filterValue(filters[k])
+    return {
+      bizType: family.bizType,
+      auditStates: tabAuditStates[current] ?? '',
+      deliverBatchNo: f('deliverBatchNo'),
+      orderNumber: f('orderNumber'),
+      custName: f('custName'),
+      sellCustName: f('sellCustName'),
+    }
+  }
+
+export interface AuditRow {
+  tradeId?: number | string
+  orderDeliver?: { deliverBatchNo?: string; orderNumber?: string } | null
+  auditStatusEnum?: Enum
+  addDate?: string
+  custName?: string
+  sellCustName?: string
+}
+
+export const cardRows = (family: AuditFamily): readonly DetailRow<AuditRow>[] => [
+  { label: '合同编号', value: (r) => (r.orderDeliver ? r.orderDeliver.orderNumber : family.missingContract) },
+  { label: '申请时间', value: (r) => r.addDate },
+  { label: '客户名称', value: (r) => r.custName },
+  { label: '商家名称', value: (r) => r.sellCustName },
+]
+
+export const detailRoute = (family: AuditFamily, r: AuditRow) => `${family.detail}?tradeId=${encodeURIComponent(String(r.tradeId ?? ''))}`

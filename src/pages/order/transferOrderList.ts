@@ -1,0 +1,60 @@
+/** The transfer order list: one list with its filters, no tabs. */
+import type { FilterField, Option } from '../../components/filterFields'
+import { filterValue, type ListState } from '../../composables/usePagedList'
+import { UrlQuerywarehousealLocationPages } from '../../common/config'
+import type { Enum } from './issueDocApprovalList'
+
+export const endpoint = UrlQuerywarehousealLocationPages
+
+export const transferStatusList: readonly Option[] = [
+  { value: '2', label: '待审核' },
+  { value: '3', label: '审核通过' },
+  { value: '4', label: '审核不通过' },
+  { value: '9', label: '已取消' },
+]
+
+export const transferTypeList: readonly Option[] = [
+  { value: '0', label: '调拨' },
+  { value: '1', label: '移库' },
+]
+
+export const filterFields: readonly FilterField[] = [
+  { kind: 'text', key: 'allocationNo', label: '调拨单号', placeholder: '请输入调拨单号', maxlength: 30 },
+  { kind: 'text', key: 'sellCustName', label: '商家名称', placeholder: '请输入商家名称', maxlength: 30 },
+  { kind: 'select', key: 'transferStatusItem', label: '调拨状态', options: transferStatusList },
+  { kind: 'select', key: 'transferTypeItem', label: '调拨类型', options: transferTypeList },
+]
+
+/** each filter that is set; the type "0" (调拨) is a chosen value like any other */
+export function params({ filters }: ListState): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  const set = (name: string, key: string) => {
+    const v = filterValue(filters[key])
+    if (v !== '') out[name] = v
+  }
+  set('allocationNo', 'allocationNo')
+  set('sellCustName', 'sellCustName')
+  set('status', 'transferStatusItem')
+  set('allocationType', 'transferTypeItem')
+  return out
+}
+
+export interface TransferRow {
+  allocationId?: number | string
+  allocationNo?: string
+  statusEnum?: Enum
+  sellCustName?: string
+  allocationName?: string
+  outWarehouseName?: string
+  inWarehouseName?: string
+  addTime?: string
+  orderAllocationNums?: number | string | null
+  addUserName?: string
+  whetherLockEnum?: Enum
+  allocationTypeEnum?: Enum
+}
+
+/** "0" for a transfer that moved nothing yet */
+export const movedQuantity = (v: TransferRow['orderAllocationNums']) => (v === undefined || v === null || v === '' ? '0' : String(v))
+
+export const detailRoute = (row: TransferRow) => `pages/order/transferOrderDetail?allocationId=${row.allocationId ?? ''}`
