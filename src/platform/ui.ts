@@ -4,7 +4,53 @@
  * start-up can wrap one (the Android dialog order) and tests can swap them.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog } from 'vant'
+
+// the first screen draws no toast or dialog: their controls load when the first one is asked for
+type ToastKit = typeof import('vant/es/toast/index.mjs')
+type DialogKit = typeof import('vant/es/dialog/index.mjs')
+let toastKit: ToastKit | null = null
+let toastLoad: Promise<ToastKit> | null = null
+let dialogLoad: Promise<DialogKit> | null = null
+
+function loadToast(): Promise<ToastKit> {
+  toastLoad ??= Promise.all([import('vant/es/toast/index.mjs'), import('vant/es/toast/style/index.mjs')]).then(([kit]) => {
+    // a loading mask and a message may be up at once
+    kit.allowMultipleToast(true)
+    toastKit = kit
+    return kit
+  })
+  return toastLoad
+}
+function loadDialog(): Promise<DialogKit> {
+  dialogLoad ??= Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([kit]) => kit)
+  return dialogLoad
+}
+
+/**
+ * Runs a toast operation now once the control is loaded, else after the load; calls
+ * made before it arrives keep their order (a loading mask closed before it was drawn stays closed).
+ */
+function withToast(fn: (kit: ToastKit) => void): void {
+  if (toastKit) fn(toastKit)
+  else void loadToast().then(fn, (e) => console.error('[ui]', e))
+}
+
+/** the kit's dialog once loaded; a dialog that cannot be loaded counts as declined, so nothing is done */
+function showDialog(options: Parameters<DialogKit['showDialog']>[0]): Promise<unknown> {
+  return loadDialog().then(
+    (kit) => kit.showDialog(options),
+    (e: unknown) => {
+      console.error('[ui]', e)
+      throw e
+    },
+  )
+}
+
+/** loads the controls ahead of need, so that a toast offline still shows */
+export function preloadFeedback(): void {
+  void loadToast().catch(() => undefined)
+  void loadDialog().catch(() => undefined)
+}
 
 export interface ToastOptions {
   title: string
@@ -48,36 +94,32 @@ export const DEFAULT_TOAST_DURATION = 1500
 /** state drawn by `UiHost.vue`: the action sheet is a component, not a function call */
 export const sheetState = reactive({ show: false, items: [] as string[], pick: null as null | ((i: number) => void) })
 
-let multiple = false
 let loadingHandle: { close: () => void } | null = null
 
 function showToast(opts: ToastOptions): void {
-  if (!multiple) {
-    // a loading mask and a message may be up at once
-    allowMultipleToast(true)
-    multiple = true
-  }
-  vantToast({
-    message: opts.title,
-    type: !opts.icon || opts.icon === 'none' ? 'text' : opts.icon === 'error' ? 'fail' : opts.icon,
-    duration: opts.duration ?? DEFAULT_TOAST_DURATION,
-    forbidClick: !!opts.mask,
-    className: 'qn-toast',
-  })
+  withToast((kit) =>
+    kit.showToast({
+      message: opts.title,
+      type: !opts.icon || opts.icon === 'none' ? 'text' : opts.icon === 'error' ? 'fail' : opts.icon,
+      duration: opts.duration ?? DEFAULT_TOAST_DURATION,
+      forbidClick: !!opts.mask,
+      className: 'qn-toast',
+    }),
+  )
 }
 
 function showLoading(opts: { title: string; mask?: boolean }): void {
-  loadingHandle?.close()
-  if (!multiple) {
-    allowMultipleToast(true)
-    multiple = true
-  }
-  loadingHandle = showLoadingToast({ message: opts.title, forbidClick: opts.mask !== false, duration: 0, className: 'qn-loading' })
+  withToast((kit) => {
+    loadingHandle?.close()
+    loadingHandle = kit.showLoadingToast({ message: opts.title, forbidClick: opts.mask !== false, duration: 0, className: 'qn-loading' })
+  })
 }
 
 function hideLoading(): void {
-  loadingHandle?.close()
-  loadingHandle = null
+  withToast(() => {
+    loadingHandle?.close()
+    loadingHandle = null
+  })
 }
 
 /**
