@@ -9,6 +9,7 @@ import { startNavigation, navigateBack } from './platform/navigation'
 import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
+import { preloadFeedback } from './platform/ui'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -35,3 +36,11 @@ vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 void startNavigation().then(() => app.onShow())
+
+// after the first screen: keep the shell for opening offline, and have toasts and dialogs ready
+window.addEventListener('load', () => {
+  setTimeout(() => {
+    preloadFeedback()
+    void import('./platform/appShell').then((m) => m.registerAppShell())
+  }, 0)
+})

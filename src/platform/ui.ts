@@ -12,8 +12,16 @@ let toastKit: ToastKit | null = null
 let toastLoad: Promise<ToastKit> | null = null
 let dialogLoad: Promise<DialogKit> | null = null
 
+/**
+ * A toast and a dialog are popups whose own rules must come after the popup's: loaded
+ * together, the popup's style would land last and paint the dark toast white.
+ */
+function popupStyleFirst(own: () => Promise<unknown>): Promise<unknown> {
+  return import('vant/es/popup/style/index.mjs').then(own)
+}
+
 function loadToast(): Promise<ToastKit> {
-  toastLoad ??= Promise.all([import('vant/es/toast/index.mjs'), import('vant/es/toast/style/index.mjs')]).then(([kit]) => {
+  toastLoad ??= Promise.all([import('vant/es/toast/index.mjs'), popupStyleFirst(() => import('vant/es/toast/style/index.mjs'))]).then(([kit]) => {
     // a loading mask and a message may be up at once
     kit.allowMultipleToast(true)
     toastKit = kit
@@ -22,7 +30,7 @@ function loadToast(): Promise<ToastKit> {
   return toastLoad
 }
 function loadDialog(): Promise<DialogKit> {
-  dialogLoad ??= Promise.all([import('vant/es/dialog/index.mjs'), import('vant/es/dialog/style/index.mjs')]).then(([kit]) => kit)
+  dialogLoad ??= Promise.all([import('vant/es/dialog/index.mjs'), popupStyleFirst(() => import('vant/es/dialog/style/index.mjs'))]).then(([kit]) => kit)
   return dialogLoad
 }
 
