@@ -25,7 +25,7 @@ async function shellKept(page: Page) {
 /** drags the screen on top down by a finger, as a user pulls to refresh */
 async function pullDown(page: Page, from: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: from.x, y }] })
   await touch('touchStart', from.y)
   for (let dy = 10; dy <= 200; dy += 10) await touch('touchMove', from.y + dy)

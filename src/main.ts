@@ -35,12 +35,12 @@ const app = createApp({ launchTasks, renew: renewLogin })
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
-void startNavigation().then(() => app.onShow())
-
-// after the first screen: keep the shell for opening offline, and have toasts and dialogs ready
-window.addEventListener('load', () => {
-  setTimeout(() => {
+void startNavigation().then(() => {
+  app.onShow()
+  // once the first screen is up: keep the shell for opening offline, and have toasts and dialogs ready
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => {
     preloadFeedback()
     void import('./platform/appShell').then((m) => m.registerAppShell())
-  }, 0)
+  })
 })
