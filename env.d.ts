@@ -28,3 +28,9 @@ declare module 'vant/es/toast/index.mjs' {
 declare module 'vant/es/dialog/index.mjs' {
   export { showDialog } from 'vant'
 }
+declare module 'vant/es/date-picker/index.mjs' {
+  export { DatePicker } from 'vant'
+}
+declare module 'vant/es/picker/index.mjs' {
+  export { Picker } from 'vant'
+}
