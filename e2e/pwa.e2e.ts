@@ -117,6 +117,14 @@ describe('without a network', () => {
     await pullDown(page, { x: first!.x + first!.width / 2, y: first!.y + 10 })
     await expect.poll(() => asked).toContain('0')
     await top(page).locator('.card').first().waitFor()
+    // what was kept is the shell alone: no answer of the server
+    const kept = await page.evaluate(async () => {
+      const paths: string[] = []
+      for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) paths.push(new URL(req.url).pathname)
+      return paths
+    })
+    expect(kept).toContain('/')
+    expect(kept.filter((p) => !/^\/(assets|static)\/|^\/$|^\/manifest\.webmanifest$/.test(p))).toEqual([])
     await context.close()
   })
 })

@@ -94,7 +94,12 @@ export function watchForUpdates(reg: ServiceWorkerRegistration, container: Servi
  */
 export async function registerAppShell(options: AppShellOptions = {}): Promise<ServiceWorkerRegistration | null> {
   const container = options.container ?? (typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined)
-  if (!container || isNative() || !import.meta.env.PROD || !window.isSecureContext) return null
+  if (!container || isNative() || !window.isSecureContext) return null
+  if (!import.meta.env.PROD) {
+    // a worker left by an earlier production build on this address would serve its old shell here
+    void container.getRegistrations().then((regs) => regs.forEach((r) => void r.unregister())).catch(() => undefined)
+    return null
+  }
   try {
     const reg = await container.register(WORKER)
     watchForUpdates(reg, container, createUpdateOffer(container, options.reload ?? (() => location.reload())))
