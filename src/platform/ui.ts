@@ -60,6 +60,11 @@ export function preloadFeedback(): void {
   void loadDialog().catch(() => undefined)
 }
 
+/** settles once the controls asked for so far have loaded or failed (tests wait for it before tearing down) */
+export async function feedbackLoads(): Promise<void> {
+  await Promise.allSettled([toastLoad, dialogLoad])
+}
+
 export interface ToastOptions {
   title: string
   /** "none" shows the text alone */
