@@ -38,7 +38,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   envPrefix: ['VITE_'],
-  // every browser the app runs in preloads modules itself
+  // no preload polyfill: a browser without module preloading still loads every module, a little later,
+  // and the polyfill would weigh on every first screen
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   server: { proxy: {} },
 })
