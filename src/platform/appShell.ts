@@ -51,21 +51,30 @@ export function whenNotTyping(doc: Document = document): Promise<void> {
 export function createUpdateOffer(container: ServiceWorkerContainer, reload: () => void) {
   const offered = new WeakSet<ServiceWorker>()
   let accepted = false
-  container.addEventListener('controllerchange', () => {
-    if (accepted) reload()
-  })
-  return async function offer(worker: ServiceWorker): Promise<void> {
-    if (offered.has(worker)) return
-    offered.add(worker)
+  let served = !!container.controller
+  const ask = async (onConfirm: () => void) => {
     await whenNotTyping()
     await ui.showModal({
       title: '温馨提示',
       content: '发现新版本，立即更新',
       success: (res) => {
-        if (!res.confirm || worker.state === 'redundant') return
-        accepted = true
-        worker.postMessage({ type: 'take-over' })
+        if (res.confirm) onConfirm()
       },
+    })
+  }
+  container.addEventListener('controllerchange', () => {
+    if (accepted) reload()
+    // taken in another window of the app: this one still runs the old build, whose files are gone
+    else if (served) void ask(reload)
+    served = true
+  })
+  return async function offer(worker: ServiceWorker): Promise<void> {
+    if (offered.has(worker)) return
+    offered.add(worker)
+    await ask(() => {
+      if (worker.state === 'redundant') return
+      accepted = true
+      worker.postMessage({ type: 'take-over' })
     })
   }
 }

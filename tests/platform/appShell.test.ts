@@ -95,16 +95,29 @@ describe('the offer of a new build', () => {
     expect(shown).toHaveLength(1)
   })
 
-  it('keeps the running build when declined, and a later takeover elsewhere does not reload this page', async () => {
+  it('keeps the running build when declined', async () => {
     spyModals('cancel')
     const { worker, container, reg, install } = fakeShell()
-    const reload = vi.fn()
-    watchForUpdates(reg, container, createUpdateOffer(container, reload))
+    watchForUpdates(reg, container, createUpdateOffer(container, vi.fn()))
     install()
     await flush()
     expect(worker.postMessage).not.toHaveBeenCalled()
-    container.dispatchEvent(new Event('controllerchange'))
-    expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('offers a reload when another window of the app took the new build, not when the first visit keeps the shell', async () => {
+    const shown = spyModals('confirm')
+    const reload = vi.fn()
+    const first = fakeShell({ controlled: false })
+    createUpdateOffer(first.container, reload)
+    first.container.dispatchEvent(new Event('controllerchange'))
+    await flush()
+    expect(shown).toHaveLength(0)
+    const other = fakeShell()
+    createUpdateOffer(other.container, reload)
+    other.container.dispatchEvent(new Event('controllerchange'))
+    await flush()
+    expect(shown).toHaveLength(1)
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 
   it('is not made on the first visit, when the shell is kept for the first time', async () => {
