@@ -20,17 +20,28 @@ function popupStyleFirst(own: () => Promise<unknown>): Promise<unknown> {
   return import('vant/es/popup/style/index.mjs').then(own)
 }
 
+/** a load that failed (no network, and the shell not kept) is tried again by the next call */
+function retryLater(forget: () => void) {
+  return (e: unknown): never => {
+    forget()
+    throw e
+  }
+}
+
 function loadToast(): Promise<ToastKit> {
   toastLoad ??= Promise.all([import('vant/es/toast/index.mjs'), popupStyleFirst(() => import('vant/es/toast/style/index.mjs'))]).then(([kit]) => {
     // a loading mask and a message may be up at once
     kit.allowMultipleToast(true)
     toastKit = kit
     return kit
-  })
+  }, retryLater(() => (toastLoad = null)))
   return toastLoad
 }
 function loadDialog(): Promise<DialogKit> {
-  dialogLoad ??= Promise.all([import('vant/es/dialog/index.mjs'), popupStyleFirst(() => import('vant/es/dialog/style/index.mjs'))]).then(([kit]) => kit)
+  dialogLoad ??= Promise.all([import('vant/es/dialog/index.mjs'), popupStyleFirst(() => import('vant/es/dialog/style/index.mjs'))]).then(
+    ([kit]) => kit,
+    retryLater(() => (dialogLoad = null)),
+  )
   return dialogLoad
 }
 
