@@ -22,3 +22,15 @@ declare module 'vant/es/action-sheet/index.mjs' {
 declare module 'vant/es/image-preview/index.mjs' {
   export { showImagePreview } from 'vant'
 }
+declare module 'vant/es/toast/index.mjs' {
+  export { showToast, showLoadingToast, allowMultipleToast } from 'vant'
+}
+declare module 'vant/es/dialog/index.mjs' {
+  export { showDialog, closeDialog } from 'vant'
+}
+declare module 'vant/es/date-picker/index.mjs' {
+  export { DatePicker } from 'vant'
+}
+declare module 'vant/es/picker/index.mjs' {
+  export { Picker } from 'vant'
+}

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantPerComponent } from './tools/vant-per-component.ts'
+import { appShell } from './tools/app-shell.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
@@ -24,6 +25,8 @@ export default defineConfig({
     },
     vantPerComponent(),
     vue(),
+    // sw.js: the service worker that keeps the app shell for opening without a network
+    appShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -35,6 +38,8 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   envPrefix: ['VITE_'],
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  // no preload polyfill: a browser without module preloading still loads every module, a little later,
+  // and the polyfill would weigh on every first screen
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
   server: { proxy: {} },
 })

@@ -5,13 +5,14 @@
  *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs);
  *  - on the pickup list, from a tap on each of its seven tabs to that tab's first rows (4x CPU throttling);
  *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows;
- *  - the chat's poll and append costs and the draw of a 200-row conversation list.
+ *  - the chat's poll and append costs and the draw of a 200-row conversation list;
+ *  - first and second start (the shell kept by the service worker) and what the first screen fetched.
  * Figures only; nothing here passes or fails.
  */
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
-import type { CDPSession, Page } from 'playwright-core'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startServer, phone, closeBrowser, login, waitForPage, top } from '../e2e/helpers'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -47,7 +48,7 @@ function sizes() {
   const loginTotal = [...login].reduce((s, f) => s + gz(f), 0)
   const jsOf = (set: Set<string>) => [...set].filter((f) => f.endsWith('.js')).reduce((s, f) => s + gz(f), 0)
   console.log('\n## Bundle (gzip)')
-  console.log(`login screen JS+CSS: ${kb(loginTotal)} (JS ${kb(jsOf(login))}, CSS ${kb(loginTotal - jsOf(login))}) in ${login.size} files; target 70 KB`)
+  console.log(`login screen JS+CSS: ${kb(loginTotal)} (JS ${kb(jsOf(login))}, CSS ${kb(loginTotal - jsOf(login))}) in ${login.size} files; target 55 KB`)
   const rows: Array<[string, number]> = []
   for (const [key, e] of Object.entries(manifest)) {
     if (!key.startsWith('src/pages/')) continue
@@ -279,11 +280,94 @@ async function conversations(url: string) {
   console.log(`200-row conversation list at 4x CPU, from the answer: first rows in the page ${col(0)} ms, first rows painted ${col(1)} ms, all 200 rows in the page ${col(2)} ms (target under 100 ms)`)
 }
 
+/** a phone network as browsers' developer tools emulate it ("slow 4G") */
+const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+
+/** a page of `context` with 4x CPU, the given network, and a mark in the page when the login button first shows */
+async function startPage(context: BrowserContext, network: typeof PHONE_NETWORK | null): Promise<Page> {
+  const page = await context.newPage()
+  const cdp = await throttled(page)
+  if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  return page
+}
+// set in the page before the app's own scripts: the time the first screen's button ("登录" on the login
+// screen, "同意" in the consent dialog) is first in the document (a string, so that the test runner's
+// compiler adds nothing the page lacks)
+const markFirstScreen = `
+  const watch = new MutationObserver(() => {
+    if (![...document.querySelectorAll('button')].some((b) => ['登录', '同意'].includes(b.textContent.trim()))) return
+    performance.mark('bench-first-screen')
+    watch.disconnect()
+  })
+  watch.observe(document, { childList: true, subtree: true })
+`
+/** gzip size of the app's JS and CSS that had arrived when the first screen was up */
+async function firstScreenBytes(page: Page): Promise<number> {
+  const files = await page.evaluate(() => {
+    const t = performance.getEntriesByName('bench-first-screen')[0].startTime
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.responseEnd <= t)
+      .map((r) => new URL(r.name).pathname.replace(/^\//, ''))
+      .filter((f) => /^assets\/.*\.(js|css)$/.test(f))
+  })
+  return [...new Set(files)].reduce((sum, f) => sum + gz(f), 0)
+}
+async function openFirstScreen(page: Page, url: string, button = '登录'): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.getByRole('button', { name: button }).waitFor()
+  return page.evaluate(() => performance.getEntriesByName('bench-first-screen')[0].startTime)
+}
+
+/**
+ * First start (nothing kept) and second start (the shell kept by the service worker, the
+ * browser's code cache warm), each from navigation to the login button, on the local
+ * network and on an emulated phone network; and what the first screen fetched: the
+ * consent dialog on a new installation, the login screen after it.
+ */
+async function starts(url: string) {
+  console.log('\n## First and second start (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
+  let loginBytes = 0
+  for (const [name, network] of [['local network', null], ['phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK]] as const) {
+    const first: number[] = []
+    const second: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const { page: blank, context } = await phone()
+      await context.addInitScript(markFirstScreen)
+      const page = await startPage(context, network)
+      await blank.close()
+      first.push(await openFirstScreen(page, url))
+      loginBytes = await firstScreenBytes(page)
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready
+        while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
+      })
+      // opening the app again: a new page of the same profile
+      const again = await startPage(context, network)
+      await page.close()
+      second.push(await openFirstScreen(again, url))
+      await context.close()
+    }
+    const a = median(first)
+    const b = median(second)
+    const runs = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
+    console.log(`${name}: first start ${a.toFixed(0)} ms (runs: ${runs(first)}), second start ${b.toFixed(0)} ms (runs: ${runs(second)}), second / first ${((b / a) * 100).toFixed(0)} % (target under 60 %)`)
+  }
+  const { page, context } = await phone({ consent: false })
+  await context.addInitScript(markFirstScreen)
+  const fresh = await context.newPage()
+  await page.close()
+  await openFirstScreen(fresh, url, '同意')
+  const consentBytes = await firstScreenBytes(fresh)
+  await context.close()
+  console.log(`JS+CSS fetched for the first screen (gzip): consent dialog ${kb(consentBytes)}, login screen ${kb(loginBytes)}; target 55 KB`)
+}
+
 sizes()
 const srv = await startServer()
 try {
   await timings(srv.url)
   await pickupTabs(srv.url)
+  await starts(srv.url)
   await appending(srv.url)
   await conversations(srv.url)
 } finally {

@@ -54,7 +54,8 @@ describe('login', () => {
     await page.reload()
     const body = (await auto).postData() ?? ''
     expect(body).toContain('atk=')
-    expect(body).not.toContain(encodeURIComponent(token).slice(0, 4) + 'x')
+    // the stored token itself, as the server issued it
+    expect(body).toContain(`atk=${encodeURIComponent(token)}`)
     await waitForPage(page, 'pages/tabbar/index-new')
     await expect.poll(() => top(page).getByRole('button', { name: '退出登录' }).isVisible()).toBe(true)
     expect(logs.join('\n')).not.toContain(token)

@@ -66,6 +66,8 @@ const panelLabels = async (page: Page) => {
   const panel = page.getByTestId('filter-popup')
   await panel.waitFor()
   const labels = await panel.locator('.qn-filter__label').allTextContents()
+  // a panel that is still sliding in takes no tap, its dark background included
+  await expect.poll(() => panel.getAttribute('class')).not.toContain('qn-settling')
   await page.locator('.van-overlay').last().click({ position: { x: 200, y: 700 } })
   await panel.waitFor({ state: 'hidden' })
   return labels

@@ -11,6 +11,7 @@ import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
 import { secureStorage } from './platform/secureStorage'
 import { TOKEN_KEY } from './common/account'
+import { preloadFeedback } from './platform/ui'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -38,4 +39,12 @@ app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? 'pages/tabbar/index-new' : 'pages/login/login')
-void startNavigation({ beneath }).then(() => app.onShow())
+void startNavigation({ beneath }).then(() => {
+  app.onShow()
+  // once the first screen is up: keep the shell for opening offline, and have toasts and dialogs ready
+  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  idle(() => {
+    preloadFeedback()
+    void import('./platform/appShell').then((m) => m.registerAppShell())
+  })
+})

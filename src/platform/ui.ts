@@ -4,8 +4,78 @@
  * start-up can wrap one (the Android dialog order) and tests can swap them.
  */
 import { reactive } from 'vue'
-import { showToast as vantToast, showLoadingToast, allowMultipleToast, showDialog, closeDialog } from 'vant'
 import { holdOverlay } from './overlays'
+
+// the first screen draws no toast or dialog: their controls load when the first one is asked for
+type ToastKit = typeof import('vant/es/toast/index.mjs')
+type DialogKit = typeof import('vant/es/dialog/index.mjs')
+let toastKit: ToastKit | null = null
+let toastLoad: Promise<ToastKit> | null = null
+let dialogLoad: Promise<DialogKit> | null = null
+
+/**
+ * A toast and a dialog are popups whose own rules must come after the popup's: loaded
+ * together, the popup's style would land last and paint the dark toast white.
+ */
+function popupStyleFirst(own: () => Promise<unknown>): Promise<unknown> {
+  return import('vant/es/popup/style/index.mjs').then(own)
+}
+
+/** a load that failed (no network, and the shell not kept) is tried again by the next call */
+function retryLater(forget: () => void) {
+  return (e: unknown): never => {
+    forget()
+    throw e
+  }
+}
+
+function loadToast(): Promise<ToastKit> {
+  toastLoad ??= Promise.all([import('vant/es/toast/index.mjs'), popupStyleFirst(() => import('vant/es/toast/style/index.mjs'))]).then(([kit]) => {
+    // a loading mask and a message may be up at once
+    kit.allowMultipleToast(true)
+    toastKit = kit
+    return kit
+  }, retryLater(() => (toastLoad = null)))
+  return toastLoad
+}
+function loadDialog(): Promise<DialogKit> {
+  dialogLoad ??= Promise.all([import('vant/es/dialog/index.mjs'), popupStyleFirst(() => import('vant/es/dialog/style/index.mjs'))]).then(
+    ([kit]) => kit,
+    retryLater(() => (dialogLoad = null)),
+  )
+  return dialogLoad
+}
+
+/**
+ * Runs a toast operation now once the control is loaded, else after the load; calls
+ * made before it arrives keep their order (a loading mask closed before it was drawn stays closed).
+ */
+function withToast(fn: (kit: ToastKit) => void): void {
+  if (toastKit) fn(toastKit)
+  else void loadToast().then(fn, (e) => console.error('[ui]', e))
+}
+
+/** the kit's dialog once loaded; a dialog that cannot be loaded counts as declined, so nothing is done */
+function showDialog(options: Parameters<DialogKit['showDialog']>[0]): Promise<unknown> {
+  return loadDialog().then(
+    (kit) => kit.showDialog(options),
+    (e: unknown) => {
+      console.error('[ui]', e)
+      throw e
+    },
+  )
+}
+
+/** loads the controls ahead of need, so that a toast offline still shows */
+export function preloadFeedback(): void {
+  void loadToast().catch(() => undefined)
+  void loadDialog().catch(() => undefined)
+}
+
+/** settles once the controls asked for so far have loaded or failed (tests wait for it before tearing down) */
+export async function feedbackLoads(): Promise<void> {
+  await Promise.allSettled([toastLoad, dialogLoad])
+}
 
 export interface ToastOptions {
   title: string
@@ -49,36 +119,32 @@ export const DEFAULT_TOAST_DURATION = 1500
 /** state drawn by `UiHost.vue`: the action sheet is a component, not a function call */
 export const sheetState = reactive({ show: false, items: [] as string[], pick: null as null | ((i: number) => void) })
 
-let multiple = false
 let loadingHandle: { close: () => void } | null = null
 
 function showToast(opts: ToastOptions): void {
-  if (!multiple) {
-    // a loading mask and a message may be up at once
-    allowMultipleToast(true)
-    multiple = true
-  }
-  vantToast({
-    message: opts.title,
-    type: !opts.icon || opts.icon === 'none' ? 'text' : opts.icon === 'error' ? 'fail' : opts.icon,
-    duration: opts.duration ?? DEFAULT_TOAST_DURATION,
-    forbidClick: !!opts.mask,
-    className: 'qn-toast',
-  })
+  withToast((kit) =>
+    kit.showToast({
+      message: opts.title,
+      type: !opts.icon || opts.icon === 'none' ? 'text' : opts.icon === 'error' ? 'fail' : opts.icon,
+      duration: opts.duration ?? DEFAULT_TOAST_DURATION,
+      forbidClick: !!opts.mask,
+      className: 'qn-toast',
+    }),
+  )
 }
 
 function showLoading(opts: { title: string; mask?: boolean }): void {
-  loadingHandle?.close()
-  if (!multiple) {
-    allowMultipleToast(true)
-    multiple = true
-  }
-  loadingHandle = showLoadingToast({ message: opts.title, forbidClick: opts.mask !== false, duration: 0, className: 'qn-loading' })
+  withToast((kit) => {
+    loadingHandle?.close()
+    loadingHandle = kit.showLoadingToast({ message: opts.title, forbidClick: opts.mask !== false, duration: 0, className: 'qn-loading' })
+  })
 }
 
 function hideLoading(): void {
-  loadingHandle?.close()
-  loadingHandle = null
+  withToast(() => {
+    loadingHandle?.close()
+    loadingHandle = null
+  })
 }
 
 /**
@@ -100,7 +166,7 @@ function showModal(opts: ModalOptions): Promise<void> {
       resolve()
     }
     const release = holdOverlay(() => {
-      closeDialog()
+      void loadDialog().then((kit) => kit.closeDialog(), () => undefined)
       settle(null)
     })
     showDialog({

@@ -1,0 +1,22 @@
+/**
+ * Whether the device has a network right now, for what screens draw (the offline
+ * banner). Start-up keeps its own flag; this one starts from what the system knows,
+ * so an app opened without a network says so at once.
+ */
+import { ref } from 'vue'
+import { onNetworkStatusChange } from './events'
+import { nativePlugin } from './native'
+
+export const online = ref(typeof navigator === 'undefined' || navigator.onLine !== false)
+
+let watching = false
+
+export function watchNetwork(): void {
+  if (watching) return
+  watching = true
+  onNetworkStatusChange((res) => (online.value = res.isConnected))
+  void nativePlugin('Network')
+    ?.getStatus?.()
+    .then((s: { connected?: boolean }) => (online.value = !!s.connected))
+    .catch(() => undefined)
+}
