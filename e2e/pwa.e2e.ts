@@ -119,7 +119,7 @@ describe('without a network', () => {
       .poll(async () => {
         if (!asked.includes('0')) await pullDown(page, { x: first!.x + first!.width / 2, y: first!.y + 10 })
         return asked
-      }, { timeout: 20000, intervals: [1500] })
+      }, { timeout: 20000, interval: 1500 })
       .toContain('0')
     await top(page).locator('.card').first().waitFor()
     // what was kept is the shell alone: no answer of the server
