@@ -13,6 +13,9 @@ declare module '*.vue' {
 
 // per-component entries of the control kit, loaded on demand
 declare module 'vant/es/*/style/index.mjs'
+declare module 'vant/es/badge/index.mjs' {
+  export { Badge } from 'vant'
+}
 declare module 'vant/es/pull-refresh/index.mjs' {
   export { PullRefresh } from 'vant'
 }

@@ -350,7 +350,8 @@ describe('outbound notice record list against fixed answers', () => {
     await openRoute(page, 'pages/order/deliveryRecordList')
     await cards(page).first().waitFor()
     expect(calls['admin/api/warehouselist/page']).toEqual([{ offset: '0', limit: '10', tradeType: '1' }])
-    expect(await cards(page).first().innerText()).toMatch(/通知单号：TZ201\s+已制单[\s\S]*出库类型\s+销售出库/)
+    // the screen may still be sliding in over the workbench: read the card once it is drawn
+    await expect.poll(() => cards(page).first().innerText()).toMatch(/通知单号：TZ201\s+已制单[\s\S]*出库类型\s+销售出库/)
     await top(page).getByPlaceholder('请输入通知单号').fill(' TZ201 ')
     await top(page).getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => last(calls['admin/api/warehouselist/page'])).toEqual({ offset: '0', limit: '10', tradeType: '1', wareCode: 'TZ201' })

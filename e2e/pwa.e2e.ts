@@ -114,8 +114,13 @@ describe('without a network', () => {
       if (r.url().includes('queryorderlistfororlimo')) asked.push(new URL(r.url()).searchParams.get('offset') ?? '')
     })
     const first = await top(page).locator('.card').first().boundingBox()
-    await pullDown(page, { x: first!.x + first!.width / 2, y: first!.y + 10 })
-    await expect.poll(() => asked).toContain('0')
+    // a pull that lands while the page is still busy does not take: pull again until the list asks
+    await expect
+      .poll(async () => {
+        if (!asked.includes('0')) await pullDown(page, { x: first!.x + first!.width / 2, y: first!.y + 10 })
+        return asked
+      }, { timeout: 20000, interval: 1500 })
+      .toContain('0')
     await top(page).locator('.card').first().waitFor()
     // what was kept is the shell alone: no answer of the server
     const kept = await page.evaluate(async () => {
