@@ -59,14 +59,15 @@ export function reversedRange(fields: readonly FilterField[], values: FilterValu
 
 /** how many filters are set: a text with more than blanks, a chosen entry, a date range with either end */
 export function filtersInForce(fields: readonly FilterField[], values: FilterValues): number {
+  // an option that stands for everything (the receipt status "23" "全部") narrows nothing
+  const narrows = (v: FilterValues[string] | undefined) => (typeof v === 'string' ? v.trim() !== '' : !!v?.value && v.label.trim() !== '全部')
   let n = 0
   for (const f of fields) {
     if (f.kind === 'dateRange') {
-      if (values[f.startKey] || values[f.endKey]) n += 1
+      if (narrows(values[f.startKey]) || narrows(values[f.endKey])) n += 1
       continue
     }
-    const v = values[f.key]
-    if (typeof v === 'string' ? v.trim() !== '' : !!v?.value) n += 1
+    if (narrows(values[f.key])) n += 1
   }
   return n
 }
