@@ -40,6 +40,13 @@ export default defineConfig({
   envPrefix: ['VITE_'],
   // no preload polyfill: a browser without module preloading still loads every module, a little later,
   // and the polyfill would weigh on every first screen
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    modulePreload: { polyfill: false },
+    // the entry lists every route's chunk and what it needs: short names keep that list light on the first screen
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+  },
   server: { proxy: {} },
 })

@@ -45,6 +45,7 @@ void startNavigation({ beneath }).then(() => {
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
   idle(() => {
     preloadFeedback()
+    void import('./components/OfflineBanner.vue')
     void import('./platform/appShell').then((m) => m.registerAppShell())
   })
 })

@@ -1,7 +1,6 @@
 /** Common utilities every screen uses: navigation, feedback, text and money, files and images. */
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from '../platform/navigation'
 import { ui } from '../platform/ui'
-import { downloadFile, saveFile, openDocument, saveImageToPhotosAlbum, previewImage as platformPreview, makePhoneCall } from '../platform/files'
 import type { PageContext } from '../platform/lifecycle'
 import { useStore } from '../store'
 
@@ -118,7 +117,11 @@ export function getNativeTittleHeight(): number {
   return 0
 }
 
+// file handling loads on first use: no first screen opens a document or a picture
+const files = () => import('../platform/files')
+
 export async function openFile(url: string): Promise<void> {
+  const { downloadFile, saveFile, openDocument } = await files()
   let temp: string
   try {
     temp = (await downloadFile(url)).tempFilePath
@@ -142,14 +145,14 @@ export async function openFile(url: string): Promise<void> {
 }
 
 export function saveImage(url: string): void {
-  saveImageToPhotosAlbum(url).then(
+  files().then((f) => f.saveImageToPhotosAlbum(url)).then(
     () => toast('保存成功!'),
     () => undefined,
   )
 }
 
 export function previewImage(index = 0, urls: string[] = []): void {
-  platformPreview({
+  void files().then((f) => f.previewImage({
     current: index,
     urls,
     onLongPress: (pressed) =>
@@ -157,11 +160,11 @@ export function previewImage(index = 0, urls: string[] = []): void {
         itemList: ['保存图片'],
         success: () => saveImage(urls[pressed]),
       }),
-  })
+  }))
 }
 
 export function makePhone(phone: string): void {
-  makePhoneCall(phone)
+  void files().then((f) => f.makePhoneCall(phone))
 }
 
 export function showPopup(target = 6): boolean {

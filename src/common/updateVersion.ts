@@ -4,7 +4,6 @@ import { UrlCommonParam, storeUrl } from './config'
 import { setStorageSync } from '../platform/storage'
 import { getSystemInfoSync, getAppProperty } from '../platform/system'
 import { ui } from '../platform/ui'
-import { downloadFile, installPackage, openURL } from '../platform/files'
 import { useStore } from '../store'
 
 /**
@@ -49,9 +48,13 @@ function askUpdate(onConfirm: () => void) {
   })
 }
 
+// file handling loads once an update is accepted: most starts offer none
+const files = () => import('../platform/files')
+
 async function downloadAndInstall(path: string) {
   ui.showLoading({ title: '正在下载中，请稍后...', mask: true })
   try {
+    const { downloadFile, installPackage } = await files()
     const { tempFilePath } = await downloadFile(useStore().host + path)
     ui.hideLoading()
     installPackage(tempFilePath)
@@ -73,6 +76,6 @@ export async function updateVersion(byHand: boolean): Promise<void> {
   const { version } = await getAppProperty()
   const offer = decideOffer(param, version, getSystemInfoSync().platform)
   if (offer.kind === 'android') askUpdate(() => void downloadAndInstall(offer.path))
-  else if (offer.kind === 'store') askUpdate(() => openURL(storeUrl))
+  else if (offer.kind === 'store') askUpdate(() => void files().then((f) => f.openURL(storeUrl)))
   else if (byHand) void ui.showModal({ title: '', content: '当前已是最新版本~', showCancel: false })
 }

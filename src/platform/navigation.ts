@@ -15,10 +15,11 @@ import { closeTopOverlay, hasOverlay } from './overlays'
 const Placeholder = defineAsyncComponent(() => import('../components/PlaceholderPage.vue'))
 
 type Loader = () => Promise<{ default: Component }>
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// keyed by the route's path under pages/ ("./order/orderList.vue"): the first screen carries this table
+const modules = import.meta.glob<{ default: Component }>('./**/*.vue', { base: '../pages' })
 
 function loaderFor(route: string): Loader | undefined {
-  return modules[`../${route}.vue`]
+  return route.startsWith('pages/') ? modules[`./${route.slice(6)}.vue`] : undefined
 }
 
 export const pageStack = createPageStack()

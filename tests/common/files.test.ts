@@ -28,11 +28,13 @@ describe('image preview', () => {
     ui.showActionSheet = vi.fn((o) => o.success?.({ tapIndex: 0 }))
     const toasts = spyToasts()
     previewImage(2, urls)
+    // the preview loads with its first use
+    await vi.waitFor(() => expect(preview).toHaveBeenCalled())
     const opts = preview.mock.calls[0][0] as { current: number; onLongPress: (i: number) => void }
     expect(opts.current).toBe(2)
     opts.onLongPress(3)
     expect(vi.mocked(ui.showActionSheet).mock.calls[0][0].itemList).toEqual(['保存图片'])
-    expect(saveToAlbum).toHaveBeenCalledWith('d')
+    await vi.waitFor(() => expect(saveToAlbum).toHaveBeenCalledWith('d'))
     await vi.waitFor(() => expect(toasts).toEqual(['保存成功!']))
   })
 })

@@ -93,9 +93,9 @@ describe('invoicing request detail', () => {
       const links = wrapper.findAll('.invoice-files__link')
       expect(links.map((l) => l.text())).toEqual(['发票-1.pdf', '无路径.pdf'])
       await links[0].trigger('click')
-      await settle()
+      // file handling loads with its first use
+      await vi.waitFor(() => expect(toasts.at(-1)).toBe('文档下载失败！'))
       expect(fetch.mock.calls[0][0]).toBe('http://h/upload/invoices/a.pdf')
-      expect(toasts.at(-1)).toBe('文档下载失败！')
       await links[1].trigger('click')
       expect(fetch).toHaveBeenCalledTimes(1)
       expect(toasts.filter((t) => t === '文档下载失败！')).toHaveLength(2)

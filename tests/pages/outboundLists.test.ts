@@ -4,7 +4,7 @@ import * as approval from '../../src/pages/order/issueDocApprovalList'
 import * as notices from '../../src/pages/order/deliveryNoticeList'
 import * as transfers from '../../src/pages/order/transferOrderList'
 import * as records from '../../src/pages/order/deliveryRecordList'
-import { UrlStockoutListPage, UrlWarehouseListPage } from '../../src/common/config'
+import { UrlStockoutListPage, UrlWarehouseListPage } from '../../src/common/endpoints'
 
 const all = { stockCode: 'CK1', warehouseCode: 'TZ1', wareCode: 'TZ1', deliverBatchNo: 'TH1', sellCustName: '凯沃拉', outboundWarehouseItem: { value: '3', label: '武汉阳逻库' } }
 const state = (fields: readonly FilterField[], current: number, over: FilterValues = {}) => ({ current, filters: { ...initialFilters(fields), ...over } })

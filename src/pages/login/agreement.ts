@@ -1,6 +1,6 @@
 /** The two agreements: where each is loaded from and which field holds its HTML. */
 import { get, formatRichText } from '../../common/request'
-import { UrlAgreementDetail, UrlBulletinDetail } from '../../common/config'
+import { UrlAgreementDetail, UrlBulletinDetail } from '../../common/endpoints'
 import { toast } from '../../common/qncommon'
 
 export type AgreementKind = 'service' | 'privacy'

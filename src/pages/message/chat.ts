@@ -2,7 +2,7 @@
  * The chat's own logic: reading a conversation answer (each card on its own, messages that did not
  * change kept as they were), the image markup of an upload, the poll and the order of answers.
  */
-import { UrlChat, UrlSendMessage, UrlUploadFile } from '../../common/config'
+import { UrlChat, UrlSendMessage, UrlUploadFile } from '../../common/endpoints'
 
 export { UrlChat, UrlSendMessage, UrlUploadFile }
 

@@ -1,6 +1,6 @@
 /** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
 import { onScopeDispose } from 'vue'
-import { UrlMessage } from '../../common/config'
+import { UrlMessage } from '../../common/endpoints'
 import { sanitizeHtml } from '../../common/sanitize'
 
 export const endpoint = UrlMessage

@@ -1,7 +1,7 @@
 /** The customer list: its certification states, filters and request parameters, and where a card leads. */
 import { filterValue } from '../../composables/usePagedList'
 import type { FilterField, FilterValues, Option } from '../../components/filterFields'
-import { UrlFacilitatormanagePage } from '../../common/config'
+import { UrlFacilitatormanagePage } from '../../common/endpoints'
 
 export const endpoint = UrlFacilitatormanagePage
 

@@ -1,7 +1,7 @@
 /** My funds: the account's three figures and the sign of each transaction. */
 import { toFix } from '../../common/qncommon'
 import type { ResponseEnvelope } from '../../common/request'
-import { UrlAccountDetail, UrlRechargePages } from '../../common/config'
+import { UrlAccountDetail, UrlRechargePages } from '../../common/endpoints'
 
 export const accountEndpoint = UrlAccountDetail
 export const endpoint = UrlRechargePages

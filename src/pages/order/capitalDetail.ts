@@ -1,6 +1,6 @@
 /** One account transaction. */
 import { toFix } from '../../common/qncommon'
-import { UrlVirtualaccountDetail } from '../../common/config'
+import { UrlVirtualaccountDetail } from '../../common/endpoints'
 import { label } from './orderDetail'
 import type { Transaction } from './capital'
 import type { DetailRow } from '../../components/detailRows'

@@ -6,7 +6,7 @@ import type { FilterField, FilterValues, Option } from '../../components/filterF
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/config'
+import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/endpoints'
 
 export const countEndpoint = UrlGetDeliverNum
 

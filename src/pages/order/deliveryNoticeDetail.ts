@@ -1,7 +1,7 @@
 /** The outbound notice detail: sections by the notice's pickup method, values from its pickup order; its outbound documents. */
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
-import { UrlQuerywarehouselistDetail, UrlStockoutListPage } from '../../common/config'
+import { UrlQuerywarehouselistDetail, UrlStockoutListPage } from '../../common/endpoints'
 import type { Enum } from './issueDocApprovalList'
 
 export const detailEndpoint = UrlQuerywarehouselistDetail

@@ -1,7 +1,7 @@
 /** The outbound notices by warehouse: three tabs of notices and two of the documents made from them. */
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/config'
+import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
 import { warehouseField, type Enum, type StockoutRow } from './issueDocApprovalList'
 
 export const countEndpoint = UrlWarehouseListPageCount

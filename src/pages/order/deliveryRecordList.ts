@@ -3,7 +3,7 @@
  * (the notice list of the warehouse screens), searched by notice number, and a card opens the
  * notice's pickup order.
  */
-import { UrlWarehouseListPage } from '../../common/config'
+import { UrlWarehouseListPage } from '../../common/endpoints'
 import type { Enum } from './issueDocApprovalList'
 
 export const endpoint = UrlWarehouseListPage

@@ -1,6 +1,6 @@
 /** One invoicing request: the invoice asked for, the pickup orders it covers, the review and the invoice files. */
 import { enumLabel, type DetailRow } from '../../components/detailRows'
-import { UrlOrderinvoiceDetail } from '../../common/config'
+import { UrlOrderinvoiceDetail } from '../../common/endpoints'
 import type { Enum } from './selfAuditDetail'
 
 export interface InvoiceFile {

@@ -1,7 +1,7 @@
 /** Invoicing requests, searchable by request number. */
 import type { DetailRow } from '../../components/detailRows'
 import { toFix } from '../../common/qncommon'
-import { UrlOrderinvoiceList } from '../../common/config'
+import { UrlOrderinvoiceList } from '../../common/endpoints'
 
 export const endpoint = UrlOrderinvoiceList
 

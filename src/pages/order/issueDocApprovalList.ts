@@ -2,7 +2,7 @@
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { get, type ResponseEnvelope } from '../../common/request'
-import { UrlStockoutListPage, UrlGetstockStatistic, UrlQuerywarehouselist } from '../../common/config'
+import { UrlStockoutListPage, UrlGetstockStatistic, UrlQuerywarehouselist } from '../../common/endpoints'
 
 export type Enum = { code?: number | string; value?: string } | null | undefined
 

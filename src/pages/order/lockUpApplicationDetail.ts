@@ -1,6 +1,6 @@
 /** One lock-up application: who applied for what, the locked batches and the platform's verdict. */
 import { formatValue, type DetailRow } from '../../components/detailRows'
-import { UrlOrderproductlockbatchBatchInfos } from '../../common/config'
+import { UrlOrderproductlockbatchBatchInfos } from '../../common/endpoints'
 import { countText, type GoodsCard } from './selfAuditDetail'
 
 export interface LockBatch {

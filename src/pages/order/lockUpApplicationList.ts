@@ -2,7 +2,7 @@
 import type { FilterField } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlOrderproductlockbatchPage, UrlGetApplyGoodsNum } from '../../common/config'
+import { UrlOrderproductlockbatchPage, UrlGetApplyGoodsNum } from '../../common/endpoints'
 
 export const endpoint = UrlOrderproductlockbatchPage
 export const countEndpoint = UrlGetApplyGoodsNum

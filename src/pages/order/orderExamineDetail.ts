@@ -3,7 +3,7 @@
  * does, with its own rules for goods and for the review block.
  */
 import type { DetailRow } from '../../components/detailRows'
-import { UrlOrderExamineDel } from '../../common/config'
+import { UrlOrderExamineDel } from '../../common/endpoints'
 import { contractType, itemDate, label } from './orderDetail'
 
 export const endpoint = UrlOrderExamineDel

@@ -1,7 +1,7 @@
 /** The contract review list: no tabs, only the filters the user set. */
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlOrderExamineList } from '../../common/config'
+import { UrlOrderExamineList } from '../../common/endpoints'
 import { payStateList, orderStatusList } from './orderList'
 
 export const endpoint = UrlOrderExamineList

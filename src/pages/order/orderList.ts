@@ -1,7 +1,7 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
 import { pickerDate, type FilterField, type FilterValues, type Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlOrderList, UrlGetContractNum } from '../../common/config'
+import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
 
 export const endpoint = UrlOrderList
 export const countEndpoint = UrlGetContractNum

@@ -1,7 +1,7 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
 import type { FilterField } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlOrderExamineList, UrlGetStorageFeeNum } from '../../common/config'
+import { UrlOrderExamineList, UrlGetStorageFeeNum } from '../../common/endpoints'
 
 export const endpoint = UrlOrderExamineList
 export const countEndpoint = UrlGetStorageFeeNum

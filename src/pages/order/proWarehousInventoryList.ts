@@ -7,7 +7,7 @@ import type { FilterField, Option } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
 import type { ResponseEnvelope } from '../../common/request'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/config'
+import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/endpoints'
 
 export interface StockRow {
   productNumeric?: string

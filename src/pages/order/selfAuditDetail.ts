@@ -4,7 +4,7 @@
  * the goods card serve the address audits and the lock-ups as well.
  */
 import { enumLabel, formatValue, type DetailRow } from '../../components/detailRows'
-import { UrlSourceauditDetail } from '../../common/config'
+import { UrlSourceauditDetail } from '../../common/endpoints'
 
 export type Enum = { code?: number | string; value?: string | null } | null | undefined
 

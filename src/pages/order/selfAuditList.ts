@@ -6,7 +6,7 @@
 import type { FilterField } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/config'
+import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
 import type { Enum } from './selfAuditDetail'
 
 export const endpoint = UrlSourceauditlist

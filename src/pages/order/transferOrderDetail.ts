@@ -1,7 +1,7 @@
 /** The transfer order detail: its basic data and one card per goods line. */
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
-import { UrlQuerywarehouseallocationDetail } from '../../common/config'
+import { UrlQuerywarehouseallocationDetail } from '../../common/endpoints'
 import type { Enum } from './issueDocApprovalList'
 
 export const detailEndpoint = UrlQuerywarehouseallocationDetail

@@ -1,7 +1,7 @@
 /** The transfer order list: one list with its filters, no tabs. */
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
-import { UrlQuerywarehousealLocationPages } from '../../common/config'
+import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
 import type { Enum } from './issueDocApprovalList'
 
 export const endpoint = UrlQuerywarehousealLocationPages

@@ -1,8 +1,5 @@
 /** The workbench: its tiles, which answer fills each counter, and what each account kind sees. */
-import {
-  UrlClientMessage, UrlClientNumbers, UrlClientOrderNumber, UrlClientTodayOrderNum, UrlClientPayNum,
-  UrlClientExminNum, UrlClientInvoiceNum, UrlClientCountNum, UrlAccountDetail,
-} from '../../common/config'
+import { UrlClientMessage, UrlClientNumbers, UrlClientOrderNumber, UrlClientTodayOrderNum, UrlClientPayNum, UrlClientExminNum, UrlClientInvoiceNum, UrlClientCountNum, UrlAccountDetail } from '../../common/endpoints'
 
 /** the nine count calls; two share a path and are still sent apart */
 export const sources = {
