@@ -237,7 +237,7 @@ describe('pickup list against fixed answers', () => {
 })
 
 describe('pickup detail against fixed answers', () => {
-  const headings = (page: Page) => top(page).locator('.qn-section__heading, .pickup__heading').allTextContents()
+  const headings = (page: Page) => top(page).locator('.card__heading').allTextContents()
 
   it.each([
     [{ deliveryMenthodEnum: { code: 4, value: '物流配送' }, deliverMethod: 4, receiptAddressDTO: { receiverAddress: '天津港1号', receiverName: '张伟', receiverMobile: '138' } },
