@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { menuCells } from '../../src/pages/setting/setting'
 import { registerRules, smsRules, registerParams, throttle } from '../../src/pages/login/register'
 import { loginRules } from '../../src/pages/login/login'
-import { safeWebAddress } from '../../src/pages/news/webview'
+import { safeWebAddress, problemBefore, answerProblem } from '../../src/pages/news/webview'
 import { validator } from '../../src/common/validator'
 import Setting from '../../src/pages/setting/setting.vue'
 import { spyToasts, mountScreen, settle } from '../helpers'
@@ -90,5 +90,28 @@ describe('web page addresses', () => {
     ['', ''],
   ])('%s opens as %s', (url, shown) => {
     expect(safeWebAddress(url)).toBe(shown)
+  })
+})
+
+describe('what the web page screen can tell without showing the page', () => {
+  it.each([
+    ['', 'https:', 'empty'],
+    ['  ', 'http:', 'empty'],
+    ['javascript:alert(1)', 'http:', 'refused'],
+    ['http://h/doc', 'https:', 'notShown'],
+    ['http://h/doc', 'http:', ''],
+    ['https://h/doc', 'https:', ''],
+  ])('%j in an app served over %s: %j', (url, protocol, problem) => {
+    expect(problemBefore(url, safeWebAddress(url), protocol)).toBe(problem)
+  })
+
+  it.each([
+    [200, '120', ''],
+    [404, '90', ''],
+    [404, '0', 'failed'],
+    [500, '40', 'failed'],
+    [503, null, 'failed'],
+  ])('an own page answering %i with length %j: %j', (status, length, problem) => {
+    expect(answerProblem(status, length)).toBe(problem)
   })
 })

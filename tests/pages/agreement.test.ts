@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { loadAgreement } from '../../src/pages/login/agreement'
+import { loadAgreement, AgreementRefused } from '../../src/pages/login/agreement'
 import { useStore } from '../../src/store'
 import { fakeServer, spyToasts } from '../helpers'
 
@@ -17,13 +17,17 @@ describe('agreements', () => {
     expect(srv.calls[0].data).toEqual({ bulletinId: '298' })
   })
 
-  it.each([
-    [{ success: true }, [], ''],
-    [{ success: false, msg: '协议不存在' }, ['协议不存在'], ''],
-  ])('answer %o: toasts %o and shows nothing', async (answer, toasted, html) => {
+  it('an answer without ext shows an empty agreement, with no toast', async () => {
     const toasts = spyToasts()
-    fakeServer({ 'api/agreement/queryAgreementDetail': () => ({ data: answer }) })
-    expect(await loadAgreement('service')).toBe(html)
-    expect(toasts).toEqual(toasted)
+    fakeServer({ 'api/agreement/queryAgreementDetail': () => ({ data: { success: true } }) })
+    expect(await loadAgreement('service')).toBe('')
+    expect(toasts).toEqual([])
+  })
+
+  it('a refusal toasts its message and fails with it, so the screen can offer to try again', async () => {
+    const toasts = spyToasts()
+    fakeServer({ 'api/agreement/queryAgreementDetail': () => ({ data: { success: false, msg: '协议不存在' } }) })
+    await expect(loadAgreement('service')).rejects.toThrow(AgreementRefused)
+    expect(toasts).toEqual(['协议不存在'])
   })
 })

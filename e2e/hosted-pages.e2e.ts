@@ -1,0 +1,139 @@
+/** The screens that show hosted content never stay white: agreements and the web page screen. */
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { startServer, phone, closeBrowser, waitForPage, top, type RunningServer } from './helpers'
+import type { Page, Route } from 'playwright-core'
+
+let srv: RunningServer
+beforeAll(async () => {
+  srv = await startServer()
+})
+afterAll(async () => {
+  await closeBrowser()
+  await srv.stop()
+})
+
+const json = (r: Route, body: unknown, status = 200) => r.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) })
+
+/** a route that holds its answer until `release` is called */
+function held(page: Page, pattern: string) {
+  let answer: (r: Route) => Promise<void> = (r) => r.abort()
+  let release!: () => void
+  const waiting = new Promise<void>((res) => (release = res))
+  void page.route(pattern, async (r) => {
+    await waiting
+    await answer(r)
+  })
+  return {
+    release(with_: (r: Route) => Promise<void>) {
+      answer = with_
+      release()
+    },
+  }
+}
+
+describe('hosted agreement pages', () => {
+  const failures: Array<[string, (r: Route) => Promise<void>, string]> = [
+    ['a dropped connection', (r) => r.abort('connectionreset'), '加载失败'],
+    ['HTTP 500', (r) => r.fulfill({ status: 500, body: '' }), '加载失败'],
+    ['malformed JSON', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,' }), '加载失败'],
+    ['a refusal', (r) => json(r, { success: false, code: 1, msg: '协议暂未发布' }), '协议暂未发布'],
+  ]
+  const screens: Array<[string, string, string, Record<string, unknown>]> = [
+    ['pages/login/registerAgreementH5', '服务协议', '**/api/agreement/queryAgreementDetail*', { content: '<h2>服务协议正文</h2>' }],
+    ['pages/login/privacyAgreementH5', '隐私协议', '**/api/bulletin/querybulletindetail*', { bulletinContent: '<h2>隐私协议正文</h2>' }],
+  ]
+
+  it.each(screens.flatMap(([route, heading, pattern, ext]) => failures.map(([kind, fail, text]) => ({ route, heading, pattern, ext, kind, fail, text }))))(
+    '$route under $kind: heading while loading, the reason and 重新加载, then the text',
+    async ({ route, heading, pattern, ext, fail, text }) => {
+      const { page, context } = await phone()
+      const call = held(page, pattern)
+      await page.goto(`${srv.url}#/${route}`)
+      await waitForPage(page, route)
+      await top(page).getByRole('heading', { name: heading }).waitFor()
+      await top(page).getByTestId('detail-loading').waitFor()
+
+      call.release(fail)
+      const alert = top(page).getByRole('alert')
+      await alert.getByText(text, { exact: true }).waitFor()
+      expect(await top(page).getByRole('heading', { name: heading }).isVisible()).toBe(true)
+
+      await page.unroute(pattern)
+      await page.route(pattern, (r) => json(r, { success: true, code: 0, ext }))
+      await alert.getByRole('button', { name: '重新加载' }).click()
+      await top(page).locator('.qn-rich h2').getByText(`${heading}正文`).waitFor()
+      // the text carries its own heading
+      expect(await top(page).locator('h1.agreement__heading').count()).toBe(0)
+      await context.close()
+    },
+  )
+})
+
+describe('web page screen', () => {
+  const PAGE = 'https://docs.example.test/contract/77?sign=1'
+  const open = (page: Page, url: string) => page.goto(`${srv.url}#/pages/news/webview?url=${encodeURIComponent(url)}`)
+  const problem = (page: Page) => top(page).getByRole('alert')
+
+  it('says a page that cannot be reached, opens it in the browser, and shows it after 重新加载', async () => {
+    const { page, context } = await phone()
+    await page.route('https://docs.example.test/**', (r) => r.abort('internetdisconnected'))
+    await open(page, PAGE)
+    await waitForPage(page, 'pages/news/webview')
+    await problem(page).getByText('页面加载失败，请检查网络后重试').waitFor()
+    expect(await top(page).locator('iframe').count()).toBe(0)
+
+    // handed to the system browser as it was handed over
+    await page.evaluate(() => {
+      window.open = (u?: string | URL) => ((window as unknown as { opened: string }).opened = String(u), null)
+    })
+    await problem(page).getByRole('button', { name: '在浏览器中打开' }).click()
+    expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toBe(PAGE)
+
+    await page.unroute('https://docs.example.test/**')
+    await page.route('https://docs.example.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    await problem(page).getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(async () => (await top(page).locator('iframe').contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('电子合同')
+    expect(await problem(page).count()).toBe(0)
+    await context.close()
+  })
+
+  it('shows a loading indicator, and says so when the page has not loaded after a while', async () => {
+    const { page, context } = await phone()
+    await page.clock.install()
+    await page.route('https://docs.example.test/**', () => undefined) // never answers
+    await open(page, PAGE)
+    await waitForPage(page, 'pages/news/webview')
+    await top(page).getByText('加载中...').waitFor()
+    await page.clock.fastForward(16000)
+    await problem(page).getByText('页面加载超时').waitFor()
+    await problem(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
+    expect(await top(page).getByText('加载中...').count()).toBe(0)
+    await context.close()
+  })
+
+  it.each([
+    ['an own page answering HTTP 500 without a body', `doc/broken`, (r: Route) => r.fulfill({ status: 500, body: '' }), '页面加载失败'],
+    ['an own page whose connection drops', `doc/dropped`, (r: Route) => r.abort('connectionreset'), '页面加载失败，请检查网络后重试'],
+  ])('%s is not left white', async (_kind, path, answer, text) => {
+    const { page, context } = await phone()
+    await page.route(`${srv.url}${path}`, answer)
+    await open(page, `${srv.url}${path}`)
+    await waitForPage(page, 'pages/news/webview')
+    await problem(page).getByText(text, { exact: true }).waitFor()
+    await problem(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
+    await context.close()
+  })
+
+  it.each([
+    ['no address', '', '没有可显示的页面'],
+    ['an address that is not a web page', 'javascript:alert(1)', '无法打开此地址'],
+  ])('%s: says so, with nothing to open', async (_kind, url, text) => {
+    const { page, context } = await phone()
+    await open(page, url)
+    await waitForPage(page, 'pages/news/webview')
+    await problem(page).getByText(text).waitFor()
+    expect(await top(page).getByRole('button', { name: '在浏览器中打开' }).count()).toBe(0)
+    expect(await top(page).locator('iframe').count()).toBe(0)
+    await context.close()
+  })
+})
