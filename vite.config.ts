@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantPerComponent } from './tools/vant-per-component.ts'
 import { appShell } from './tools/app-shell.ts'
+import { contentSecurityPolicy } from './tools/csp.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
@@ -25,6 +26,8 @@ export default defineConfig({
     },
     vantPerComponent(),
     vue(),
+    // scripts only from the app's own files, whatever a screen draws (tools/csp.ts)
+    contentSecurityPolicy(),
     // sw.js: the service worker that keeps the app shell for opening without a network
     appShell(),
   ],

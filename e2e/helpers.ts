@@ -118,7 +118,8 @@ export async function phone(opts: { consent?: boolean; userAgent?: string } = {}
     locale: 'zh-CN',
     userAgent: opts.userAgent,
   })
-  if (opts.consent !== false) await context.addInitScript(() => localStorage.setItem('qn-consent', '1'))
+  // the app's window only: the sandboxed frames of the web page screen have no storage
+  if (opts.consent !== false) await context.addInitScript(() => window === window.top && localStorage.setItem('qn-consent', '1'))
   const page = await context.newPage()
   return { context, page }
 }

@@ -124,6 +124,21 @@ describe('web page screen', () => {
     await context.close()
   })
 
+  it('a page the app may not frame is offered to the browser', async () => {
+    const { page, context } = await phone()
+    // a build for fixed servers frames only its own pages
+    await page.route(srv.url, async (r) => {
+      const res = await r.fetch()
+      await r.fulfill({ response: res, headers: { ...res.headers(), 'content-security-policy': "frame-src 'self'" } })
+    })
+    await page.route('https://docs.example.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    await open(page, PAGE)
+    await waitForPage(page, 'pages/news/webview')
+    await problem(page).getByText('此页面无法在应用内显示').waitFor()
+    await problem(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
+    await context.close()
+  })
+
   it.each([
     ['no address', '', '没有可显示的页面'],
     ['an address that is not a web page', 'javascript:alert(1)', '无法打开此地址'],

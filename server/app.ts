@@ -13,6 +13,7 @@ import { createFaults, type Fault } from './faults'
 import type { AccountRow, Ctx, ServerSettings, Session } from './types'
 import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
 import { registerRoutes } from './routes'
+import { registerSecurityHeaders } from './security'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -38,7 +39,7 @@ export type { ServerSettings, Ctx, Session, AccountRow } from './types'
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(settings.dataDir, settings.seed)
   // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
-  const app = Fastify({ logger: settings.logger ?? false, trustProxy: false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
+  const app = Fastify({ logger: settings.logger ?? false, trustProxy: settings.trustProxy ?? false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
 
   // sessions live in the database, so that a restart of the server logs nobody out; the cookie's id is
@@ -61,8 +62,9 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     const { id, ...data } = s
     writeSession.run(sessionKey(id), JSON.stringify(data))
   }
-  const setCookie = (reply: FastifyReply, id: string) =>
-    reply.setCookie(COOKIE, id, { path: '/', httpOnly: true, sameSite: 'lax' })
+  // over https the cookie is never sent in the clear again
+  const cookieOptions = (reply: FastifyReply) => ({ path: '/', httpOnly: true, sameSite: 'lax' as const, secure: reply.request.protocol === 'https' })
+  const setCookie = (reply: FastifyReply, id: string) => reply.setCookie(COOKIE, id, cookieOptions(reply))
   const ctx: Ctx = {
     db,
     settings,
@@ -87,7 +89,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     endSession(req, reply) {
       const id = req.cookies[COOKIE]
       if (id) dropSession.run(sessionKey(id))
-      reply.clearCookie(COOKIE, { path: '/' })
+      reply.clearCookie(COOKIE, cookieOptions(reply))
     },
     account(req) {
       // one lookup per request, however many times a route asks
@@ -99,6 +101,8 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
       return a
     },
   }
+
+  registerSecurityHeaders(app, settings.staticDir)
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))

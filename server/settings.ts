@@ -18,6 +18,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     appVersionNew: env.APP_VERSION_NEW || '1.1.9',
     appVersionIos: env.APP_VERSION_IOS || '1.1.9',
     logger: env.LOG === '1',
+    trustProxy: env.TRUST_PROXY === '1',
     seed: {
       seed: Number(env.SEED || 20261222),
       anchor: env.SEED_DAY || localDay(),

@@ -33,6 +33,8 @@ export interface ServerSettings {
   appVersionNew?: string
   appVersionIos?: string
   logger?: boolean
+  /** take the scheme and host from X-Forwarded-* (behind a reverse proxy that ends https) */
+  trustProxy?: boolean
 }
 
 export interface Session {

@@ -1,0 +1,53 @@
+/**
+ * The headers every answer carries, and the content security policy of the pages the
+ * server sends: the app's page repeats the policy its build wrote into it (and forbids
+ * other sites to frame it), the server's own documents may run no script at all.
+ */
+import type { FastifyInstance } from 'fastify'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+
+/** features the app never asks the browser for */
+export const PERMISSIONS_POLICY = [
+  'accelerometer', 'camera', 'display-capture', 'geolocation', 'gyroscope', 'hid', 'magnetometer',
+  'microphone', 'midi', 'payment', 'serial', 'usb', 'browsing-topics',
+].map((f) => `${f}=()`).join(', ')
+
+/** documents the server renders (contracts, title transfers, outbound documents): markup and styles only */
+export const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'"
+
+const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+/** the policy a built page carries in its meta tag, or '' */
+export function policyOfPage(html: string): string {
+  const m = META.exec(html)
+  if (!m) return ''
+  return m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+}
+
+export function registerSecurityHeaders(app: FastifyInstance, staticDir: string | undefined): void {
+  const index = staticDir ? join(staticDir, 'index.html') : ''
+  let cached: { mtime: number; policy: string } | undefined
+  // read again when a new build is written under a running server
+  const appPolicy = () => {
+    if (!index || !existsSync(index)) return ''
+    const { mtimeMs } = statSync(index)
+    if (!cached || cached.mtime !== mtimeMs) cached = { mtime: mtimeMs, policy: policyOfPage(readFileSync(index, 'utf8')) }
+    return cached.policy
+  }
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY)
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (!type.startsWith('text/html')) return payload
+    const path = req.url.split('?')[0]
+    if (path.startsWith('/doc/')) reply.header('Content-Security-Policy', DOCUMENT_POLICY)
+    else if (path === '/' || path === '/index.html') {
+      const policy = appPolicy()
+      if (policy) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'self'`)
+    }
+    return payload
+  })
+}
