@@ -97,10 +97,24 @@ describe('web page screen', () => {
     await context.close()
   })
 
-  it('shows a loading indicator, and says so when the page has not loaded after a while', async () => {
+  it('losing the network while loading says so, and its return loads the page', async () => {
+    const { page, context } = await phone()
+    const docs = held(page, 'https://docs.example.test/**')
+    await open(page, PAGE)
+    await waitForPage(page, 'pages/news/webview')
+    await top(page).getByText('加载中...').waitFor()
+    await context.setOffline(true)
+    await problem(page).getByText('页面加载失败，请检查网络后重试').waitFor()
+    docs.release((r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    await context.setOffline(false)
+    await expect.poll(async () => (await top(page).locator('iframe').contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('电子合同')
+    await context.close()
+  })
+
+  it('shows a loading indicator, says so when the page has not loaded after a while, and shows it if it still comes', async () => {
     const { page, context } = await phone()
     await page.clock.install()
-    await page.route('https://docs.example.test/**', () => undefined) // never answers
+    const docs = held(page, 'https://docs.example.test/**')
     await open(page, PAGE)
     await waitForPage(page, 'pages/news/webview')
     await top(page).getByText('加载中...').waitFor()
@@ -108,6 +122,11 @@ describe('web page screen', () => {
     await problem(page).getByText('页面加载超时').waitFor()
     await problem(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
     expect(await top(page).getByText('加载中...').count()).toBe(0)
+
+    docs.release((r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    await expect.poll(async () => (await top(page).locator('iframe').contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('电子合同')
+    await expect.poll(() => problem(page).count()).toBe(0)
+    expect(await top(page).locator('iframe').isVisible()).toBe(true)
     await context.close()
   })
 
