@@ -180,8 +180,9 @@ describe('the filter panel', () => {
     const srv = listServer(3)
     const { wrapper } = await mountScreen(OrderList, { tabIndex: '1' })
     await settle()
-    const vm = wrapper.findComponent(OrderList).vm as unknown as { $: { setupState: { filters: FilterValues; list: { tapScreen(): void; tapReset(): void } } } }
-    const { filters: f, list } = vm.$.setupState
+    const vm = wrapper.findComponent(OrderList).vm as unknown as { $: { setupState: { list: { filters: FilterValues; tapScreen(): void; tapReset(): void } } } }
+    const { list } = vm.$.setupState
+    const f = list.filters
     f.orderStatusItem = { value: '6', label: '待审核' }
     list.tapScreen()
     await settle()
