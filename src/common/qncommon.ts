@@ -39,13 +39,14 @@ export function opener(): PageContext | undefined {
   return list[list.length - 2]
 }
 
+const hasText = (s: unknown): s is string => typeof s === 'string' && s.trim() !== ''
+
 /** a toast without text is a dark box that says nothing: where a failure has no words, its screen says why */
 export function toast(title: string | null | undefined, icon: 'none' | 'success' | 'loading' | 'error' = 'none', duration = 2000): void {
   if (!hasText(title)) return
   ui.showToast({ title, icon, duration })
 }
 
-export const hasText = (s: unknown): s is string => typeof s === 'string' && s.trim() !== ''
 
 export function alert(content: string, callback?: () => void): void {
   void ui.showModal({
