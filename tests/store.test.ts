@@ -34,4 +34,13 @@ describe('store mutations', () => {
     expect(s.waterInfo).toEqual({})
     expect(s.hasWaterInfo).toBe(false)
   })
+
+  it('counts every account dropped from the screen, also one dropped while logged out', () => {
+    const s = useStore()
+    const before = s.signOuts
+    s.login()
+    s.logout()
+    s.logout()
+    expect(s.signOuts).toBe(before + 2)
+  })
 })

@@ -39,9 +39,14 @@ export function opener(): PageContext | undefined {
   return list[list.length - 2]
 }
 
-export function toast(title: string, icon: 'none' | 'success' | 'loading' | 'error' = 'none', duration = 2000): void {
+const hasText = (s: unknown): s is string => typeof s === 'string' && s.trim() !== ''
+
+/** a toast without text is a dark box that says nothing: where a failure has no words, its screen says why */
+export function toast(title: string | null | undefined, icon: 'none' | 'success' | 'loading' | 'error' = 'none', duration = 2000): void {
+  if (!hasText(title)) return
   ui.showToast({ title, icon, duration })
 }
+
 
 export function alert(content: string, callback?: () => void): void {
   void ui.showModal({
@@ -120,8 +125,9 @@ export function getNativeTittleHeight(): number {
 // file handling loads on first use: no first screen opens a document or a picture
 const files = () => import('../platform/files')
 
-export async function openFile(url: string): Promise<void> {
-  const { downloadFile, saveFile, openDocument } = await files()
+/** downloads, keeps and opens a document; `name` is the one it is shown and saved under (the record's file name) */
+export async function openFile(url: string, name?: string): Promise<void> {
+  const { downloadFile, saveFile, openDocument, documentName } = await files()
   let temp: string
   try {
     temp = (await downloadFile(url)).tempFilePath
@@ -138,7 +144,8 @@ export async function openFile(url: string): Promise<void> {
     return
   }
   try {
-    await openDocument(saved)
+    // the saved copy's address names nothing: the document keeps the name of the record or of its address
+    await openDocument(saved, documentName(url, name))
   } catch {
     toast('文档打开失败！')
   }

@@ -19,6 +19,17 @@ export interface ResponseEnvelope<T = any> {
   [key: string]: unknown
 }
 
+/**
+ * Whether an answer is an envelope at all. The client resolves an empty body as `{}`;
+ * that is no answer to use (a list must not read it as "no rows"), while
+ * `{ success: true, rows: [] }` is an empty page.
+ */
+export function isEnvelope(res: unknown): res is ResponseEnvelope {
+  if (!res || typeof res !== 'object') return false
+  const r = res as ResponseEnvelope
+  return typeof r.success === 'boolean' || (r.code !== undefined && r.code !== null && r.code !== '') || Array.isArray(r.rows)
+}
+
 export interface RequestOptions {
   /** write the answer to the log after a successful call */
   log?: boolean
@@ -55,8 +66,9 @@ function address(url: string): string {
   return url.includes('http') ? url : host() + url
 }
 
-function toast(title: string) {
-  ui.showToast({ title, icon: 'none' })
+// a refusal without a message (90011 with no `msg`) shows no empty toast: the screen's failure state stands
+function toast(title: string | undefined) {
+  if (typeof title === 'string' && title.trim()) ui.showToast({ title, icon: 'none' })
 }
 
 export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>> {

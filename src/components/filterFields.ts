@@ -5,7 +5,15 @@ export interface Option {
 }
 
 export type FilterField =
-  | { kind: 'text'; key: string; label: string; placeholder: string; maxlength?: number }
+  | {
+      kind: 'text'
+      key: string
+      label: string
+      placeholder: string
+      maxlength?: number
+      /** "phone": digits only, typed on the phone keypad (a phone number) */
+      keypad?: 'phone'
+    }
   | { kind: 'dateRange'; label: string; startKey: string; endKey: string }
   | {
       kind: 'select'
@@ -70,4 +78,9 @@ export function filtersInForce(fields: readonly FilterField[], values: FilterVal
     if (narrows(values[f.key])) n += 1
   }
   return n
+}
+
+/** a phone filter's text: its digits alone, at most `max` of them ("ab138 0013-8000" with 11 gives "13800138000") */
+export function phoneDigits(text: string, max: number): string {
+  return text.replace(/\D/g, '').slice(0, max)
 }

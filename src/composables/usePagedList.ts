@@ -5,7 +5,7 @@
  * rules and card; this owns the rest.
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
-import { get, type ResponseEnvelope } from '../common/request'
+import { get, isEnvelope, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
@@ -69,7 +69,7 @@ export interface UsePagedListReturn<Row> {
   filterShow: Ref<boolean>
   /** the fields the panel shows now */
   visibleFields: ComputedRef<FilterField[]>
-  /** how many filters are set; "筛选" shows it, so that a narrowed list is not taken for the whole one */
+  /** how many filters the list on screen was asked with; "筛选" shows it, so that a narrowed list is not taken for the whole one */
   filtersSet: ComputedRef<number>
   /** bind to `PagedList`: `@init`, `@up`, `@down` */
   bind: { onInit: (api: PagedListApi) => void; onUp: (page: PageArg) => void; onDown: () => void }
@@ -95,6 +95,13 @@ export function pageParams(page: PageArg, own: Record<string, unknown>): Record<
   return { offset: (page.num - 1) * page.size, limit: page.size, ...own }
 }
 
+/** a copy of the filter values that later typing does not reach */
+export function copyFilters(values: FilterValues): FilterValues {
+  const out: FilterValues = {}
+  for (const [k, v] of Object.entries(values)) out[k] = typeof v === 'string' ? v : { ...v }
+  return out
+}
+
 /** a filter that is set: its text without surrounding blanks, or a chosen entry's value */
 export function filterValue(v: FilterValues[string] | undefined): string {
   if (v === undefined) return ''
@@ -110,7 +117,10 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const filters = reactive(initialFilters(opts.filterFields ?? [], opts.filterDefaults)) as FilterValues
   const filterShow = ref(false)
   const visibleFields = computed(() => (opts.filterFields ?? []).filter((f) => !opts.showField || opts.showField(f, { current: current.value, filters })))
-  const filtersSet = computed(() => filtersInForce(opts.filterFields ?? [], filters))
+  // the filters as page 1 sent them: the later pages of that list ask with the same, and the mark counts
+  // them, not what is typed in the panel or a range the panel refused
+  const sentFilters = shallowRef<FilterValues>(copyFilters(filters))
+  const filtersSet = computed(() => filtersInForce(opts.filterFields ?? [], sentFilters.value))
   markNavigationBarButton(filtersSet)
   let list: PagedListApi | null = null
   // each reload starts a new generation; answers of an older one are dropped
@@ -119,9 +129,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const state = (): ListState => ({ current: current.value, filters })
 
   async function upCallback(page: PageArg) {
-    if (page.num === 1) generation += 1
+    if (page.num === 1) {
+      generation += 1
+      sentFilters.value = copyFilters(filters)
+    }
     const gen = generation
-    const s = state()
+    const s: ListState = { current: current.value, filters: sentFilters.value }
     const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
     let res: ResponseEnvelope
     try {
@@ -132,9 +145,10 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       return
     }
     if (gen !== generation) return
-    if (res.success === false) {
-      // a refusal is not an empty list: say why and keep the rows already there
-      toast(res.msg ?? '')
+    if (res.success === false || !isEnvelope(res)) {
+      // a refusal, or an answer that is no envelope at all (an empty body), is not an empty list:
+      // say why where the server did, and keep the rows already there
+      toast(res.msg)
       list?.finishWithError()
       return
     }

@@ -23,11 +23,41 @@ export function saveFile(tempFilePath: string): Promise<{ savedFilePath: string 
   return Promise.resolve({ savedFilePath: tempFilePath })
 }
 
-export function openDocument(filePath: string): Promise<void> {
+/**
+ * Opens a downloaded document in the system viewer. A browser has none of its own
+ * to hand a file to, so it is offered as a download under the document's own name
+ * (a phone opens it from there): a new tab would only show, and save, an object
+ * address. Once the file is had, nothing here can fail.
+ */
+export function openDocument(filePath: string, name?: string): Promise<void> {
   const opener = nativePlugin('FileOpener')
   if (opener) return opener.open({ filePath }).then(() => undefined)
-  const w = window.open(filePath, '_blank', 'noopener')
-  return w === null && !navigator.userAgent.includes('HeadlessChrome') ? Promise.reject(new Error('blocked')) : Promise.resolve()
+  const a = document.createElement('a')
+  a.href = filePath
+  a.download = documentName(filePath, name)
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  // the browser reads the object while saving it: free it a while after
+  if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 60000)
+  return Promise.resolve()
+}
+
+/**
+ * The name a document is saved under: the one the record gives, else the last
+ * part of its address ("upload/files/cancel-44.pdf" gives "cancel-44.pdf"); never
+ * the id of an object address, which says nothing to the user.
+ */
+export function documentName(filePath: string, name?: string | null): string {
+  const own = (name ?? '').trim()
+  if (own) return own
+  if (filePath.startsWith('blob:')) return 'document'
+  const last = filePath.split(/[?#]/)[0].split('/').pop() ?? ''
+  try {
+    return decodeURIComponent(last) || 'document'
+  } catch {
+    return last || 'document'
+  }
 }
 
 /** Opens an outside address in the system browser (never inside the app's own view). */

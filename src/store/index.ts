@@ -34,10 +34,12 @@ export const useStore = defineStore('main', () => {
   const refreshOrder = ref(0)
   const refreshMessage = ref(0)
   const refreshCartNum = ref(0)
+  /** counts the accounts dropped from the screen: figures asked for before a change belong to no one now */
+  const signOuts = ref(0)
 
   return {
     hasLogin, userInfo, waterInfo, hasWaterInfo, host, tocken, appstyle,
-    refreshHostNum, refreshOrder, refreshMessage, refreshCartNum,
+    refreshHostNum, refreshOrder, refreshMessage, refreshCartNum, signOuts,
     login() {
       hasLogin.value = true
     },
@@ -56,6 +58,7 @@ export const useStore = defineStore('main', () => {
       userInfo.value = {}
       waterInfo.value = {}
       hasLogin.value = false
+      signOuts.value += 1
     },
     setHost(address?: string) {
       host.value = address || ''

@@ -10,6 +10,7 @@ vi.mock('../../src/platform/files', () => ({
   }),
   saveFile: vi.fn(),
   openDocument: vi.fn(),
+  documentName: vi.fn((_path: string, name?: string) => name ?? ''),
   makePhoneCall: vi.fn(),
 }))
 

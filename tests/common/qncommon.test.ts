@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { toFix, subStrOper, subStrSpot, subPhone, delEmpty, checkZero, getCountDownTime, showPopup } from '../../src/common/qncommon'
+import { spyToasts } from '../helpers'
+import { toast, toFix, subStrOper, subStrSpot, subPhone, delEmpty, checkZero, getCountDownTime, showPopup } from '../../src/common/qncommon'
 import { useStore } from '../../src/store'
 
 describe('toFix', () => {
@@ -82,5 +83,19 @@ describe('showPopup', () => {
     const answers = Array.from({ length: 7 }, () => showPopup(6))
     expect(answers).toEqual([false, false, false, false, false, true, false])
     expect(useStore().refreshHostNum).toBe(7)
+  })
+})
+
+describe('toast', () => {
+  it.each([
+    ['合同不存在', ['合同不存在']],
+    ['', []],
+    ['   ', []],
+    [undefined, []],
+    [null, []],
+  ])('of %j shows %j', (text, shown) => {
+    const toasts = spyToasts()
+    toast(text)
+    expect(toasts).toEqual(shown)
   })
 })

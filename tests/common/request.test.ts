@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import { get, post, formatRichText, fileHost, maskParams, MASK } from '../../src/common/request'
+import { get, post, formatRichText, fileHost, maskParams, MASK, isEnvelope } from '../../src/common/request'
 import { useStore } from '../../src/store'
 import { pageStack, startNavigation, navigateTo } from '../../src/platform/navigation'
 import { useTransport, fetchTransport } from '../../src/platform/http'
@@ -78,6 +78,13 @@ describe('request against the stand-in server', () => {
     expect(toasts).toEqual(['当前账号无权限访问该功能'])
   })
 
+  it('refuses with 90011 and no message without a toast', async () => {
+    const { useTransport: swap } = await import('../../src/platform/http')
+    swap({ request: async () => ({ statusCode: 200, data: { code: 90011, msg: ' ' } }), upload: async () => ({ statusCode: 200, data: '' }) })
+    await expect(get('x')).rejects.toMatchObject({ code: 90011 })
+    expect(toasts).toEqual([])
+  })
+
   it('pushes one login screen however many calls expire at once', async () => {
     srv.ctx.faults.set({ path: 'admin/api/order/querycontractcount', kind: 'code50002' })
     await navigateTo('pages/order/orderList')
@@ -105,6 +112,23 @@ describe('request against the stand-in server', () => {
     vi.useRealTimers()
     expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
     expect(toasts).toEqual([BUSY])
+  })
+})
+
+describe('what counts as an envelope', () => {
+  it.each([
+    [{}, false],
+    [null, false],
+    ['', false],
+    [{ msg: 'x' }, false],
+    [{ code: '' }, false],
+    [{ success: true }, true],
+    [{ success: false, msg: '' }, true],
+    [{ code: 0 }, true],
+    [{ code: '0' }, true],
+    [{ rows: [] }, true],
+  ])('%j is an envelope: %s', (answer, envelope) => {
+    expect(isEnvelope(answer)).toBe(envelope)
   })
 })
 

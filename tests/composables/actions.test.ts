@@ -28,7 +28,8 @@ describe('an action', () => {
 
   it.each([
     [{ success: false, msg: '状态已变更' }, ['状态已变更']],
-    [{ code: 0, msg: '' }, ['']],
+    // an answer without words shows no empty toast
+    [{ code: 0, msg: '' }, []],
   ])('toasts the message of %j and does nothing else', async (answer, shown) => {
     const done = vi.fn()
     const act = useAction(async () => answer, { onDone: done })

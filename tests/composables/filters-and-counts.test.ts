@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { effectScope } from 'vue'
-import { reversedRange, filtersInForce, type FilterField } from '../../src/components/filterFields'
+import { reversedRange, filtersInForce, phoneDigits, type FilterField } from '../../src/components/filterFields'
 import { secondsLeft, useCountDown } from '../../src/composables/useCountDown'
 import { queryFilters } from '../../src/pages/order/orderList'
 import { continueName } from '../../src/pages/login/login'
@@ -35,6 +35,18 @@ describe('filter panel values', () => {
     const noon = new Date(2026, 2, 5, 12).getTime()
     expect(queryFilters({ isToday: '1' }, noon)).toEqual({ startTime: '2026-03-05', endTime: '2026-03-05' })
     expect(queryFilters({ tabIndex: '1' }, noon)).toEqual({})
+  })
+})
+
+describe('a phone filter', () => {
+  it.each([
+    ['13800138000', '13800138000'],
+    ['ab1380😀013x8000', '13800138000'],
+    ['电话：138 0013-8000 转 2', '13800138000'],
+    ['abc', ''],
+    ['', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(phoneDigits(typed, 11)).toBe(kept)
   })
 })
 

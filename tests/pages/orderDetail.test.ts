@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { getAmount, subtotal, contractType, itemDate, showLogistics } from '../../src/pages/order/orderDetail'
+import { getAmount, subtotal, contractType, itemDate, showLogistics, pickupRows, type PickupRecord } from '../../src/pages/order/orderDetail'
+import { sectionRows } from '../../src/components/detailRows'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
@@ -15,6 +16,18 @@ describe('signed settlement amount', () => {
   it.each(cases)('trade type %s gives %s', (code, text) => {
     const rec = code === undefined ? { amount: 12.5 } : { amount: 12.5, tradeTypeEnum: { code: code as number } }
     expect(getAmount(rec)).toBe(text)
+  })
+})
+
+describe('pickup record rows', () => {
+  it.each([
+    [{ deliverNum: 12 }, '12吨'],
+    [{ deliverNum: '3.5' }, '3.5吨'],
+    [{}, '0吨'],
+    [{ deliverNum: null }, '0吨'],
+    [{ deliverNum: '' }, '0吨'],
+  ])('writes the quantity of %j as %s', (record, text) => {
+    expect(sectionRows(pickupRows, record as PickupRecord).find((r) => r.label === '提货数量')?.text).toBe(text)
   })
 })
 

@@ -195,6 +195,55 @@ describe('the filter panel', () => {
   })
 })
 
+describe('what was sent', () => {
+  beforeEach(() => {
+    useStore().setHost('http://h/')
+    spyToasts()
+  })
+
+  type Vm = { $: { setupState: { list: { filters: FilterValues; filtersSet: { value: number }; tapScreen(): void } } } }
+
+  it('asks every page of a list with the filters of its page 1 and counts those, not what is typed since', async () => {
+    const srv = listServer(25)
+    const { wrapper } = await mountScreen(OrderList, { tabIndex: '1' })
+    await settle(10)
+    const { list } = (wrapper.findComponent(OrderList).vm as unknown as Vm).$.setupState
+    expect(list.filtersSet.value).toBe(0)
+    list.filters.orderStatusItem = { value: '6', label: '待审核' }
+    // typed in the panel but not asked for: no mark yet
+    expect(list.filtersSet.value).toBe(0)
+    list.tapScreen()
+    list.filters.orderStatusItem = { value: '', label: '' }
+    await settle(10)
+    const sent = listCalls(srv).slice(-3)
+    expect(sent.map((d) => [d.offset, d.state])).toEqual([[0, '6'], [10, '6'], [20, '6']])
+    expect(list.filtersSet.value).toBe(1)
+  })
+})
+
+describe('an answer that is no envelope', () => {
+  beforeEach(() => {
+    useStore().setHost('http://h/')
+    spyToasts()
+  })
+
+  it.each([
+    ['an empty body is a failure, and says nothing it does not know', {}, '加载失败，点击重新加载', '~ 空空如也 ~'],
+    ['an envelope without rows is an empty page', { success: true }, '~ 空空如也 ~', '加载失败，点击重新加载'],
+  ])('%s', async (_, body, shown, absent) => {
+    const toasts = spyToasts()
+    fakeServer({
+      'admin/api/order/querycontractcount': () => ({ data: { success: true, ext: {} } }),
+      'admin/api/order/queryorderlistfororlimo': () => ({ data: body }),
+    })
+    const { wrapper } = await mountScreen(OrderList)
+    await settle()
+    expect(wrapper.text()).toContain(shown)
+    expect(wrapper.text()).not.toContain(absent)
+    expect(toasts).toEqual([])
+  })
+})
+
 describe('a list that loads on show', () => {
   it('asks for page 1 only 300 ms after each show', async () => {
     const { defineComponent, h } = await import('vue')

@@ -100,9 +100,22 @@ describe('outbound notice detail', () => {
     expect(labels(notice.pickupRows, n(4, {}, { receiptAddressDTO: address }))).toEqual(['提货单号', '合同编号', '合同类型', '提货方式'])
   })
 
-  it('shows the receiving address section for the address it is filled from', () => {
-    expect(texts(notice.addressRows, n(4, {}, { receiptAddressDTO: address }))).toEqual(['收货地址:天津市滨海新区工业园3号', '收货人:王芳', '收货电话:13900000000'])
-    expect(notice.sectionsOf(n(4, {}, { receiptAddressDTO: address })).address).toBe(true)
+  describe('the receiving address section', () => {
+    const other = { receiverName: '李强', receiverAddress: '宁波港区1号', receiverMobile: '13700000000' }
+
+    it('is shown when the notice carries an address, and says what the pickup order holds', () => {
+      const view = n(4, { receiptAddressDTO: other }, { receiptAddressDTO: address })
+      expect(notice.sectionsOf(view).address).toBe(true)
+      expect(texts(notice.addressRows, view)).toEqual(['收货地址:天津市滨海新区工业园3号', '收货人:王芳', '收货电话:13900000000'])
+    })
+
+    it('leaves a value empty where the pickup order has none', () => {
+      expect(texts(notice.addressRows, n(5, { receiptAddressDTO: other }, {}))).toEqual(['收货地址:', '收货人:', '收货电话:'])
+    })
+
+    it('is not shown when only the pickup order carries an address', () => {
+      expect(notice.sectionsOf(n(4, {}, { receiptAddressDTO: address })).address).toBe(false)
+    })
   })
 
   it.each([

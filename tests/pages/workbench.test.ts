@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { createTiles, fillCounters, tileFlags, sectionsFor } from '../../src/pages/tabbar/index-new'
+import { createTiles, fillCounters, clearCounters, allCounters, tileFlags, sectionsFor } from '../../src/pages/tabbar/index-new'
 import Workbench from '../../src/pages/tabbar/index-new.vue'
 import { badgeText } from '../../src/pages/tabbar/index'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
@@ -32,6 +32,16 @@ describe('filling counters', () => {
     fillCounters(t, 'orderNumber', { haveSigned: 3, haveSignedStock: 120, haveExecutionStock: 40, haveExecutionPrice: 8.2 })
     expect(t.myClientList[1].second?.value).toBe('120')
     expect(t.myClientList[3].second?.value).toBe('8.2')
+  })
+})
+
+describe('clearing counters', () => {
+  it('sets every counter of every tile list back to "0"', () => {
+    const t = createTiles()
+    fillCounters(t, 'exmin', { lock: 3, count: 7, noLock: 1 })
+    fillCounters(t, 'orderNumber', { haveSigned: 9, haveSignedStock: 120 })
+    clearCounters(t)
+    expect(new Set(allCounters(t).map((c) => c.value))).toEqual(new Set(['0']))
   })
 })
 
@@ -76,6 +86,53 @@ describe('the workbench screen', () => {
     expect(text).not.toContain('滞提产生仓库费提醒')
     expect(text).toContain('4单待平台审核的合同')
     expect(text).toContain('退出登录')
+  })
+
+  describe('when the account goes', () => {
+    const answers = () => {
+      const ok = (ext: unknown) => () => ({ data: { success: true, ext } })
+      return {
+        'admin/api/webmessage/querywebmessagestatistics': ok({ customerMatter: 3 }),
+        'admin/api/company/getcuststatistics': ok({ buyerCust: 12 }),
+        'admin/api/order/getorderstatisticslist': ok({ haveSigned: 9 }),
+        'admin/api/order/getorderstatistics': ok({ notAudited: 4 }),
+        'admin/api/stockout/getorderstatistics': ok({ lock: 2 }),
+        'admin/api/orderinvoice/waitauditinvoicenum': ok({ count: 2 }),
+        'admin/api/stockout/todaytraderecording': ok({ quality: 30 }),
+        'admin/api/virtualaccount/detail': ok({ availableBalance: 12.5 }),
+      }
+    }
+    const figures = (w: { findAll(s: string): Array<{ text(): string }> }) => w.findAll('.bench__body b').map((b) => b.text()).filter((t) => !/^0(\.00)?$/.test(t))
+
+    it('drops every figure at once', async () => {
+      spyToasts()
+      fakeServer(answers())
+      const store = useStore()
+      store.login()
+      store.setUserInfo({ type: 4 })
+      const { wrapper } = await mountScreen(Workbench)
+      await settle()
+      expect(figures(wrapper).length).toBeGreaterThan(3)
+      store.logout()
+      await settle(1)
+      expect(figures(wrapper)).toEqual([])
+    })
+
+    it('drops a late answer that was asked for the account gone', async () => {
+      spyToasts()
+      let release!: () => void
+      const late = new Promise<void>((r) => (release = r))
+      fakeServer({ ...answers(), 'admin/api/order/getorderstatistics': async () => (await late, { data: { success: true, ext: { notAudited: 4 } } }) })
+      const store = useStore()
+      store.login()
+      store.setUserInfo({ type: 2 })
+      const { wrapper } = await mountScreen(Workbench)
+      await settle()
+      store.logout()
+      release()
+      await settle()
+      expect(figures(wrapper)).toEqual([])
+    })
   })
 
   it('offers to log in when logged out', async () => {

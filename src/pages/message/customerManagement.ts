@@ -18,7 +18,7 @@ export const statusTypeList: readonly Option[] = [
 export const CERTIFIED: Option = { value: '1', label: '认证通过' }
 
 export const filterFields: readonly FilterField[] = [
-  { kind: 'text', key: 'groupContactPhone', label: '客户电话', placeholder: '请输入客户电话', maxlength: 11 },
+  { kind: 'text', key: 'groupContactPhone', label: '客户电话', placeholder: '请输入客户电话', maxlength: 11, keypad: 'phone' },
   { kind: 'text', key: 'userName', label: '用户名', placeholder: '请输入用户名称', maxlength: 20 },
   { kind: 'select', key: 'statusType', label: '认证状态', options: statusTypeList, placeholder: '请选择认证状态' },
 ]

@@ -60,14 +60,14 @@ export interface NoticeView {
   pickup: NoticePickup
   /** the notice's own pickup method code: it decides the sections */
   code: number
-  /** the receiving address the "收货地址" section is shown for and filled from */
-  address?: Address
+  /** the notice names a receiving address: the "收货地址" section is shown */
+  hasAddress: boolean
 }
 
 export function noticeView(notice: Notice | undefined): NoticeView {
   const n = notice ?? {}
   const pickup = n.orderDeliverDTO ?? {}
-  return { notice: n, pickup, code: Number(n.deliveryMenthodEnum?.code), address: n.receiptAddressDTO ?? pickup.receiptAddressDTO ?? undefined }
+  return { notice: n, pickup, code: Number(n.deliveryMenthodEnum?.code), hasAddress: !!n.receiptAddressDTO }
 }
 
 export const warehouseRows: DetailRow<NoticeView>[] = [
@@ -99,10 +99,11 @@ export const selfPickupRows: DetailRow<NoticeView>[] = [
   { label: '备注', value: (v) => v.pickup.extractingRemark },
 ]
 
+// the notice decides whether the section shows; what it says is the pickup order's, as in "提货单信息"
 export const addressRows: DetailRow<NoticeView>[] = [
-  { label: '收货地址', value: (v) => v.address?.receiverAddress },
-  { label: '收货人', value: (v) => v.address?.receiverName },
-  { label: '收货电话', value: (v) => v.address?.receiverMobile },
+  { label: '收货地址', value: (v) => receiver(v).receiverAddress },
+  { label: '收货人', value: (v) => receiver(v).receiverName },
+  { label: '收货电话', value: (v) => receiver(v).receiverMobile },
 ]
 
 /** the area and the street address, joined only where both are there */
@@ -125,7 +126,7 @@ export const titleRows: DetailRow<NoticeView>[] = [
 export function sectionsOf(v: NoticeView): { selfPickup: boolean; address: boolean; customer: boolean; title: boolean } {
   return {
     selfPickup: v.code === 3,
-    address: (v.code === 4 || v.code === 5) && !!v.address,
+    address: (v.code === 4 || v.code === 5) && v.hasAddress,
     customer: v.code === 6,
     title: v.code === 6,
   }

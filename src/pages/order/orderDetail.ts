@@ -125,7 +125,7 @@ export const contractRows: readonly DetailRow<ContractDetail>[] = [
 
 export const pickupRows: readonly DetailRow<PickupRecord>[] = [
   { label: '提货方式', value: (r) => r.deliveryMenthodEnum?.value, when: (r) => !!r.deliveryMenthodEnum },
-  { label: '提货数量', value: (r) => `${r.deliverNum}吨` },
+  { label: '提货数量', value: (r) => r.deliverNum, format: 'tons' },
   { label: '申请时间', value: (r) => r.addTime },
 ]
 

@@ -106,6 +106,11 @@ export function fillCounters(t: Tiles, from: Source, ext: Record<string, unknown
   }
 }
 
+/** every counter back to "0": the figures of an account that is no longer shown */
+export function clearCounters(t: Tiles): void {
+  for (const counter of allCounters(t)) counter.value = '0'
+}
+
 export interface TileFlags {
   /** "客户总数" */
   showClientTotal: boolean
