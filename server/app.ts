@@ -87,7 +87,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     return { ...data, id }
   }
   const purgeSessions = db.prepare(`DELETE FROM sessions WHERE touched < datetime('now', @idle) OR COALESCE(created, touched) < datetime('now', @life)
-    OR (json_extract(data, '$.accountId') IS NULL AND touched < datetime('now', @anonymous))`)
+    OR (CASE WHEN json_valid(data) THEN json_extract(data, '$.accountId') END IS NULL AND touched < datetime('now', @anonymous))`)
   const purgeTokens = db.prepare("DELETE FROM tokens WHERE revoked = 1 OR created < datetime('now', ?)")
   const throttle = createThrottle(db)
   const saveSession = (s: Session) => {
@@ -146,7 +146,14 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     },
   }
   ctx.purge()
-  const purging = setInterval(() => ctx.purge(), PURGE_EVERY_MS)
+  const purging = setInterval(() => {
+    try {
+      ctx.purge()
+    } catch (err) {
+      // a busy database now is purged next time; the server goes on
+      app.log.warn(err)
+    }
+  }, PURGE_EVERY_MS)
   purging.unref()
   app.addHook('onClose', async () => clearInterval(purging))
 

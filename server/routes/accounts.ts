@@ -24,6 +24,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
   // an unknown account costs a hash like a known one, so the time of the answer tells nothing
   let dummy: Promise<string> | undefined
   const dummyHash = () => (dummy ??= hashPasswordAsync(randomBytes(16).toString('hex')))
+  void dummyHash()
   const tokenLife = `-${settings.tokenLifetimeDays ?? 30} days`
 
   function issueToken(accountId: number): { token: string; dig: string } {

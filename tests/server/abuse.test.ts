@@ -260,6 +260,8 @@ describe('sessions and tokens', () => {
     age("UPDATE sessions SET touched = datetime('now', '-20 minutes') WHERE data NOT LIKE '%accountId%'")
     expect(await anon.get('__test/captcha')).toMatchObject({ ext: '' })
     age("UPDATE tokens SET created = datetime('now', '-40 days') WHERE revoked = 1")
+    // a row that is not JSON does not stop the purge
+    age("INSERT INTO sessions (id, data, touched) VALUES ('broken', 'not json', datetime('now', '-20 minutes'))")
     srv.ctx.purge()
     expect(count("SELECT COUNT(*) AS n FROM sessions WHERE data NOT LIKE '%accountId%'")).toBe(0)
     expect(count("SELECT COUNT(*) AS n FROM tokens WHERE created < datetime('now', '-30 days')")).toBe(0)
