@@ -117,6 +117,10 @@ describe('the login check and the paths that reach a handler', () => {
     expect(res.json()).toMatchObject({ code: 50002 })
   })
 
+  it('gives a document its policy however the path is spelt', async () => {
+    for (const url of ['/doc/contract/none', '/%64oc/contract/none']) expect((await srv.app.inject({ url })).headers['content-security-policy'], url).toMatch(/^default-src 'none'/)
+  })
+
   it('keeps the warehouse screens from a merchant however the path is spelt', async () => {
     const c = client(srv.app)
     await c.login()
