@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { getAmount, subtotal, contractType, itemDate, showLogistics } from '../../src/pages/order/orderDetail'
+import { getAmount, subtotal, showLogistics } from '../../src/pages/order/orderDetail'
+import { contractType, itemDate } from '../../src/common/records'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'

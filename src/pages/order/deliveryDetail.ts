@@ -2,7 +2,7 @@
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { subStrOper } from '../../common/qncommon'
-import { receiptTime } from './deliveryList'
+import { receiptTime } from '../../common/records'
 
 type Enum = { code?: number | string | null; value?: string | null } | null | undefined
 

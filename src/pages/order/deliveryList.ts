@@ -6,6 +6,7 @@ import type { FilterField, FilterValues, Option } from '../../components/filterF
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
+import { receiptTime, type Enum } from '../../common/records'
 import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/endpoints'
 
 export const countEndpoint = UrlGetDeliverNum
@@ -137,8 +138,6 @@ export function params({ current, filters }: ListState, isToday = ''): Record<st
   return out
 }
 
-type Enum = { code?: number | string | null; value?: string | null } | null | undefined
-
 /** one row of any tab; each card reads its own fields */
 export interface DeliveryRow {
   deliverId?: number | string
@@ -176,11 +175,6 @@ export interface DeliveryRow {
 
 const codeOf = (e: Enum) => (e && e.code !== undefined && e.code !== null ? Number(e.code) : NaN)
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
-
-/** "收货时间": the outbound time for self-pickup and title transfer, else the receipt time; "--" when empty */
-export function receiptTime(r: Pick<DeliveryRow, 'deliveryMenthodEnum' | 'outDate' | 'operTime'>): string {
-  return dash([3, 6].includes(codeOf(r.deliveryMenthodEnum)) ? r.outDate : r.operTime)
-}
 
 /** "查看物流": a pickup by logistics under way, waiting for collection or done */
 export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))

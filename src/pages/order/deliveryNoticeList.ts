@@ -2,7 +2,8 @@
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
-import { warehouseField, type Enum, type StockoutRow } from './issueDocApprovalList'
+import { warehouseField } from '../../common/warehouses'
+import type { Enum, StockoutRow } from '../../common/records'
 
 export const countEndpoint = UrlWarehouseListPageCount
 export const tabs = ['全部', '待制单', '待审核', '审核不通过', '已制单'] as const

@@ -4,7 +4,7 @@
  */
 import type { DetailRow } from '../../components/detailRows'
 import { UrlOrderExamineDel } from '../../common/endpoints'
-import { contractType, itemDate, label } from './orderDetail'
+import { contractType, itemDate, label } from '../../common/records'
 
 export const endpoint = UrlOrderExamineDel
 

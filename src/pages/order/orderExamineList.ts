@@ -2,7 +2,7 @@
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { UrlOrderExamineList } from '../../common/endpoints'
-import { payStateList, orderStatusList } from './orderList'
+import { payStateList, orderStatusList } from '../../common/records'
 
 export const endpoint = UrlOrderExamineList
 

@@ -2,6 +2,7 @@
 import { pickerDate, type FilterField, type FilterValues, type Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
+import { payStateList, orderStatusList, tons } from '../../common/records'
 
 export const endpoint = UrlOrderList
 export const countEndpoint = UrlGetContractNum
@@ -16,23 +17,6 @@ const tabParams: ReadonlyArray<Record<string, string>> = [
   { state: '2', stateType: '1' },
   { state: '4' },
   { state: '5' },
-]
-
-export const payStateList: readonly Option[] = [
-  { value: '1', label: '未支付' },
-  { value: '2', label: '已支付' },
-  { value: '10', label: '部分支付' },
-  { value: '11', label: '预付款' },
-]
-
-export const orderStatusList: readonly Option[] = [
-  { value: '17', label: '待签约' },
-  { value: '6', label: '待审核' },
-  { value: '2', label: '待发货' },
-  { value: '10', label: '部分发货' },
-  { value: '3', label: '待收货' },
-  { value: '4', label: '交易完成' },
-  { value: '5', label: '交易关闭' },
 ]
 
 export const filterFields: readonly FilterField[] = [
@@ -84,9 +68,6 @@ const asNumber = (v: unknown) => {
 export function pageSums(rows: readonly ContractRow[]): { tons: number; amount: number } {
   return rows.reduce((s, r) => ({ tons: s.tons + asNumber(r.totalNum), amount: s.amount + asNumber(r.originalPrice) }), { tons: 0, amount: 0 })
 }
-
-/** "12吨", or "0吨" for an empty quantity */
-export const tons = (v: unknown) => `${v ? v : 0}吨`
 
 export type { FilterValues }
 

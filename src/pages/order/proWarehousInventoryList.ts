@@ -104,9 +104,3 @@ export function params(def: ScreenDef) {
     return out
   }
 }
-
-/** the warehouse choices of an accepted answer, in the order received; none otherwise */
-export function warehouseOptions(res: ResponseEnvelope): Option[] {
-  if (res.success !== true || !Array.isArray(res.ext)) return []
-  return (res.ext as Array<{ warehouseId?: unknown; warehouseName?: unknown }>).map((w) => ({ label: String(w.warehouseName ?? ''), value: String(w.warehouseId ?? '') }))
-}

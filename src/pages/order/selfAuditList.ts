@@ -7,7 +7,7 @@ import type { FilterField } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
-import type { Enum } from './selfAuditDetail'
+import type { Enum } from '../../common/records'
 
 export const endpoint = UrlSourceauditlist
 export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const

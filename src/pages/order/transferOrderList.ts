@@ -2,7 +2,7 @@
 import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
-import type { Enum } from './issueDocApprovalList'
+import type { Enum } from '../../common/records'
 
 export const endpoint = UrlQuerywarehousealLocationPages
 
