@@ -1,6 +1,7 @@
 /** The outbound document review list: five tabs by review state, the filters, and the warehouse picker it shares with the notice list. */
 import type { FilterField, Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlStockoutListPage, UrlGetstockStatistic } from '../../common/endpoints'
 import { warehouseField } from '../../common/warehouses'
 import type { StockoutRow } from '../../common/records'
@@ -29,18 +30,10 @@ const hasStockCode = (current: number) => [0, 1, 4].includes(current)
 
 export const showField = (f: FilterField, s: ListState) => !('key' in f && f.key === 'stockCode') || hasStockCode(s.current)
 
+const sent = { warehouseCode: 'warehouseCode', deliverBatchNo: 'deliverBatchNo', sellCustName: 'sellCustName', warehouseId: 'outboundWarehouseItem' }
+
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...tabParams[current] }
-  const set = (name: string, key: string) => {
-    const v = filterValue(filters[key])
-    if (v) out[name] = v
-  }
-  if (hasStockCode(current)) set('stockCode', 'stockCode')
-  set('warehouseCode', 'warehouseCode')
-  set('deliverBatchNo', 'deliverBatchNo')
-  set('sellCustName', 'sellCustName')
-  set('warehouseId', 'outboundWarehouseItem')
-  return out
+  return { ...tabParams[current], ...filterParams(filters, hasStockCode(current) ? { stockCode: 'stockCode', ...sent } : sent) }
 }
 
 export const detailRoute = (row: StockoutRow) => `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`

@@ -1,6 +1,7 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
 import { pickerDate, type FilterField, type FilterValues, type Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
 import { payStateList, orderStatusList, tons } from '../../common/records'
 
@@ -28,19 +29,18 @@ export const filterFields: readonly FilterField[] = [
 ]
 
 /** the tab's status parameters, then each filter that is set; a chosen contract state replaces the tab's `state` */
+const sent = {
+  orderNumber: 'orderNumber',
+  startTime: 'startTime',
+  endTime: 'endTime',
+  payState: 'payStateItem',
+  state: 'orderStatusItem',
+  sellCustName: 'sellCustName',
+}
+
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...tabParams[current] }
-  const f = (k: string) => filterValue(filters[k])
-  const set = (name: string, v: string) => {
-    if (v) out[name] = v
-  }
-  set('orderNumber', f('orderNumber'))
-  set('startTime', f('startTime'))
-  set('endTime', f('endTime'))
-  set('payState', f('payStateItem'))
-  set('state', f('orderStatusItem'))
-  set('sellCustName', f('sellCustName'))
-  return out
+  // a chosen contract state stands in for the tab's own
+  return { ...tabParams[current], ...filterParams(filters, sent) }
 }
 
 export interface ContractRow {
