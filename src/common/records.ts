@@ -50,11 +50,11 @@ export interface Transaction {
   id?: number | string
   transactionNo?: string
   tradeType?: number | string | null
-  tradeTypeEnum?: { code?: number | string; value?: string } | null
+  tradeTypeEnum?: Enum
   amount?: number | string | null
   orderNumber?: string | null
   operTime?: string
-  checkStatusEnum?: { value?: string } | null
+  checkStatusEnum?: Enum
 }
 
 // ---- pickups and outbound documents
