@@ -197,3 +197,10 @@ function showActionSheet(opts: ActionSheetOptions): void {
 }
 
 export const ui = { showToast, showLoading, hideLoading, showModal, showActionSheet }
+
+/** changes the text of the loading indicator that is up (a download's progress); nothing when none is */
+export function setLoadingTitle(title: string): void {
+  withToast(() => {
+    if (loadingHandle) (loadingHandle as { close: () => void; message?: string }).message = title
+  })
+}
