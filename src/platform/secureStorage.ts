@@ -92,7 +92,8 @@ function current(): SecureBackend {
   return backend
 }
 
-export function useSecureBackend(b: SecureBackend): void {
+/** null: the device's own (the shell's protected storage, or the browser's) */
+export function useSecureBackend(b: SecureBackend | null): void {
   backend = b
 }
 
