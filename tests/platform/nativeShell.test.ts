@@ -248,3 +248,15 @@ describe('the back key', () => {
     await settle()
   })
 })
+
+describe('the consent refusal', () => {
+  it('closes the app in a shell', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: ConsentDialog } = await import('../../src/components/ConsentDialog.vue')
+    const wrapper = mount(ConsentDialog)
+    await wrapper.get('button.qn-consent__cancel').trigger('click')
+    await wrapper.get('button.qn-consent__cancel').trigger('click')
+    await vi.waitFor(() => expect(App.exitApp).toHaveBeenCalledTimes(1))
+    wrapper.unmount()
+  })
+})
