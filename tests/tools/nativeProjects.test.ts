@@ -58,7 +58,7 @@ describe('the Android project', () => {
     'android.permission.REQUEST_INSTALL_PACKAGES',
     'android.permission.WAKE_LOCK',
   ])('asks for %s', (permission) => {
-    expect(manifest).toContain(`<uses-permission android:name="${permission}" />`)
+    expect(manifest).toMatch(new RegExp(`<uses-permission android:name="${permission.replace(/\./g, "\\.")}"[ /]`))
   })
 
   it.each(['android.hardware.camera', 'android.hardware.camera.autofocus'])('declares the feature %s', (feature) => {
