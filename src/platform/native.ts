@@ -9,9 +9,8 @@ interface Bridge {
   getPlatform?: () => string
 }
 
-function bridge(): Bridge | undefined {
-  return typeof window === 'undefined' ? undefined : (window as unknown as { Capacitor?: Bridge }).Capacitor
-}
+// the bridge is a global of the window; globalThis also exists where there is no window
+const bridge = () => (globalThis as { Capacitor?: Bridge }).Capacitor
 
 export function isNative(): boolean {
   return !!bridge()?.isNativePlatform?.()
@@ -25,16 +24,10 @@ export function nativePlatform(): string | undefined {
 let shell: Promise<typeof import('./native/shell')> | null = null
 
 /**
- * The shell's operations; the first load also gives the status bar the app's colours. A load
- * that failed is tried again by the next call.
+ * The shell's operations; the first load also gives the status bar the app's colours. Inside
+ * a shell the module is one of the app's own files, so its load does not hang on a network.
  */
 export function nativeShell(): Promise<typeof import('./native/shell')> {
-  shell ??= import('./native/shell').then(
-    (m) => (m.startShell(), m),
-    (e: unknown) => {
-      shell = null
-      throw e
-    },
-  )
+  shell ??= import('./native/shell').then((m) => (m.startShell(), m))
   return shell
 }

@@ -200,7 +200,5 @@ export const ui = { showToast, showLoading, hideLoading, showModal, showActionSh
 
 /** changes the text of the loading indicator that is up (a download's progress); nothing when none is */
 export function setLoadingTitle(title: string): void {
-  withToast(() => {
-    if (loadingHandle) (loadingHandle as { close: () => void; message?: string }).message = title
-  })
+  if (loadingHandle) (loadingHandle as { message?: string }).message = title
 }
