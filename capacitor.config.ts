@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
   // iOS keeps its own secure scheme (capacitor://): a web view may not take over https there
   server: { androidScheme: 'https' },
   android: {
-    // Android 15 draws apps under the status bar; the shell keeps the page below it
+    // Android 15 would draw the page under the status bar: the theme opts out of that
+    // (res/values-v35/styles.xml), and should it not, the shell keeps the page below the bar
     adjustMarginsForEdgeToEdge: 'auto',
   },
   ios: {

@@ -90,6 +90,10 @@ describe('the Android project', () => {
     expect(read('android/app/src/debug/res/xml/network_security_config.xml')).toContain('cleartextTrafficPermitted="true"')
   })
 
+  it('keeps its own status bar colour on Android 15, which would draw the page under the bar', () => {
+    expect(read('android/app/src/main/res/values-v35/styles.xml')).toMatch(/<style name="AppTheme\.NoActionBar"[\s\S]*windowOptOutEdgeToEdgeEnforcement">true</)
+  })
+
   it('hands out only files of its cache, and store builds drop the install permissions', () => {
     expect(read('android/app/src/main/res/xml/file_paths.xml')).not.toMatch(/<(external|files|root)-path/)
     const store = read('android/app/src/store/AndroidManifest.xml')
