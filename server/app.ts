@@ -14,6 +14,7 @@ import type { AccountRow, Ctx, ServerSettings, Session } from './types'
 import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
 import { registerRoutes } from './routes'
 import { registerSecurityHeaders } from './security'
+import { registerAppFiles, registerCompression } from './files'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -41,6 +42,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
   const app = Fastify({ logger: settings.logger ?? false, trustProxy: settings.trustProxy ?? false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
+  await registerCompression(app)
 
   // sessions live in the database, so that a restart of the server logs nobody out; the cookie's id is
   // kept only as its digest, so a copy of the database opens no session
@@ -199,7 +201,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, { root: resolve(uploads), prefix: '/upload/', decorateReply: false, index: false })
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(settings.staticDir), prefix: '/', wildcard: true })
+    await registerAppFiles(app, settings.staticDir)
   } else {
     app.get('/', async (_req, reply) => reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'))
   }
