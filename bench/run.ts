@@ -420,7 +420,7 @@ async function starts(url: string) {
   const onWire = (a: { gzip: number; wire: number }) => `${kb(a.wire)} on the wire, ${kb(a.gzip)} gzip, ${(a.wire / a.gzip).toFixed(2)}x`
   console.log('\n## Bytes on the wire (first start, local network) beside their gzip sizes')
   console.log(`login screen JS+CSS: ${onWire(localFirst!.code)}`)
-  console.log(`everything the first start fetched (page, scripts, styles, drawings; ${localFirst!.text.files} files): ${onWire(localFirst!.text)} (target at most 1.1x)`)
+  console.log(`every text file that had come by the first screen (page, scripts, styles, drawings; ${localFirst!.text.files} files): ${onWire(localFirst!.text)} (target at most 1.1x)`)
   const shell = await shellOnTheWire(url)
   console.log(`the whole shell as the service worker fetches it (${shell.files} text files): ${onWire(shell)}`)
 }
