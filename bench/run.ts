@@ -66,7 +66,8 @@ function sizes() {
   }
   rows.sort((a, b) => a[0].localeCompare(b[0]))
   for (const [route, n] of rows) console.log(`  ${route.padEnd(40)} ${kb(n)} (with the chunks it shares)`)
-  const all = readdirSync(join(dist, 'assets')).reduce((s, f) => s + gz(`assets/${f}`), 0)
+  // the build's own compressed copies are the same files again
+  const all = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f)).reduce((s, f) => s + gz(`assets/${f}`), 0)
   console.log(`all assets: ${kb(all)}`)
 }
 
