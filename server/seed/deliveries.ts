@@ -10,7 +10,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB, Row } from '../types'
-import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, dateTime, pad, type Random, type SeedArea } from './common'
+import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, dateTime, following, latest, pad, type Random, type SeedArea } from './common'
 
 /** the base warehouses 1-4 are run by the warehouse company, 5 and 6 by the merchant itself */
 export const warehouseOwner = (warehouseId: number) => (warehouseId <= 4 ? WAREHOUSE_COMPANY : MERCHANT_COMPANY)
@@ -141,7 +141,7 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const anyBatch = db.prepare('SELECT id, goods_id, warehouse_id FROM batches ORDER BY id').all() as Row[]
   const at = (daysBack: number) => dateTime(anchor, Math.max(daysBack, 0), r)
   /** a moment on that day, but after `prev`: events of one pickup follow each other */
-  const lastMoment = `${dateTime(anchor, 0, r).slice(0, 10)} 23:59:59`
+  const lastMoment = latest(anchor)
   const after = (prev: string, daysBack: number) => {
     const t = at(daysBack)
     if (t > prev) return t
@@ -167,9 +167,10 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const id = deliverId++
       // the first pickups of the newest contracts happen on the anchor day, so today's figures are not all zero
       const days = cDays === 0 ? 0 : Math.max(cDays - k - r.int(1, 6), 0)
-      const addTime = at(days)
+      const addTime = following(anchor, c.gmt_create, at(days))
       const method = id % 37 === 0 ? null : r.pick([3, 4, 4, 5, 6])
-      const status = id % 43 === 0 ? null : c.state === 4 ? 2 : r.pick([4, 3, 9, 9, 11, 10, 10, 12, 1, 2, 2, 8])
+      // a completed contract was collected in full; the pickups of a closed one were called off
+      const status = id % 43 === 0 ? null : c.state === 4 ? 2 : c.state === 5 ? 8 : r.pick([4, 3, 9, 9, 11, 10, 10, 12, 1, 2, 2, 8])
       const left = status !== null && [11, 10, 12, 1, 2].includes(status)
       const outDays = Math.max(days - r.int(1, 3), 0)
       const auditTime = after(addTime, days)
@@ -182,7 +183,8 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const withTransfer = method === 6 && r.chance(0.85)
       const city = r.pick(CITIES)
       const person = r.pick(PEOPLE)
-      const lines = items.slice(0, r.int(1, items.length))
+      // one pickup is collected at one warehouse: its notice and documents go to that warehouse only
+      const lines = items.slice(0, r.int(1, items.length)).filter((it, _, all) => it.warehouse_id === all[0].warehouse_id)
       let total = 0
       const lineRows = lines.map((it) => {
         const bought = Number(it.num) || r.int(20, 200)
