@@ -1,4 +1,5 @@
 /** What the seed modules share: the demo names, dates counted back from the anchor day, and the area contract. */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { DB, SeedSettings } from '../types'
 import { createRandom, type Random } from '../random'
 
@@ -129,4 +130,18 @@ export function minimalPdf(text: string): Buffer {
   out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
   out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(out)
+}
+
+/** writes a drawn picture, and draws it again where an older drawing of it lies */
+export function writeDrawing(file: string, body: string): void {
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== body) writeFileSync(file, body)
+}
+
+/** a portrait placeholder: the first character of the name, white on a colour of its own */
+export function initialAvatar(name: string): string {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.codePointAt(0)!) >>> 0
+  const initial = [...name.trim()][0] ?? '?'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="hsl(${h % 360},55%,52%)"/>` +
+    `<text x="48" y="48" dy=".35em" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${initial.replace(/[<&>]/g, '')}</text></svg>`
 }
