@@ -144,8 +144,10 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const lastMoment = latest(anchor)
   const after = (prev: string, daysBack: number) => {
     const t = at(daysBack)
+    // drawn whether needed or not, so that what follows does not hang on the moment of seeding
+    const gap = r.int(20, 180)
     if (t > prev) return t
-    const later = plusMinutes(prev, r.int(20, 180))
+    const later = plusMinutes(prev, gap)
     return later > lastMoment ? lastMoment : later
   }
   let deliverId = 1
@@ -280,8 +282,10 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
           let when = start
           for (let t = 0; t < traces; t++) {
             when = plusMinutes(when, r.int(60, 900))
-            if (when > lastMoment) break
-            insTrace.run(shId, t + 1, when, r.pick(CITIES), driver, plateNo, phone, r.pick(['已装车发出', '途经中转站', '正常行驶', '已到达目的地']))
+            const area = r.pick(CITIES)
+            const remark = r.pick(['已装车发出', '途经中转站', '正常行驶', '已到达目的地'])
+            // a trace still to come is not known yet
+            if (when <= lastMoment) insTrace.run(shId, t + 1, when, area, driver, plateNo, phone, remark)
           }
         }
       }

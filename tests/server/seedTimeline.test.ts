@@ -102,16 +102,27 @@ describe('the demo data', () => {
     db.close()
   })
 
+  /**
+   * the records of a few areas seeded at that clock time on the anchor day; `days` cuts every date-time to its day
+   * (shipment traces are left out: the later the moment, the more of a journey is known)
+   */
+  function dump(clock: string, days = false) {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(`${SEED.anchor}T${clock}`) })
+    const db = openDatabase(mkdtempSync(join(tmpdir(), 'kelvora-seed-')), SEED)
+    vi.useRealTimers()
+    const cut = (v: unknown) => (days && typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d/.test(v) ? v.slice(0, 10) : v)
+    const rows = ['contracts', 'deliveries', 'notices', 'stock_outs', 'chat_messages', 'source_audits', 'invoices'].map((t) =>
+      (db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all() as Array<Record<string, unknown>>).map((row) => Object.values(row).map(cut)),
+    )
+    db.close()
+    return rows
+  }
+
   it('is the same for the same seed, anchor day and moment of seeding', () => {
-    const at = new Date(`${SEED.anchor}T09:15:00`)
-    const dump = () => {
-      vi.useFakeTimers({ toFake: ['Date'], now: at })
-      const db = openDatabase(mkdtempSync(join(tmpdir(), 'kelvora-seed-')), SEED)
-      vi.useRealTimers()
-      const rows = ['contracts', 'deliveries', 'chat_messages', 'source_audits'].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all())
-      db.close()
-      return rows
-    }
-    expect(dump()).toEqual(dump())
+    expect(dump('09:15:00')).toEqual(dump('09:15:00'))
+  })
+
+  it('differs by the moment of seeding in the anchor day\'s clock times only', () => {
+    expect(dump('06:05:00', true)).toEqual(dump('21:30:00', true))
   })
 })
