@@ -136,7 +136,7 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const insTrace = db.prepare(`INSERT INTO shipment_traces (shipment_id, seq, arrival_time, arrival_area, driver_name, license_number, tel_phone, remark)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
 
-  const contracts = db.prepare('SELECT id, state, gmt_create FROM contracts WHERE state NOT IN (17, 6) ORDER BY id').all() as Row[]
+  const contracts = db.prepare('SELECT id, state, gmt_create, sale_signdate FROM contracts WHERE state NOT IN (17, 6) ORDER BY id').all() as Row[]
   const itemsOf = db.prepare('SELECT i.id, i.goods_id, i.batch_id, i.num, b.warehouse_id FROM contract_items i LEFT JOIN batches b ON b.id = i.batch_id WHERE i.contract_id = ? ORDER BY i.id')
   const anyBatch = db.prepare('SELECT id, goods_id, warehouse_id FROM batches ORDER BY id').all() as Row[]
   const at = (daysBack: number) => dateTime(anchor, Math.max(daysBack, 0), r)
@@ -169,7 +169,8 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const id = deliverId++
       // the first pickups of the newest contracts happen on the anchor day, so today's figures are not all zero
       const days = cDays === 0 ? 0 : Math.max(cDays - k - r.int(1, 6), 0)
-      const addTime = following(anchor, c.gmt_create, at(days))
+      // asked for once the contract was signed
+      const addTime = following(anchor, c.sale_signdate ?? c.gmt_create, at(days))
       const method = id % 37 === 0 ? null : r.pick([3, 4, 4, 5, 6])
       // a completed contract was collected in full; the pickups of a closed one were called off
       const status = id % 43 === 0 ? null : c.state === 4 ? 2 : c.state === 5 ? 8 : r.pick([4, 3, 9, 9, 11, 10, 10, 12, 1, 2, 2, 8])
