@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, toast, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
 import type { Page } from 'playwright-core'
 
 let srv: RunningServer
@@ -10,8 +10,6 @@ afterAll(async () => {
   await closeBrowser()
   await srv.stop()
 })
-
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
 
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog__confirm').last().click()

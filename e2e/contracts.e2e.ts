@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, type RunningServer } from './helpers'
+import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, cards, api, type RunningServer } from './helpers'
 import type { Page } from 'playwright-core'
 
 let srv: RunningServer
@@ -11,9 +11,7 @@ afterAll(async () => {
   await srv.stop()
 })
 
-const api = async (page: Page, path: string) => (await (await page.request.get(srv.url + path)).json()) as { ext: Record<string, unknown> }
 const tileValue = (page: Page, title: string) => top(page).locator('button', { hasText: title }).locator('b').first().textContent()
-const cards = (page: Page) => top(page).locator('.card')
 
 async function scrollToEnd(page: Page) {
   for (let i = 0; i < 60; i++) {
@@ -28,9 +26,9 @@ describe('workbench and contracts', () => {
   it('fills the counters with what the server reports', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const pay = await api(page, 'admin/api/order/getorderstatistics')
-    const exmin = await api(page, 'admin/api/stockout/getorderstatistics')
-    const numbers = await api(page, 'admin/api/company/getcuststatistics')
+    const pay = await api(page, srv, 'admin/api/order/getorderstatistics')
+    const exmin = await api(page, srv, 'admin/api/stockout/getorderstatistics')
+    const numbers = await api(page, srv, 'admin/api/company/getcuststatistics')
     await expect.poll(() => tileValue(page, '待平台审核的合同')).toBe(String(pay.ext.notAudited))
     expect(await tileValue(page, '待客户申请发货')).toBe(String(pay.ext.goodTotalNum))
     expect(await tileValue(page, '待平台提货/发货审核')).toBe(String(exmin.ext.count))
@@ -46,7 +44,7 @@ describe('workbench and contracts', () => {
     await openFromWorkbench(page, '待客户申请发货', 'pages/order/orderList')
     const url = new URL((await first).url())
     expect(Object.fromEntries(url.searchParams)).toEqual({ offset: '0', limit: '10', state: '2', stateType: '1' })
-    const counts = await api(page, 'admin/api/order/querycontractcount')
+    const counts = await api(page, srv, 'admin/api/order/querycontractcount')
     await expect.poll(() => top(page).locator('.qn-tabs__tab--active').textContent()).toContain(`待发货(${counts.ext.deliver})`)
     await scrollToEnd(page)
     expect(await cards(page).count()).toBe(counts.ext.deliver)

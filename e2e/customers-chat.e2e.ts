@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
+import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, openRoute, query, json, type RunningServer } from './helpers'
 import type { Page, Request, Route } from 'playwright-core'
 
 let srv: RunningServer
@@ -16,18 +16,12 @@ const CHAT = 'admin/api/webmessage/querywebmessagedetaillist'
 const SEND = 'admin/api/webmessage/sendmessage'
 const LIST = 'admin/api/webmessage/querysellerwebmessagelist'
 
-const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 /** every request to a path, in order */
 function record(page: Page, path: string): Request[] {
   const seen: Request[] = []
   page.on('request', (r) => r.url().includes(path) && seen.push(r))
   return seen
 }
-const openHash = async (page: Page, route: string) => {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
-}
-const json = (route: Route, body: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 // a 1x1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -65,7 +59,7 @@ describe('customers', () => {
   it('shows a customer’s company and previews a section’s pictures from the tapped one', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await openHash(page, 'pages/message/customerDetail?custId=1')
+    await openRoute(page, 'pages/message/customerDetail?custId=1')
     await top(page).getByText('统一社会信用代码').waitFor()
     const licence = top(page).locator('section', { hasText: '营业执照' })
     expect(await licence.getByText('长期有效').count()).toBe(1)
@@ -80,7 +74,7 @@ describe('customers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const calls = record(page, CUSTOMERS)
-    await openHash(page, 'pages/tabbar/customerManagement')
+    await openRoute(page, 'pages/tabbar/customerManagement')
     await expect.poll(() => calls.length).toBe(1)
     expect(query(calls[0])).toEqual({ offset: '0', limit: '10' })
     expect(await top(page).getByText('发起会话').count()).toBe(0)
@@ -161,7 +155,7 @@ describe('conversations', () => {
   it('deletes a conversation after a long press and the question, by a JSON POST', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await openHash(page, 'pages/message/message')
+    await openRoute(page, 'pages/message/message')
     const first = top(page).locator('.talk').first()
     await first.waitFor()
     const id = await first.getAttribute('data-message-id')
@@ -190,8 +184,8 @@ describe('the chat against fixed answers', () => {
   it('draws a broken card as an empty one, a card without price at 0.00, and opens the contract of a card', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await page.route(`**/${CHAT}*`, (r) =>
-      json(r, {
+    await page.route(`**/${CHAT}*`,
+      json({
         success: true, code: 0,
         ext: {
           sendImage: '', receiveImage: '',
@@ -203,7 +197,7 @@ describe('the chat against fixed answers', () => {
         },
       }),
     )
-    await openHash(page, 'pages/message/chat?messageId=9&sendCustName=恒通')
+    await openRoute(page, 'pages/message/chat?messageId=9&sendCustName=恒通')
     await top(page).locator('.msg').nth(2).waitFor()
     expect(await top(page).locator('.msg').count()).toBe(3)
     expect(await top(page).locator('.msg').nth(0).textContent()).toContain('金额：￥0.00')
@@ -218,16 +212,16 @@ describe('the chat against fixed answers', () => {
   })
 
   it.each([
-    ['a refused picture', (r: Route) => json(r, { state: false, url: '', msg: '只能上传 PNG、JPG、GIF 或 WEBP 图片' }), '只能上传 PNG、JPG、GIF 或 WEBP 图片'],
-    ['a picture stored elsewhere', (r: Route) => json(r, { state: true, url: 'http://elsewhere.example/upload/a.png', msg: '' }), '上传图片失败'],
+    ['a refused picture', json({ state: false, url: '', msg: '只能上传 PNG、JPG、GIF 或 WEBP 图片' }), '只能上传 PNG、JPG、GIF 或 WEBP 图片'],
+    ['a picture stored elsewhere', json({ state: true, url: 'http://elsewhere.example/upload/a.png', msg: '' }), '上传图片失败'],
     ['an upload lost in transport', (r: Route) => r.abort('connectionreset'), '上传图片失败'],
   ])('sends nothing for %s and says why', async (_, answer, message) => {
     const { page, context } = await phone()
     await login(page, srv)
-    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
+    await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
     await page.route('**/api/file/upload', answer)
     const sends = record(page, SEND)
-    await openHash(page, 'pages/message/chat?messageId=9')
+    await openRoute(page, 'pages/message/chat?messageId=9')
     await top(page).locator('.chat__picker').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await toast(page, message).waitFor()
     expect(sends).toHaveLength(0)
@@ -237,9 +231,9 @@ describe('the chat against fixed answers', () => {
   it('keeps the text when a send is refused', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
-    await page.route(`**/${SEND}`, (r) => json(r, { success: false, msg: '会话不存在' }))
-    await openHash(page, 'pages/message/chat?messageId=9')
+    await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
+    await page.route(`**/${SEND}`, json({ success: false, msg: '会话不存在' }))
+    await openRoute(page, 'pages/message/chat?messageId=9')
     await top(page).getByLabel('消息').fill('还在吗')
     await top(page).getByRole('button', { name: '发送', exact: true }).click()
     await toast(page, '会话不存在').waitFor()
@@ -253,10 +247,10 @@ describe('a conversation list against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const asked = record(page, LIST)
-    await page.route(`**/${LIST}*`, (r) =>
-      json(r, { success: true, code: 0, ext: [{ messageId: 3, sendCustName: '恒通贸易', content: '<img src="/upload/chat/seed-1.svg" onerror="window.hacked=1">', notReadNum: 2, haveRead: 1 }] }),
+    await page.route(`**/${LIST}*`, 
+      json({ success: true, code: 0, ext: [{ messageId: 3, sendCustName: '恒通贸易', content: '<img src="/upload/chat/seed-1.svg" onerror="window.hacked=1">', notReadNum: 2, haveRead: 1 }] }),
     )
-    await openHash(page, 'pages/message/clientMessage?sendCustId=15')
+    await openRoute(page, 'pages/message/clientMessage?sendCustId=15')
     const img = top(page).locator('.talk__last img')
     await img.waitFor()
     expect(query(asked[0])).toEqual({ relationType: '1', sendCustId: '15', custId: '15' })
