@@ -45,6 +45,10 @@ export default tseslint.config(
       }],
       // every `any` is a place the type check does not look; some are honest (a fake, a test's loose read)
       '@typescript-eslint/no-explicit-any': 'warn',
+      // `==` converts before it compares ('' == 0); comparing with null stays loose, it means "null or undefined"
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      // the Chinese texts indent paragraphs with the ideographic space, in strings and template strings alike
+      'no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true, skipComments: true }],
     },
   },
 
@@ -64,6 +68,14 @@ export default tseslint.config(
       'vue/html-closing-bracket-spacing': 'off',
       'vue/mustache-interpolation-spacing': 'off',
       'vue/multi-word-component-names': 'off', // screens are named by their route ("login", "chat")
+      // an optional prop typed `?` is undefined until given, and the type check sees every read of it
+      'vue/require-default-prop': 'off',
+      // A prop that is a model object (the list of usePagedList, the filter values of a panel) is written
+      // into on purpose: its owner made it reactive to be shared. Replacing the prop itself is the fault.
+      'vue/no-mutating-props': ['error', { shallowOnly: true }],
+      // the core rule reads the template as text; this one skips the paragraphs' ideographic spaces there too
+      'no-irregular-whitespace': 'off',
+      'vue/no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true, skipComments: true, skipHTMLTextContents: true }],
     },
   },
 

@@ -5,7 +5,6 @@
  */
 import type { FilterField, Option } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
-import type { ResponseEnvelope } from '../../common/request'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/endpoints'
