@@ -35,16 +35,5 @@ export function registerParams(f: RegisterForm) {
   }, ['pwd', 'repasswd'])
 }
 
-/**
- * Runs a tap's action at most once per interval; the taps in between are dropped.
- * The first tap of a burst is the one that runs.
- */
-export function throttle<A extends unknown[]>(fn: (...args: A) => void, interval = 1000, now = () => Date.now()) {
-  let last = -Infinity
-  return (...args: A) => {
-    const t = now()
-    if (t - last < interval) return
-    last = t
-    fn(...args)
-  }
-}
+// the registration buttons are throttled by the kit's own throttle
+export { throttle } from '../../platform/throttle'
