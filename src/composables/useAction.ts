@@ -19,7 +19,8 @@ export interface UseActionOptions<A extends unknown[]> {
   accept?: (res: ResponseEnvelope) => boolean
   /** after an accepted answer: reload, go back, open what it carries */
   onDone?: (res: ResponseEnvelope, ...args: A) => void
-  /** ms after a tap in which further taps are dropped, answered or not
+  /** ms after a tap in which further taps are dropped, answered or not; 0 for an action that
+   * also runs without a tap (a picture sent once it is up)
    * @default TAP_INTERVAL */
   interval?: number
 }
