@@ -11,6 +11,12 @@ export interface HttpRequest {
   header?: Record<string, string>
   /** ms */
   timeout: number
+  /**
+   * An answer the same, letter for letter, as the last one to this address gives back that
+   * answer's data without reading it again: a poll of a long answer that brings nothing new
+   * costs a comparison of texts. The data handed back is shared, so it must not be changed.
+   */
+  reuseSame?: boolean
 }
 
 export interface HttpResponse {
@@ -51,6 +57,9 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   }
 }
 
+// the last answer of each address asked with `reuseSame`
+const lastAnswers = new Map<string, { raw: string; data: unknown }>()
+
 export const fetchTransport: Transport = {
   request(req) {
     const headers = { ...(req.header ?? {}) }
@@ -66,6 +75,8 @@ export const fetchTransport: Transport = {
     return withTimeout(req.timeout, async (signal) => {
       const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal })
       const raw = await res.text()
+      const last = req.reuseSame ? lastAnswers.get(url) : undefined
+      if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
       let data: any = {}
       if (raw.trim()) {
         try {
@@ -74,6 +85,7 @@ export const fetchTransport: Transport = {
           throw new Error('invalid JSON in answer')
         }
       }
+      if (req.reuseSame) lastAnswers.set(url, { raw, data })
       return { statusCode: res.status, data }
     })
   },
