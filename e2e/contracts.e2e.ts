@@ -24,6 +24,24 @@ async function scrollToEnd(page: Page) {
   throw new Error('the list never ended')
 }
 
+/** the contract numbers a user reads on the way from the top to the end (pages far from view hold no cards) */
+async function numbersOnTheWayDown(page: Page): Promise<Set<string>> {
+  const seen = new Set<string>()
+  const box = top(page).locator('.qn-page__body')
+  await box.evaluate((el) => el.scrollTo(0, 0))
+  for (let i = 0; i < 400; i++) {
+    for (const t of await top(page).locator('.card .card__head > :first-child').allTextContents()) seen.add(t)
+    const done = await box.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollBy(0, 600)
+      return end
+    })
+    if (done) break
+    await page.waitForTimeout(30)
+  }
+  return seen
+}
+
 describe('workbench and contracts', () => {
   it('fills the counters with what the server reports', async () => {
     const { page, context } = await phone()
@@ -49,7 +67,7 @@ describe('workbench and contracts', () => {
     const counts = await api(page, 'admin/api/order/querycontractcount')
     await expect.poll(() => top(page).locator('.qn-tabs__tab--active').textContent()).toContain(`待发货(${counts.ext.deliver})`)
     await scrollToEnd(page)
-    expect(await cards(page).count()).toBe(counts.ext.deliver)
+    expect((await numbersOnTheWayDown(page)).size).toBe(counts.ext.deliver)
 
     // the totals line adds up every loaded row
     const sumText = await top(page).locator('.orders__sum').textContent()
