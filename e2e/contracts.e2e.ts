@@ -1,15 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, cards, api, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, cards, api } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const tileValue = (page: Page, title: string) => top(page).locator('button', { hasText: title }).locator('b').first().textContent()
 

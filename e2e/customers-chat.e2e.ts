@@ -1,15 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, openRoute, query, json, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, openFromWorkbench, openRoute, query, json } from './helpers'
 import type { Page, Request, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const CUSTOMERS = 'admin/api/client/facilitatormanagepage'
 const CHAT = 'admin/api/webmessage/querywebmessagedetaillist'

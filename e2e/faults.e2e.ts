@@ -1,18 +1,9 @@
 /** Faults a merchant met on the landed screens: taps, back, identity, readability, inputs, filters. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE,
-  type RunningServer,
-} from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE } from './helpers'
 import type { Page, BrowserContext } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const LIST = 'queryorderlistfororlimo'
 const pageCount = (page: Page) => page.locator('section.qn-page').count()

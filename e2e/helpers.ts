@@ -1,4 +1,5 @@
 /** Shared ground of the browser tests: a stand-in server on a free port and Chromium in a phone viewport. */
+import { beforeAll, afterAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core'
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, existsSync } from 'node:fs'
@@ -83,6 +84,33 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     async api(path) {
       return (await fetch(url + path)).json()
     },
+  }
+}
+
+/**
+ * The server of one test file: started before its tests, stopped after them together with the browser.
+ * What it returns stands for the server from the first test on.
+ */
+export function serverForFile(env: Record<string, string> = {}): RunningServer {
+  let running: RunningServer | undefined
+  beforeAll(async () => {
+    running = await startServer(env)
+  })
+  afterAll(async () => {
+    await closeBrowser()
+    await running?.stop()
+  })
+  const current = () => {
+    if (!running) throw new Error('the server starts before the first test')
+    return running
+  }
+  return {
+    get url() { return current().url },
+    get port() { return current().port },
+    stop: () => current().stop(),
+    fault: (path, kind, extra) => current().fault(path, kind, extra),
+    clearFaults: () => current().clearFaults(),
+    api: (path) => current().api(path),
   }
 }
 

@@ -1,18 +1,11 @@
 /** Failures that must say why and nothing else, figures that must not outlive their account, and small field faults. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, fixed, MERCHANT, WAREHOUSE,
-  type RunningServer,
+import { describe, it, expect } from 'vitest'
+import {
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, fixed, MERCHANT, WAREHOUSE,
 } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 // a phone's own browser: a headless user agent must not be what makes a document open
 const ANDROID_CHROME = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36'

@@ -1,16 +1,9 @@
 /** The screens that show hosted content never stay white: agreements and the web page screen. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, top, json, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, top, json } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 /** a route that holds its answer until `release` is called */
 function held(page: Page, pattern: string) {

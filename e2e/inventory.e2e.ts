@@ -1,18 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import {
-  startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openAddress, query, json, nextCall, WAREHOUSE,
-  type RunningServer,
-} from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openAddress, query, json, nextCall, WAREHOUSE } from './helpers'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const cards = (page: Page) => top(page).locator('article.card')
 const rowTexts = (page: Page, title: string) =>

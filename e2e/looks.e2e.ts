@@ -2,22 +2,15 @@
  * How the screens are laid out, measured: gaps between labels, what covers what, where a glyph sits
  * against its text line. Small phones (320 wide) as well as the common size.
  */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openAddress, api, WAREHOUSE, type RunningServer } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openAddress, api, WAREHOUSE } from './helpers'
 
 type Box = { left: number; right: number; top: number; bottom: number }
 type Json = Record<string, any>
 type Loose = { ext: Json; rows: Json[] }
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const SIZES = [
   [390, 844],

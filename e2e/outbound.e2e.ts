@@ -1,18 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import {
-  startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openRoute, fixed, toast, cards, tab, last, WAREHOUSE, MERCHANT,
-  type RunningServer,
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, fixed, toast, cards, tab, last, WAREHOUSE, MERCHANT,
 } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const rows = (n: number, make: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => make(i))
 const pageOf = (list: Array<Record<string, unknown>>) => (q: Record<string, string>) => ({

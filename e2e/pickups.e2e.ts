@@ -1,18 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import {
-  startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, openAddress, fixed, tab, ok, rows, last,
-  type RunningServer, type Json, type Answer,
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openAddress, fixed, tab, ok, rows, last,
+  type Json, type Answer,
 } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 type Body = Json
 

@@ -4,16 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { writeCopies } from '../tools/compressed-copies'
-import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
+import { serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 /** waits until the service worker has kept the shell and answers this page */
 async function shellKept(page: Page) {

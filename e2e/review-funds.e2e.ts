@@ -1,17 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, cards, toast, query, api,
-  WAREHOUSE, type RunningServer,
+import { describe, it, expect } from 'vitest'
+import {
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, cards, toast, query, api, WAREHOUSE,
 } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const LIST = 'admin/api/order/queryorderlistfororlimo'
 const COUNTS = 'admin/api/order/querycontractcount'

@@ -2,18 +2,11 @@
  * Taps, confirms and back across screens: what a card's button, a confirm dialog and the
  * system back action do wherever they appear.
  */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openRoute, ok, rows, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, ok, rows, WAREHOUSE } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 type Body = Record<string, unknown>
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
