@@ -62,7 +62,7 @@ export async function autoLogin(): Promise<void> {
   if (!token) return
   let res
   try {
-    res = await post<string>(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
   } catch {
     return
   }

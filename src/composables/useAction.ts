@@ -8,14 +8,14 @@ import type { ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { ui } from '../platform/ui'
 
-export interface UseActionOptions<A extends unknown[]> {
+export interface UseActionOptions<A extends unknown[], T = unknown> {
   /** asked first; the call goes out only after "确定" */
   confirm?: string | ((...args: A) => string)
   /** whether an answer counts as done
    * @default res.success === true */
-  accept?: (res: ResponseEnvelope) => boolean
+  accept?: (res: ResponseEnvelope<T>) => boolean
   /** after an accepted answer: reload, go back, open what it carries */
-  onDone?: (res: ResponseEnvelope, ...args: A) => void
+  onDone?: (res: ResponseEnvelope<T>, ...args: A) => void
 }
 
 export interface UseActionReturn<A extends unknown[]> {
@@ -24,9 +24,9 @@ export interface UseActionReturn<A extends unknown[]> {
   loading: Ref<boolean>
 }
 
-export function useAction<A extends unknown[]>(send: (...args: A) => Promise<ResponseEnvelope>, opts: UseActionOptions<A> = {}): UseActionReturn<A> {
+export function useAction<A extends unknown[], T = unknown>(send: (...args: A) => Promise<ResponseEnvelope<T>>, opts: UseActionOptions<A, T> = {}): UseActionReturn<A> {
   const loading = ref(false)
-  const accept = opts.accept ?? ((res: ResponseEnvelope) => res.success === true)
+  const accept = opts.accept ?? ((res: ResponseEnvelope<T>) => res.success === true)
 
   async function run(...args: A): Promise<boolean> {
     if (loading.value) return false
@@ -39,7 +39,7 @@ export function useAction<A extends unknown[]>(send: (...args: A) => Promise<Res
         })
         if (!confirmed) return false
       }
-      let res: ResponseEnvelope
+      let res: ResponseEnvelope<T>
       try {
         res = await send(...args)
       } catch {

@@ -15,8 +15,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   statusCode: number
-  /** parsed JSON, `{}` for an empty body */
-  data: any
+  /** parsed JSON, `{}` for an empty body; what it holds is the caller's to check */
+  data: unknown
 }
 
 export interface HttpError {
@@ -66,7 +66,7 @@ export const fetchTransport: Transport = {
     return withTimeout(req.timeout, async (signal) => {
       const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal })
       const raw = await res.text()
-      let data: any = {}
+      let data: unknown = {}
       if (raw.trim()) {
         try {
           data = JSON.parse(raw)

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { sectionRows, formatValue, type DetailRow } from '../../src/components/detailRows'
 import { useDetail, takePayload } from '../../src/composables/useDetail'
-import type { ResponseEnvelope } from '../../src/common/request'
+import { endpoint, type ResponseEnvelope } from '../../src/common/request'
 import DetailState from '../../src/components/DetailState.vue'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import OrderPaymentDel from '../../src/pages/order/orderPaymentDel.vue'
@@ -73,7 +73,7 @@ describe('a detail screen', () => {
 
   const Screen = defineComponent({
     setup() {
-      const d = useDetail<{ rec: { name: string } }>({ rec: { endpoint: 'admin/api/x', params: (q) => ({ id: q.id }) } })
+      const d = useDetail<{ rec: { name: string } }>({ rec: { endpoint: endpoint<{ name: string }>('admin/api/x'), params: (q) => ({ id: q.id }) } })
       return () => h(DetailState, { state: d.rec }, { default: () => h('p', { class: 'name' }, d.rec.data.value?.name ?? '') })
     },
   })
