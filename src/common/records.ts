@@ -64,7 +64,7 @@ export interface Transaction {
 export interface AccountBalance {
   accountAmount?: number | string | null
   amountFrozen?: number | string | null
-  availableBalance?: number | null
+  availableBalance?: number | string | null
 }
 
 // ---- pickups and outbound documents
