@@ -60,6 +60,10 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** any non-empty value keeps a 50002 answer from opening the login screen */
   goLogin?: string
+  /** the caller tells of a failure itself (a poll says it once, not every time): no toast for an HTTP status, a lost call or 90011 */
+  quiet?: boolean
+  /** an answer the same as the last one to this address is not read again (a poll); its data is shared and must not be changed */
+  reuseSame?: boolean
 }
 
 export interface RequestArgs extends RequestOptions {
@@ -102,12 +106,12 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
   const header = args.header || DEFAULT_HEADER
   const data = args.data || {}
   console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
-  return http.request({ url, method, data, header, timeout: TIMEOUT }).then(
+  return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true } : {}) }).then(
     (res) => {
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {
         console.log(`服务器错误=>${res.statusCode}`)
-        toast(BUSY_TEXT)
+        if (!args.quiet) toast(BUSY_TEXT)
         return Promise.reject(body)
       }
       if (String(body.code) === '50002') {
@@ -129,7 +133,7 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
       }
       if (String(body.code) === '90011') {
         console.log(`${url}接口无权限`)
-        toast(body.msg ?? '')
+        if (!args.quiet) toast(body.msg ?? '')
         return Promise.reject(body)
       }
       if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
@@ -137,7 +141,7 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
     },
     (err: HttpError) => {
       console.log(`${url}运行失败->${JSON.stringify(err)}`)
-      toast(BUSY_TEXT)
+      if (!args.quiet) toast(BUSY_TEXT)
       return Promise.reject(err)
     },
   )
