@@ -6,7 +6,7 @@
  * the app needs to start and log in are in `config.ts`; these load with the
  * screens that use them.
  */
-import { endpoint, pagesOf } from './request'
+import type { Endpoint } from './request'
 import type { Counts, Transaction, Warehouse, AccountBalance } from './records'
 import type { SourceAudit } from './sourceAudits'
 import type { ContractRow } from '../pages/order/orderList'
@@ -35,6 +35,16 @@ import type { TransferRow } from '../pages/order/transferOrderList'
 import type { Transfer } from '../pages/order/transferOrderDetail'
 import type { StockRow } from '../pages/order/proWarehousInventoryList'
 import type { TransactionDetail } from '../pages/order/capitalDetail'
+
+/** `endpoint<DeliveryCounts>('admin/api/stockout/getstatistics')`: a path whose answer's `ext` is a `DeliveryCounts` */
+export function endpoint<T = unknown>(path: string): Endpoint<T, never> {
+  return path as Endpoint<T, never>
+}
+
+/** `pagesOf<ContractRow>('admin/api/order/queryorderlistfororlimo')`: a list path whose pages' `rows` are `ContractRow`s */
+export function pagesOf<Row>(path: string): Endpoint<unknown, Row> {
+  return path as Endpoint<unknown, Row>
+}
 
 /** the file server's answer is no envelope: `upload` gives it as `UploadAnswer` */
 export const UrlUploadFile = 'api/file/upload'

@@ -32,16 +32,6 @@ declare const answer: unique symbol
  */
 export type Endpoint<T = unknown, Row = unknown> = string & { readonly [answer]: [T, Row] }
 
-/** `endpoint<DeliveryCounts>('admin/api/stockout/getstatistics')`: a path whose answer's `ext` is a `DeliveryCounts` */
-export function endpoint<T = unknown>(path: string): Endpoint<T, never> {
-  return path as Endpoint<T, never>
-}
-
-/** `pagesOf<ContractRow>('admin/api/order/queryorderlistfororlimo')`: a list path whose pages' `rows` are `ContractRow`s */
-export function pagesOf<Row>(path: string): Endpoint<unknown, Row> {
-  return path as Endpoint<unknown, Row>
-}
-
 /**
  * Whether an answer is an envelope at all. The client resolves an empty body as `{}`;
  * that is no answer to use (a list must not read it as "no rows"), while

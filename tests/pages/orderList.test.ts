@@ -6,7 +6,7 @@ import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList
 import OrderList from '../../src/pages/order/orderList.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
-import { pagesOf } from '../../src/common/request'
+import { pagesOf } from '../../src/common/endpoints'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })
 
