@@ -36,7 +36,7 @@ import type { Transfer } from '../pages/order/transferOrderDetail'
 import type { StockRow } from '../pages/order/proWarehousInventoryList'
 import type { TransactionDetail } from '../pages/order/capitalDetail'
 
-/** `endpoint<DeliveryCounts>('admin/api/stockout/getstatistics')`: a path whose answer's `ext` is a `DeliveryCounts` */
+/** `endpoint<Counts>('admin/api/stockout/getstatistics')`: a path whose answer's `ext` is a `Counts` */
 export function endpoint<T = unknown>(path: string): Endpoint<T, never> {
   return path as Endpoint<T, never>
 }

@@ -88,7 +88,7 @@ function toast(title: string | undefined) {
   if (typeof title === 'string' && title.trim()) ui.showToast({ title, icon: 'none' })
 }
 
-export function request<T = unknown, Row = unknown>(args: RequestArgs & { url: Endpoint<T, Row> }): Promise<ResponseEnvelope<T, Row>>
+export function request<T, Row>(args: RequestArgs & { url: Endpoint<T, Row> }): Promise<ResponseEnvelope<T, Row>>
 export function request(args: RequestArgs): Promise<ResponseEnvelope>
 export function request(args: RequestArgs): Promise<ResponseEnvelope> {
   const url = address(args.url)
