@@ -1,6 +1,6 @@
 /** Faults a merchant met on the landed screens: taps, back, identity, readability, inputs, filters. */
 import { describe, it, expect } from 'vitest'
-import { serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE } from './helpers'
+import { openWindow, serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE } from './helpers'
 import type { Page, BrowserContext } from 'playwright-core'
 
 const srv = serverForFile()
@@ -280,7 +280,7 @@ describe('inputs', () => {
     await top(page).getByText('已有账号，去登录').click()
     await waitForPage(page, 'pages/login/login')
     await page.waitForTimeout(500)
-    await page.evaluate(() => (window as any).__qnApp.openWindow('pages/login/register'))
+    await openWindow(page, 'pages/login/register')
     await waitForPage(page, 'pages/login/register')
     expect(await top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
     await top(page).locator('.register__code').click()

@@ -170,6 +170,10 @@ export const top = (page: Page) => page.locator('section.qn-page--top')
 /** taps the navigation-bar button of the screen on top ("设置", "筛选") */
 export const tapNavButton = (page: Page) => top(page).locator('.qn-navbar__button').click()
 
+/** opens a screen as the app's own code does, without a tap: a screen no tile reaches */
+export const openWindow = (page: Page, route: string) =>
+  page.evaluate((r) => (window as unknown as { __qnApp: { openWindow(route: string): unknown } }).__qnApp.openWindow(r), route)
+
 /** taps a workbench tile and waits for the screen it opens */
 export async function openFromWorkbench(page: Page, tile: string, route: string): Promise<void> {
   await top(page).getByText(tile).click()

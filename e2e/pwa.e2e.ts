@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { writeCopies } from '../tools/compressed-copies'
-import { serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
+import { openWindow, serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
 
 const srv = serverForFile()
 
@@ -179,7 +179,7 @@ describe('a new build', () => {
     expect(await page.locator('meta[name="build-mark"]').count()).toBe(0)
 
     // the next start offers it again; taken, the page reloads on the new build
-    await page.evaluate(() => (window as any).__qnApp.openWindow('pages/login/register'))
+    await openWindow(page, 'pages/login/register')
     await waitForPage(page, 'pages/login/register')
     await page.reload()
     await waitForPage(page, 'pages/login/register')
