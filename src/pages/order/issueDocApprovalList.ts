@@ -3,6 +3,7 @@ import type { FilterField, Option } from '../../components/filterFields'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { get, type ResponseEnvelope } from '../../common/request'
 import { UrlStockoutListPage, UrlGetstockStatistic, UrlQuerywarehouselist } from '../../common/endpoints'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export type Enum = { code?: number | string; value?: string } | null | undefined
 
@@ -74,3 +75,16 @@ export interface StockoutRow {
 }
 
 export const detailRoute = (row: StockoutRow) => `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
+
+/** a stockout document's card */
+export const cardHead = (r: StockoutRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })
+export const cardRows: readonly DetailRow<StockoutRow>[] = [
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '合同编号', value: (r) => r.orderNumber },
+  { label: '提货单号', value: (r) => r.deliverBatchNo },
+  { label: '提货方式', value: (r) => enumLabel(r.deliveryTypeEnum) },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '出库方式', value: (r) => enumLabel(r.stockTypeEnum) },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.addUserName },
+]
