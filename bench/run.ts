@@ -6,7 +6,8 @@
  *  - on the pickup list, from a tap on each of its seven tabs to that tab's first rows (4x CPU throttling);
  *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows;
  *  - the chat's poll and append costs and the draw of a 200-row conversation list;
- *  - first and second start (the shell kept by the service worker) and what the first screen fetched.
+ *  - first and second start (the shell kept by the service worker) and what the first screen fetched;
+ *  - the contract list's latency alone and while 10 clients post wrong passwords.
  * Figures only; nothing here passes or fails.
  */
 import { readFileSync, readdirSync } from 'node:fs'
@@ -14,6 +15,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startServer, phone, closeBrowser, login, waitForPage, top } from '../e2e/helpers'
+import { loginLoad } from './login-load'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const dist = 'dist'
@@ -363,6 +365,7 @@ async function starts(url: string) {
 }
 
 sizes()
+await loginLoad()
 const srv = await startServer()
 try {
   await timings(srv.url)

@@ -4,7 +4,9 @@ import { startServer, phone, closeBrowser, waitForPage, login, top, type Running
 let srv: RunningServer
 let other: RunningServer
 beforeAll(async () => {
-  ;[srv, other] = await Promise.all([startServer(), startServer()])
+  srv = await startServer()
+  // the server the switch points at lets the app's own origin call it with the cookie
+  other = await startServer({ CORS_ORIGINS: new URL(srv.url).origin })
 })
 afterAll(async () => {
   await closeBrowser()

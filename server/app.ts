@@ -5,6 +5,8 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyReply } from 'fastify'
 import fastifyCookie from '@fastify/cookie'
 import fastifyStatic from '@fastify/static'
+import fastifyCors from '@fastify/cors'
+import fastifyMultipart from '@fastify/multipart'
 import { randomBytes, randomInt, createHash } from 'node:crypto'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -14,6 +16,10 @@ import type { AccountRow, Ctx, ServerSettings, Session } from './types'
 import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
 import { registerRoutes } from './routes'
 import { registerSecurityHeaders } from './security'
+import { registerNoStore } from './caching'
+import { servedPath } from './paths'
+import { createThrottle } from './throttle'
+import { MAX_UPLOAD } from './routes/messages'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -22,15 +28,16 @@ const WAREHOUSE_ONLY = [
   'admin/api/warehouseproduct/', 'admin/api/warehouseallocationdetail/',
 ]
 
-function isAllowedOrigin(origin: string, extra: string[]): boolean {
-  try {
-    const u = new URL(origin)
-    if (['127.0.0.1', 'localhost', '[::1]'].includes(u.hostname)) return true
-  } catch {
-    return false
-  }
-  return extra.includes(origin)
-}
+/** the origins of the app inside the native shells' web views */
+export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
+/** where the server listens unless told otherwise */
+const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080']
+/** a session without a login only carries a captcha or an SMS code on its way to registering */
+const ANONYMOUS_IDLE_MS = 15 * 60 * 1000
+const PURGE_EVERY_MS = 10 * 60 * 1000
+/** a session's last use is written at most this often */
+const TOUCH_EVERY_MS = 60 * 1000
+const utc = (sqlTime: string) => Date.parse(`${sqlTime.replace(' ', 'T')}Z`)
 
 const accountOf = new WeakMap<FastifyRequest, AccountRow | null>()
 
@@ -38,6 +45,14 @@ export type { ServerSettings, Ctx, Session, AccountRow } from './types'
 
 export async function buildServer(settings: ServerSettings): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   const db = openDatabase(settings.dataDir, settings.seed)
+  try {
+    db.exec('ALTER TABLE sessions ADD COLUMN created TEXT')
+  } catch {
+    // there already (or added by another process at the same moment)
+  }
+  const idleMs = (settings.sessionIdleMinutes ?? 120) * 60 * 1000
+  const lifeMs = (settings.sessionLifetimeHours ?? 24) * 60 * 60 * 1000
+  const origins = (settings.publicOrigins ?? (settings.trustProxy ? [] : DEFAULT_ORIGINS)).map((o) => o.toLowerCase())
   // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
   const app = Fastify({ logger: settings.logger ?? false, trustProxy: settings.trustProxy ?? false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
@@ -45,19 +60,36 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   // sessions live in the database, so that a restart of the server logs nobody out; the cookie's id is
   // kept only as its digest, so a copy of the database opens no session
   const sessionKey = (id: string) => createHash('sha256').update(id).digest('hex')
-  const readSession = db.prepare('SELECT data FROM sessions WHERE id = ?')
-  const writeSession = db.prepare("INSERT INTO sessions (id, data, touched) VALUES (?, ?, datetime('now')) ON CONFLICT (id) DO UPDATE SET data = excluded.data, touched = excluded.touched")
+  const readSession = db.prepare('SELECT data, touched, created FROM sessions WHERE id = ?')
+  const writeSession = db.prepare("INSERT INTO sessions (id, data, touched, created) VALUES (?, ?, datetime('now'), datetime('now')) ON CONFLICT (id) DO UPDATE SET data = excluded.data, touched = excluded.touched")
+  const touchSession = db.prepare("UPDATE sessions SET touched = datetime('now') WHERE id = ?")
   const dropSession = db.prepare('DELETE FROM sessions WHERE id = ?')
+  // an expired session is no session: the app's auto-login answers the 50002 with a new one
   const loadSession = (id: string | undefined): Session | undefined => {
     if (!id) return undefined
-    const row = readSession.get(sessionKey(id)) as { data: string } | undefined
+    const key = sessionKey(id)
+    const row = readSession.get(key) as { data: string; touched: string; created: string | null } | undefined
     if (!row) return undefined
+    let data: Omit<Session, 'id'>
     try {
-      return { ...(JSON.parse(row.data) as Omit<Session, 'id'>), id }
+      data = JSON.parse(row.data) as Omit<Session, 'id'>
     } catch {
       return undefined
     }
+    const now = Date.now()
+    const touched = utc(row.touched)
+    const idle = data.accountId ? idleMs : ANONYMOUS_IDLE_MS
+    if (!(now - touched < idle) || !(now - utc(row.created ?? row.touched) < lifeMs)) {
+      dropSession.run(key)
+      return undefined
+    }
+    if (now - touched > TOUCH_EVERY_MS) touchSession.run(key)
+    return { ...data, id }
   }
+  const purgeSessions = db.prepare(`DELETE FROM sessions WHERE touched < datetime('now', @idle) OR COALESCE(created, touched) < datetime('now', @life)
+    OR (CASE WHEN json_valid(data) THEN json_extract(data, '$.accountId') END IS NULL AND touched < datetime('now', @anonymous))`)
+  const purgeTokens = db.prepare("DELETE FROM tokens WHERE revoked = 1 OR created < datetime('now', ?)")
+  const throttle = createThrottle(db)
   const saveSession = (s: Session) => {
     const { id, ...data } = s
     writeSession.run(sessionKey(id), JSON.stringify(data))
@@ -100,29 +132,47 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
       accountOf.set(req, a ?? null)
       return a
     },
+    throttle,
+    publicOrigin(req) {
+      // behind a trusted proxy with no origin set, the proxy's forwarded scheme and host
+      const own = `${req.protocol}://${req.host}`.toLowerCase()
+      if (!origins.length) return own
+      return origins.includes(own) ? own : origins[0]
+    },
+    purge() {
+      purgeSessions.run({ idle: `-${idleMs / 1000} seconds`, life: `-${lifeMs / 1000} seconds`, anonymous: `-${ANONYMOUS_IDLE_MS / 1000} seconds` })
+      purgeTokens.run(`-${settings.tokenLifetimeDays ?? 30} days`)
+      throttle.purge()
+    },
   }
+  ctx.purge()
+  const purging = setInterval(() => {
+    try {
+      ctx.purge()
+    } catch (err) {
+      // a busy database now is purged next time; the server goes on
+      app.log.warn(err)
+    }
+  }, PURGE_EVERY_MS)
+  purging.unref()
+  app.addHook('onClose', async () => clearInterval(purging))
 
   registerSecurityHeaders(app, settings.staticDir)
+  registerNoStore(app)
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD, files: 1, fields: 10, fieldSize: 1024, parts: 12 } })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))
   })
 
-  // cross-origin calls (the server switch may point the app here from another port)
-  const extraOrigins = settings.corsOrigins ?? []
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin
-    if (origin && isAllowedOrigin(origin, extraOrigins)) {
-      reply.header('Access-Control-Allow-Origin', origin)
-      reply.header('Access-Control-Allow-Credentials', 'true')
-      reply.header('Vary', 'Origin')
-      if (req.method === 'OPTIONS') {
-        reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-        reply.header('Access-Control-Allow-Headers', 'content-type')
-        reply.header('Access-Control-Max-Age', '600')
-        return reply.code(204).send()
-      }
-    }
+  // cross-origin calls with the cookie: the server's own origins, the native shells' and the configured ones
+  const corsAllowed = new Set([...origins, ...SHELL_ORIGINS, ...(settings.corsOrigins ?? [])].map((o) => o.toLowerCase()))
+  await app.register(fastifyCors, {
+    origin: (origin, cb) => cb(null, !!origin && corsAllowed.has(origin.toLowerCase())),
+    credentials: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type'],
+    maxAge: 600,
   })
 
   // fault switches come before everything else of the API
@@ -148,10 +198,13 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     }
   })
 
-  // every admin call needs a login; some need a warehouse account
+  // every admin call needs a login; some need a warehouse account. Decided on the route the request
+  // reached, so that no spelling of its path passes by
   app.addHook('preHandler', async (req, reply) => {
-    const path = req.url.replace(/^\/+/, '').split('?')[0]
+    const path = servedPath(req).replace(/^\/+/, '')
     if (!path.startsWith('admin/api/')) return
+    // another site's link or form must not log out or open a chat with the user's cookie
+    if (req.headers['sec-fetch-mode'] === 'navigate' && req.headers['sec-fetch-site'] === 'cross-site') return reply.code(403).send(fail('请在应用内打开'))
     const account = ctx.account(req)
     if (!account) return reply.send(LOGIN_EXPIRED)
     if (account.type !== 4 && WAREHOUSE_ONLY.some((p) => path.startsWith(p))) return reply.send(NO_PERMISSION)

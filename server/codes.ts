@@ -14,7 +14,7 @@ export const adjustOperateTypes: Record<number, string> = { 1: '数量调整', 2
 export const adjustStates: Record<number, string> = { 1: '待审核', 2: '已同意', 3: '已驳回' }
 
 export const enumOf = (table: Record<number, string>, code: number | null | undefined) =>
-  code === null || code === undefined || !(code in table) ? undefined : { code, value: table[code] }
+  code === null || code === undefined || !Object.hasOwn(table, code) ? undefined : { code, value: table[code] }
 
 /** pickups and the documents on their way out of the warehouse */
 export const auditStates: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '审核不通过' }

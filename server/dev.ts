@@ -4,11 +4,14 @@
  */
 import { createServer } from 'vite'
 import { spawn } from 'node:child_process'
+import { listeningOrigins } from './settings'
 
 const port = Number(process.env.PORT || 8080)
 const apiPort = port + 1
+const devOrigins = () => listeningOrigins(process.env.HOST || '127.0.0.1', port).join(',')
 const api = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(apiPort), STATIC_DIR: 'none' },
+  // the app is opened on Vite's port: the addresses the API hands out name that one
+  env: { ...process.env, PORT: String(apiPort), STATIC_DIR: 'none', PUBLIC_ORIGIN: process.env.PUBLIC_ORIGIN || devOrigins() },
   stdio: 'inherit',
 })
 const target = `http://127.0.0.1:${apiPort}`

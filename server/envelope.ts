@@ -11,9 +11,17 @@ export function text(v: unknown): string {
   return Array.isArray(v) ? String(v[0] ?? '') : String(v)
 }
 
-/** paging parameters, kept within sane bounds */
+/** the farthest page start a list answers; beyond every table, and an integer SQLite takes */
+export const MAX_OFFSET = 1_000_000_000
+
+/** a whole number within [min, max] from a query value; `fallback` for anything that is not a finite number */
+function clampInt(v: unknown, min: number, max: number, fallback: number): number {
+  const n = Number(text(v))
+  if (!Number.isFinite(n) || text(v).trim() === '') return fallback
+  return Math.min(max, Math.max(min, Math.floor(n)))
+}
+
+/** paging parameters, kept within sane bounds ("1e999", "Infinity" and 20 digits included) */
 export function paging(q: Record<string, unknown>): { offset: number; limit: number } {
-  const offset = Math.max(0, Math.floor(Number(text(q.offset)) || 0))
-  const limit = Math.min(100, Math.max(1, Math.floor(Number(text(q.limit)) || 10)))
-  return { offset, limit }
+  return { offset: clampInt(q.offset, 0, MAX_OFFSET, 0), limit: clampInt(q.limit, 1, 100, 10) }
 }

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { servedPath } from './paths'
 
 /** features the app never asks the browser for */
 export const PERMISSIONS_POLICY = [
@@ -42,7 +43,7 @@ export function registerSecurityHeaders(app: FastifyInstance, staticDir: string 
     reply.header('Permissions-Policy', PERMISSIONS_POLICY)
     const type = String(reply.getHeader('content-type') ?? '')
     if (!type.startsWith('text/html')) return payload
-    const path = req.url.split('?')[0]
+    const path = servedPath(req)
     if (path.startsWith('/doc/')) reply.header('Content-Security-Policy', DOCUMENT_POLICY)
     else if (path === '/' || path === '/index.html') {
       const policy = appPolicy()

@@ -1,15 +1,38 @@
 /** Settings of the stand-in server, read from the environment with their defaults. */
 import { resolve } from 'node:path'
+import { networkInterfaces } from 'node:os'
 import type { ServerSettings } from './types'
 import { parseFaults } from './faults'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const localDay = (d = new Date()) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
+const count = (v: string | undefined, fallback: number) => {
+  const n = Number(v)
+  return v && Number.isFinite(n) && n > 0 ? n : fallback
+}
+
+export const isLoopback = (host: string) => host === 'localhost' || host === '::1' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host)
+
+/** where the server can be reached when it listens on `host`: every address of the machine for 0.0.0.0 */
+export function listeningOrigins(host: string, port: number): string[] {
+  const at = (h: string) => `http://${h.includes(':') ? `[${h}]` : h}:${port}`
+  if (isLoopback(host)) return [at(host.replace(/^\[|\]$/g, '')), ...['127.0.0.1', 'localhost'].filter((h) => h !== host).map(at)]
+  if (host !== '0.0.0.0' && host !== '::') return [at(host)]
+  const own = Object.values(networkInterfaces()).flat().filter((i) => i && !i.internal && i.family === 'IPv4').map((i) => at(i!.address))
+  return [...own, at('127.0.0.1'), at('localhost')]
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings & { port: number; host: string } {
+  const host = env.HOST || '127.0.0.1'
+  const port = Number(env.PORT || 8080)
+  // the test-only routes hand out SMS codes and captchas: never to the network
+  if (env.TEST_ROUTES === '1' && !isLoopback(host)) throw new Error(`TEST_ROUTES=1 serves only a loopback HOST, not ${host}`)
+  const trustProxy = env.TRUST_PROXY === '1'
+  const publicOrigins = (env.PUBLIC_ORIGIN || '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)
   return {
-    port: Number(env.PORT || 8080),
-    host: env.HOST || '127.0.0.1',
+    port,
+    host,
     dataDir: resolve(env.DATA_DIR || '.data'),
     staticDir: resolve(env.STATIC_DIR || 'dist'),
     testRoutes: env.TEST_ROUTES === '1',
@@ -18,7 +41,17 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     appVersionNew: env.APP_VERSION_NEW || '1.1.9',
     appVersionIos: env.APP_VERSION_IOS || '1.1.9',
     logger: env.LOG === '1',
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy,
+    // behind a trusted proxy its forwarded host is the address, unless one is set
+    publicOrigins: publicOrigins.length ? publicOrigins : trustProxy ? undefined : listeningOrigins(host, port),
+    sessionIdleMinutes: count(env.SESSION_IDLE_MINUTES, 120),
+    sessionLifetimeHours: count(env.SESSION_LIFETIME_HOURS, 24),
+    tokenLifetimeDays: count(env.TOKEN_LIFETIME_DAYS, 30),
+    loginFailLimit: count(env.LOGIN_FAIL_LIMIT, 10),
+    loginFailLimitAddress: count(env.LOGIN_FAIL_LIMIT_ADDRESS, 30),
+    loginLockMinutes: count(env.LOGIN_LOCK_MINUTES, 15),
+    smsLimitMobile: count(env.SMS_LIMIT_MOBILE, 5),
+    smsLimitAddress: count(env.SMS_LIMIT_ADDRESS, 20),
     seed: {
       seed: Number(env.SEED || 20261222),
       anchor: env.SEED_DAY || localDay(),

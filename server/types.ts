@@ -2,6 +2,7 @@
 import type { FastifyRequest, FastifyReply } from 'fastify'
 import type Database from 'better-sqlite3'
 import type { Faults, Fault } from './faults'
+import type { Throttle } from './throttle'
 
 export type DB = Database.Database
 
@@ -35,6 +36,27 @@ export interface ServerSettings {
   logger?: boolean
   /** take the scheme and host from X-Forwarded-* (behind a reverse proxy that ends https) */
   trustProxy?: boolean
+  /**
+   * the origins the server is reached at; the addresses it hands out use the one the request
+   * names, or the first. Absent: the default listening address (behind a trusted proxy, the proxy's)
+   */
+  publicOrigins?: string[]
+  /** a session unused this long is over (minutes, 120) */
+  sessionIdleMinutes?: number
+  /** a session is over this long after its login, however much it is used (hours, 24) */
+  sessionLifetimeHours?: number
+  /** an auto-login token is refused this long after it was issued (days, 30) */
+  tokenLifetimeDays?: number
+  /** wrong passwords per account before its logins are refused for a while (10) */
+  loginFailLimit?: number
+  /** wrong passwords per address, over all accounts, before its logins are refused for a while (30) */
+  loginFailLimitAddress?: number
+  /** how long those refusals last (minutes, 15) */
+  loginLockMinutes?: number
+  /** SMS codes per mobile number in an hour (5) */
+  smsLimitMobile?: number
+  /** SMS codes per address in an hour (20) */
+  smsLimitAddress?: number
 }
 
 export interface Session {
@@ -42,7 +64,9 @@ export interface Session {
   accountId?: number
   tokenDigest?: string
   captcha?: string
-  sms?: { mobile: string; code: string; at: number }
+  /** wrong answers to the current captcha */
+  captchaMisses?: number
+  sms?: { mobile: string; code: string; at: number; misses?: number }
 }
 
 export interface AccountRow {
@@ -74,6 +98,11 @@ export interface Ctx {
   endSession(req: FastifyRequest, reply: FastifyReply): void
   /** the logged-in account of the request; every `admin/api/` route has one (checked before it runs) */
   account(req: FastifyRequest): AccountRow | undefined
+  throttle: Throttle
+  /** scheme and host for the addresses the server hands out, never taken from a Host it does not know */
+  publicOrigin(req: FastifyRequest): string
+  /** removes expired sessions, tokens and counters (also run every few minutes) */
+  purge(): void
 }
 
 /** account kinds */

@@ -1,19 +1,31 @@
 /** Login, token login, user record, logout, registration with SMS code, account deletion, agreements. */
 import type { FastifyInstance } from 'fastify'
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { Ctx, AccountRow } from '../types'
 import { ok, fail, text } from '../envelope'
-import { hashPassword, verifyPassword, digest, newToken } from '../passwords'
+import { hashPasswordAsync, verifyPassword, digest, newToken } from '../passwords'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[0-9a-zA-Z_]{6,20}$/
 const SMS_TTL = 5 * 60 * 1000
 const SMS_GAP = 60 * 1000
+const HOUR = 60 * 60 * 1000
+/** wrong answers that use up a captcha or an SMS code */
+const MISSES = 5
 
 type Body = Record<string, unknown>
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
-  const { db } = ctx
+  const { db, settings, throttle } = ctx
+  const failLimit = settings.loginFailLimit ?? 10
+  const failLimitAddress = settings.loginFailLimitAddress ?? 30
+  const lockMinutes = settings.loginLockMinutes ?? 15
+  const LOCKED = `密码错误次数过多，请${lockMinutes}分钟后再试`
+  // an unknown account costs a hash like a known one, so the time of the answer tells nothing
+  let dummy: Promise<string> | undefined
+  const dummyHash = () => (dummy ??= hashPasswordAsync(randomBytes(16).toString('hex')))
+  void dummyHash()
+  const tokenLife = `-${settings.tokenLifetimeDays ?? 30} days`
 
   function issueToken(accountId: number): { token: string; dig: string } {
     const token = newToken()
@@ -27,8 +39,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const atk = text(b.atk)
     if (atk) {
       const row = db
-        .prepare('SELECT t.account_id AS id FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.digest = ? AND t.revoked = 0 AND a.state = 1')
-        .get(digest(atk)) as { id: number } | undefined
+        .prepare("SELECT t.account_id AS id FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.digest = ? AND t.revoked = 0 AND a.state = 1 AND t.created > datetime('now', ?)")
+        .get(digest(atk), tokenLife) as { id: number } | undefined
       if (!row) return fail('登录凭证已失效，请重新登录', -1)
       // each token logs in once; the answer carries its successor
       db.prepare('UPDATE tokens SET revoked = 1 WHERE digest = ?').run(digest(atk))
@@ -42,7 +54,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const acc = db.prepare('SELECT id, pwd, state FROM accounts WHERE account_name = ? OR mobile = ?').get(userName, userName) as
       | { id: number; pwd: string; state: number }
       | undefined
-    if (!acc || !verifyPassword(pwd, acc.pwd)) return fail('账号或密码错误')
+    // both the account (however it is named) and the address count their wrong passwords
+    const byAccount = acc ? `login:account:${acc.id}` : `login:name:${userName}`
+    const byAddress = `login:address:${req.ip}`
+    if (throttle.full(byAccount, failLimit) || throttle.full(byAddress, failLimitAddress)) return fail(LOCKED)
+    // counted before the hash, so that tries sent all at once are counted all the same
+    throttle.hit(byAccount, lockMinutes * 60 * 1000)
+    throttle.hit(byAddress, lockMinutes * 60 * 1000)
+    const right = await verifyPassword(pwd, acc?.pwd ?? (await dummyHash()))
+    if (!acc || !right) return fail('账号或密码错误')
+    throttle.clear(byAccount)
+    throttle.undo(byAddress)
     if (acc.state !== 1) return fail('该账号已注销')
     const { token, dig } = issueToken(acc.id)
     ctx.startSession(reply, acc.id, dig)
@@ -83,9 +105,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const mobile = text(b.mobile).trim()
     const imgCode = text(b.imgCode).trim()
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号码')
-    if (!s.captcha || imgCode.toUpperCase() !== s.captcha) return fail('图形验证码错误，请重新输入')
+    if (!s.captcha || imgCode.toUpperCase() !== s.captcha) {
+      if (s.captcha) {
+        s.captchaMisses = (s.captchaMisses ?? 0) + 1
+        if (s.captchaMisses >= MISSES) s.captcha = undefined
+        ctx.saveSession(s)
+      }
+      return fail('图形验证码错误，请重新输入')
+    }
     if (db.prepare('SELECT 1 FROM accounts WHERE account_name = ? OR mobile = ?').get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
     if (s.sms && s.sms.mobile === mobile && Date.now() - s.sms.at < SMS_GAP) return fail('验证码发送过于频繁，请稍后再试')
+    const byMobile = `sms:mobile:${mobile}`
+    const byAddress = `sms:address:${req.ip}`
+    if (throttle.full(byMobile, settings.smsLimitMobile ?? 5)) return fail('该手机号获取验证码次数过多，请1小时后再试')
+    if (throttle.full(byAddress, settings.smsLimitAddress ?? 20)) return fail('获取验证码次数过多，请1小时后再试')
+    throttle.hit(byMobile, HOUR)
+    throttle.hit(byAddress, HOUR)
     s.captcha = undefined
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     s.sms = { mobile, code, at: Date.now() }
@@ -108,8 +143,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!name) return fail('请输入会员名称')
     if (name.length > 20) return fail('会员名称不能超过20个字')
     const sms = s.sms
-    if (!sms || sms.mobile !== mobile || sms.code !== text(b.smsCode).trim()) return fail('短信验证码错误')
+    if (!sms || sms.mobile !== mobile || sms.code !== text(b.smsCode).trim()) {
+      if (sms) {
+        sms.misses = (sms.misses ?? 0) + 1
+        if (sms.misses >= MISSES) s.sms = undefined
+        ctx.saveSession(s)
+      }
+      return fail('短信验证码错误')
+    }
     if (Date.now() - sms.at > SMS_TTL) return fail('短信验证码已过期，请重新获取')
+    // the check that the number is free and the insert follow the hash with no wait between them
+    const pwdHash = await hashPasswordAsync(pwd)
     if (db.prepare('SELECT 1 FROM accounts WHERE account_name = ? OR mobile = ?').get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
     const coding = text(b.coding).trim().slice(0, 6)
     const info = db
@@ -117,7 +161,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
       .run(name, mobile)
     db.prepare(
       "INSERT INTO accounts (account_name, mobile, pwd, type, company_id, company_name, state, invitation_code, coding, created) VALUES (?, ?, ?, 2, ?, ?, 1, ?, ?, datetime('now'))",
-    ).run(mobile, mobile, hashPassword(pwd), info.lastInsertRowid, name, `KV${String(randomInt(0, 10000)).padStart(4, '0')}`, coding)
+    ).run(mobile, mobile, pwdHash, info.lastInsertRowid, name, `KV${String(randomInt(0, 10000)).padStart(4, '0')}`, coding)
     s.sms = undefined
     ctx.saveSession(s)
     return ok(null, '注册成功，请使用手机号登录')

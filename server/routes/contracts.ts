@@ -151,7 +151,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     const c = one<Row | undefined>('SELECT document_id, contract_status FROM contracts WHERE document_id = ? AND seller_id = ?', id, seller(req))
     if (!c) return fail('电子合同不存在')
     if (c.contract_status !== 6) return fail('电子合同尚未签署完成')
-    return ok(`${req.protocol}://${req.host}/doc/contract/${encodeURIComponent(c.document_id)}`)
+    return ok(`${ctx.publicOrigin(req)}/doc/contract/${encodeURIComponent(c.document_id)}`)
   })
 
   app.get('/doc/contract/:id', async (req, reply) => {

@@ -231,7 +231,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
     const d = transferOf(companyOf(ctx, req), text((req.query as Q).id).trim())
     if (!d) return notFound('货权转移单不存在')
     if (d.delivery_method !== 6) return fail('该提货单不是货权转移')
-    return ok(`${req.protocol}://${req.host}/doc/transfer/${encodeURIComponent(d.document_id)}`)
+    return ok(`${ctx.publicOrigin(req)}/doc/transfer/${encodeURIComponent(d.document_id)}`)
   })
 
   app.get('/doc/transfer/:id', async (req, reply) => {

@@ -34,12 +34,12 @@ export function localTime(ms: number): string {
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const IMAGE_MARKUP = /^<img src="([^"<>]*)">$/
-/** an uploaded picture: an http(s) address or a server path under /upload/, nothing else */
-function isUploadAddress(src: string): boolean {
+/** a picture of this server's own uploads: a path under /upload/, or the same at the server's own origin */
+function isUploadAddress(src: string, origin: string): boolean {
   if (src.startsWith('/upload/')) return !src.includes('..')
   try {
     const u = new URL(src)
-    return (u.protocol === 'http:' || u.protocol === 'https:') && /^\/+upload\//.test(u.pathname) && !u.pathname.includes('..')
+    return u.origin === origin && /^\/+upload\//.test(u.pathname) && !u.pathname.includes('..')
   } catch {
     return false
   }
@@ -49,11 +49,11 @@ function isUploadAddress(src: string): boolean {
  * What a sent message is stored as: the one image form the app sends, or text. Any other markup is
  * kept as the text it is, so nothing a sender writes becomes active on the other side.
  */
-export function storedContent(raw: string): { kind: number; content: string } | undefined {
+export function storedContent(raw: string, origin: string): { kind: number; content: string } | undefined {
   const s = raw.trim()
   if (!s) return undefined
   const img = IMAGE_MARKUP.exec(s)
-  if (img && isUploadAddress(img[1])) return { kind: IMAGE, content: `<img src="${img[1].replace(/&(?!amp;)/g, '&amp;')}">` }
+  if (img && isUploadAddress(img[1], origin)) return { kind: IMAGE, content: `<img src="${img[1].replace(/&(?!amp;)/g, '&amp;')}">` }
   if ([...raw].length > MAX_TEXT) return undefined
   return { kind: TEXT, content: escapeHtml(raw) }
 }
@@ -79,37 +79,6 @@ export function imageKind(b: Buffer): string | undefined {
   if (b.length > 6 && b.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif'
   if (b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp'
   return undefined
-}
-
-export interface FormPart {
-  name: string
-  filename?: string
-  data: Buffer
-}
-
-/** the parts of a multipart/form-data body */
-export function parseMultipart(body: Buffer, contentType: string): FormPart[] {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  if (!m) return []
-  const boundary = Buffer.from(`--${m[1] ?? m[2]}`)
-  const parts: FormPart[] = []
-  let pos = body.indexOf(boundary)
-  while (pos >= 0) {
-    const start = pos + boundary.length
-    if (body.subarray(start, start + 2).toString('latin1') === '--') break
-    const next = body.indexOf(boundary, start)
-    if (next < 0) break
-    const chunk = body.subarray(start + 2, next - 2)
-    const sep = chunk.indexOf('\r\n\r\n')
-    if (sep >= 0) {
-      const head = chunk.subarray(0, sep).toString('utf8')
-      const name = /name="([^"]*)"/i.exec(head)?.[1]
-      const filename = /filename="([^"]*)"/i.exec(head)?.[1]
-      if (name !== undefined) parts.push({ name, filename, data: chunk.subarray(sep + 4) })
-    }
-    pos = next
-  }
-  return parts
 }
 
 export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -241,7 +210,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!chat) return notFound(GONE)
     const raw = text(b.content)
     if (!raw.trim()) return fail('消息内容不能为空')
-    const stored = storedContent(raw)
+    const stored = storedContent(raw, ctx.publicOrigin(req))
     if (!stored) return fail(`消息内容不能超过${MAX_TEXT}个字符`)
     const t = now()
     insMsg.run(chat.id, 1, stored.kind, stored.content, localTime(t), 0, 1)
@@ -263,22 +232,28 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // ---- upload ----
 
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD * 2 }, (_req, body, done) => done(null, body))
   const chatDir = join(ctx.settings.dataDir, 'upload', 'chat')
 
+  // the form is read by the multipart plugin, within its limits (one file of at most MAX_UPLOAD)
   app.post('/api/file/upload', async (req) => {
     const refuse = (msg: string) => ({ state: false, url: '', msg })
     if (!ctx.account(req)) return refuse('登录已失效，请重新登录')
-    if (!Buffer.isBuffer(req.body)) return refuse('请选择要上传的图片')
-    const parts = parseMultipart(req.body, String(req.headers['content-type'] ?? ''))
-    const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
-    if (!file || !file.data.length) return refuse('请选择要上传的图片')
-    if (file.data.length > MAX_UPLOAD) return refuse('图片不能超过5MB')
-    const kind = imageKind(file.data)
+    if (!req.isMultipart()) return refuse('请选择要上传的图片')
+    let data: Buffer
+    try {
+      const file = await req.file()
+      if (!file || file.fieldname !== 'file') return refuse('请选择要上传的图片')
+      data = await file.toBuffer()
+    } catch (err) {
+      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return refuse('图片不能超过5MB')
+      return refuse('请选择要上传的图片')
+    }
+    if (!data.length) return refuse('请选择要上传的图片')
+    const kind = imageKind(data)
     if (!kind) return refuse('只能上传 PNG、JPG、GIF 或 WEBP 图片')
     mkdirSync(chatDir, { recursive: true })
     const name = `${randomBytes(12).toString('hex')}.${kind}`
-    writeFileSync(join(chatDir, name), file.data)
-    return { state: true, url: `${req.protocol}://${req.host}/upload/chat/${name}`, msg: '上传成功' }
+    writeFileSync(join(chatDir, name), data)
+    return { state: true, url: `${ctx.publicOrigin(req)}/upload/chat/${name}`, msg: '上传成功' }
   })
 }

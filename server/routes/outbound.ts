@@ -127,7 +127,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     const d = docFor(req, q.stockId)
     if (!d || String(d.delivery_id) !== text(q.deliverId).trim()) return notFound('出库单不存在')
     if (!hasDraft(d)) return fail('该出库单没有电子出库单')
-    return ok({ signUrl: `${req.protocol}://${req.host}/doc/stockout/${d.id}` })
+    return ok({ signUrl: `${ctx.publicOrigin(req)}/doc/stockout/${d.id}` })
   })
 
   app.get('/doc/stockout/:id', async (req, reply) => {

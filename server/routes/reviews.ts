@@ -17,19 +17,20 @@ export const STORAGE_FROM = `FROM contracts c JOIN companies s ON s.id = c.selle
 export const isStorageNotice = (q: Q) => text(q.storageNotice) === '1'
 
 /** how near the pickup deadline is, by the list's `overDay`: overdue, within five days, within ten */
-const OVER_DAY: Record<string, (w: Where, day: string) => Where> = {
-  '': (w) => w,
-  '0': (w, day) => w.and(`${DEADLINE} < ?`, day),
-  '1': (w, day) => w.and(`${DEADLINE} >= ? AND ${DEADLINE} <= date(?, '+5 day')`, day, day),
-  '2': (w, day) => w.and(`${DEADLINE} >= ? AND ${DEADLINE} <= date(?, '+10 day')`, day, day),
-}
+// a Map, so that "__proto__" or "constructor" from the query finds nothing
+const OVER_DAY = new Map<string, (w: Where, day: string) => Where>([
+  ['', (w) => w],
+  ['0', (w, day) => w.and(`${DEADLINE} < ?`, day)],
+  ['1', (w, day) => w.and(`${DEADLINE} >= ? AND ${DEADLINE} <= date(?, '+5 day')`, day, day)],
+  ['2', (w, day) => w.and(`${DEADLINE} >= ? AND ${DEADLINE} <= date(?, '+10 day')`, day, day)],
+])
 
 /**
  * Narrows the contract list's WHERE to contracts with goods still to collect whose
  * deadline has passed or comes within ten days; undefined for an `overDay` the list does not know.
  */
 export function storageWhere(w: Where, q: Q, day = today()): Where | undefined {
-  const overDay = OVER_DAY[text(q.overDay).trim()]
+  const overDay = OVER_DAY.get(text(q.overDay).trim())
   if (!overDay) return undefined
   w.and(`c.sale_signdate IS NOT NULL AND COALESCE(c.total_num, 0) > COALESCE(c.deliver_num, 0) AND ${DEADLINE} <= date(?, '+10 day')`, day)
   w.like('b.name', q.buyCustName).like('st.buy_user_name', q.buyUserName).like('b.contact_phone', q.groupContactPhone)

@@ -25,11 +25,26 @@ export type { DB, SeedSettings }
 /** in the order they seed: an area may read the records of those before it */
 export const AREAS: readonly SeedArea[] = [base, contracts, deliveries, customers, messages, funds, fundTransactions, reviews, transfers, audits, invoices, inventory]
 
+/** the switch of journal mode answers "busy" at once, without waiting, while another process makes it */
+function withBusyRetry(run: () => unknown): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4))
+  for (let tries = 0; ; tries++) {
+    try {
+      run()
+      return
+    } catch (err) {
+      if ((err as { code?: string }).code !== 'SQLITE_BUSY' || tries >= 200) throw err
+      Atomics.wait(pause, 0, 0, 50)
+    }
+  }
+}
+
 /** Opens the database in `dataDir`, creating and seeding what is not there yet. */
 export function openDatabase(dataDir: string, settings: SeedSettings, areas: readonly SeedArea[] = AREAS): DB {
   mkdirSync(dataDir, { recursive: true })
-  const db = new Database(join(dataDir, 'kelvora.sqlite'))
-  db.pragma('journal_mode = WAL')
+  // a second process starting on the same folder waits for the first one's seeding
+  const db = new Database(join(dataDir, 'kelvora.sqlite'), { timeout: 60000 })
+  withBusyRetry(() => db.pragma('journal_mode = WAL'))
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT);')
   const anchor = new Date(`${settings.anchor}T12:00:00`)
   const isSeeded = db.prepare('SELECT value FROM meta WHERE key = ?')
@@ -37,10 +52,12 @@ export function openDatabase(dataDir: string, settings: SeedSettings, areas: rea
   for (const area of areas) {
     if (area.schema) db.exec(area.schema)
     if (!area.seed || isSeeded.get(`seeded:${area.name}`)) continue
+    // IMMEDIATE takes the write lock before looking again, so two first starts cannot both seed
     db.transaction(() => {
+      if (isSeeded.get(`seeded:${area.name}`)) return
       area.seed!(db, { settings, anchor, random: areaRandom(settings.seed, area.name) })
       markSeeded.run(`seeded:${area.name}`, JSON.stringify({ seed: settings.seed, anchor: settings.anchor }))
-    })()
+    }).immediate()
   }
   for (const area of areas) area.files?.(db, dataDir)
   return db

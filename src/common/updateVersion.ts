@@ -3,8 +3,8 @@ import { get } from './request'
 import { UrlCommonParam, storeUrl } from './config'
 import { setStorageSync } from '../platform/storage'
 import { getSystemInfoSync, getAppProperty } from '../platform/system'
+import { isNative } from '../platform/native'
 import { ui } from '../platform/ui'
-import { useStore } from '../store'
 
 /**
  * Each part of the name left-padded to four characters, joined: "1.1.9" →
@@ -48,20 +48,15 @@ function askUpdate(onConfirm: () => void) {
   })
 }
 
-// file handling loads once an update is accepted: most starts offer none
+// file handling loads once an update is found: most starts find none
 const files = () => import('../platform/files')
+const download = () => import('./updateDownload')
 
-async function downloadAndInstall(path: string) {
-  ui.showLoading({ title: '正在下载中，请稍后...', mask: true })
-  try {
-    const { downloadFile, installPackage } = await files()
-    const { tempFilePath } = await downloadFile(useStore().host + path)
-    ui.hideLoading()
-    installPackage(tempFilePath)
-  } catch {
-    ui.hideLoading()
-    ui.showToast({ title: '下载失败，请重试！', icon: 'none' })
-  }
+function downloadAndInstall(path: string) {
+  download().then(
+    (d) => d.downloadAndInstall(path),
+    () => ui.showToast({ title: '下载失败，请重试！', icon: 'none' }),
+  )
 }
 
 export async function updateVersion(byHand: boolean): Promise<void> {
@@ -75,7 +70,10 @@ export async function updateVersion(byHand: boolean): Promise<void> {
   setStorageSync('qn_commonparam', param)
   const { version } = await getAppProperty()
   const offer = decideOffer(param, version, getSystemInfoSync().platform)
-  if (offer.kind === 'android') askUpdate(() => void downloadAndInstall(offer.path))
-  else if (offer.kind === 'store') askUpdate(() => void files().then((f) => f.openURL(storeUrl)))
+  if (offer.kind === 'android') {
+    // builds for the app stores leave updates to the store: their rules forbid installing one's own
+    if (isNative() && !(await download().then((d) => d.updatesItself(), () => false))) return
+    askUpdate(() => downloadAndInstall(offer.path))
+  } else if (offer.kind === 'store') askUpdate(() => void files().then((f) => f.openURL(storeUrl)))
   else if (byHand) void ui.showModal({ title: '', content: '当前已是最新版本~', showCancel: false })
 }

@@ -53,5 +53,5 @@ export function sectionRows<T>(rows: readonly DetailRow<T>[], record: T): Sectio
   return out
 }
 
-/** an enum object's label: `{ code, value }` as the server sends it, `missing` when absent */
-export const enumLabel = (e: { value?: string | null } | null | undefined, missing = '') => (e && e.value ? e.value : missing)
+/** a status object's label, `missing` when absent (one rule for cards, rows and the screens' own texts) */
+export { label as enumLabel } from '../common/records'

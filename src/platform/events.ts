@@ -1,13 +1,12 @@
 /** Network status and app foreground and background events. */
-import { nativePlugin } from './native'
+import { isNative, nativeShell } from './native'
 
 type NetFn = (res: { isConnected: boolean }) => void
 type Fn = () => void
 
 export function onNetworkStatusChange(fn: NetFn): void {
-  const net = nativePlugin('Network')
-  if (net?.addListener) {
-    net.addListener('networkStatusChange', (s: { connected: boolean }) => fn({ isConnected: !!s.connected }))
+  if (isNative()) {
+    void nativeShell().then((s) => s.onNetworkChange((connected) => fn({ isConnected: connected })))
     return
   }
   if (typeof window === 'undefined') return
@@ -17,10 +16,9 @@ export function onNetworkStatusChange(fn: NetFn): void {
 
 /** follows the app into the background and back; the returned function stops following */
 export function onAppStateChange(onShow: Fn, onHide: Fn): () => void {
-  const app = nativePlugin('App')
-  if (app?.addListener) {
-    const handle = app.addListener('appStateChange', (s: { isActive: boolean }) => (s.isActive ? onShow() : onHide()))
-    return () => void Promise.resolve(handle).then((h) => (h as { remove?: () => unknown } | undefined)?.remove?.())
+  if (isNative()) {
+    const stop = nativeShell().then((s) => s.onAppState(onShow, onHide))
+    return () => void stop.then((f) => f())
   }
   if (typeof document === 'undefined') return () => undefined
   const fn = () => (document.visibilityState === 'visible' ? onShow() : onHide())

@@ -1,12 +1,21 @@
 /**
  * Files, images and outside addresses. The browser has no file system of the
  * app's own: a download is kept as an object address, "saving" keeps it for the
- * session and "opening" hands it to the browser's own viewer in a new tab.
+ * session and "opening" offers it as a download under its own name. The
+ * native shells keep a download as a file in the app's cache (`./native/shell`).
  */
-import { nativePlugin } from './native'
+import { isNative, nativeShell } from './native'
 import { holdOverlay } from './overlays'
+import type { DownloadProgress } from './native/shell'
 
-export async function downloadFile(url: string, timeout = 60000): Promise<{ tempFilePath: string; blob: Blob }> {
+export type { DownloadProgress }
+
+/**
+ * `tempFilePath`: an object address in a browser, the path of a file on the device in a shell.
+ * `onProgress` is told as the bytes arrive (the shells; a browser tells nothing).
+ */
+export async function downloadFile(url: string, timeout = 60000, onProgress?: (p: DownloadProgress) => void): Promise<{ tempFilePath: string; blob?: Blob }> {
+  if (isNative()) return { tempFilePath: await (await nativeShell()).downloadToCache(url, { timeout, onProgress }) }
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {
@@ -19,6 +28,7 @@ export async function downloadFile(url: string, timeout = 60000): Promise<{ temp
   }
 }
 
+/** a shell's download is already a file of the app's own, kept until the system clears the cache */
 export function saveFile(tempFilePath: string): Promise<{ savedFilePath: string }> {
   return Promise.resolve({ savedFilePath: tempFilePath })
 }
@@ -29,9 +39,8 @@ export function saveFile(tempFilePath: string): Promise<{ savedFilePath: string 
  * (a phone opens it from there): a new tab would only show, and save, an object
  * address. Once the file is had, nothing here can fail.
  */
-export function openDocument(filePath: string, name?: string): Promise<void> {
-  const opener = nativePlugin('FileOpener')
-  if (opener) return opener.open({ filePath }).then(() => undefined)
+export async function openDocument(filePath: string, name?: string): Promise<void> {
+  if (isNative()) return (await nativeShell()).openDocument(filePath)
   const a = document.createElement('a')
   a.href = filePath
   a.download = documentName(filePath, name)
@@ -40,7 +49,6 @@ export function openDocument(filePath: string, name?: string): Promise<void> {
   a.remove()
   // the browser reads the object while saving it: free it a while after
   if (filePath.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(filePath), 60000)
-  return Promise.resolve()
 }
 
 /**
@@ -62,8 +70,7 @@ export function documentName(filePath: string, name?: string | null): string {
 
 /** Opens an outside address in the system browser (never inside the app's own view). */
 export function openURL(url: string): void {
-  const browser = nativePlugin('Browser')
-  if (browser) void browser.open({ url })
+  if (isNative()) void nativeShell().then((s) => s.openURL(url)).catch((e) => console.warn('[files] the browser did not open', e))
   else window.open(url, '_blank', 'noopener,noreferrer')
 }
 
@@ -85,12 +92,8 @@ export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
  * Hands a downloaded package to the system installer. A browser cannot install
  * apps, so it offers the file as a download: the nearest honest step.
  */
-export function installPackage(filePath: string): void {
-  const installer = nativePlugin('ApkInstaller')
-  if (installer) {
-    void installer.install({ filePath })
-    return
-  }
+export async function installPackage(filePath: string): Promise<void> {
+  if (isNative()) return (await nativeShell()).installPackage(filePath)
   const a = document.createElement('a')
   a.href = filePath
   a.download = 'kelvora-seller.apk'
@@ -111,4 +114,13 @@ export async function previewImage(opts: { current: number; urls: string[]; onLo
     onClose: () => release(),
   } as Parameters<typeof showImagePreview>[0])
   release = holdOverlay(() => preview?.close())
+}
+
+/**
+ * Whether this build may install its own updates: builds for the app stores may not (their
+ * rules forbid it; the store updates them). A browser offers the package as a download.
+ */
+export async function updatesItself(): Promise<boolean> {
+  if (!isNative()) return true
+  return (await (await nativeShell()).installerStatus()).enabled
 }

@@ -8,7 +8,7 @@ import { shallowRef, defineAsyncComponent, type Component } from 'vue'
 import { createPageStack, parseUrl, type PageEntry } from './pageStack'
 import { createPageContext, firePageEvent, type PageContext } from './lifecycle'
 import { findRoute, titleOf, ENTRY_ROUTE } from '../common/routes'
-import { nativePlugin } from './native'
+import { isNative, nativeShell } from './native'
 import { closeTopOverlay, hasOverlay } from './overlays'
 
 /** the screen of a route whose screen is not built yet */
@@ -251,12 +251,15 @@ export async function startNavigation(opts: StartOptions | boolean = {}): Promis
     clearTimeout(transitionTimer)
     transitioning.value = false
   } else await open(first, 'reLaunch')
-  const app = nativePlugin('App')
-  app?.addListener?.('backButton', () => {
-    if (closeTopOverlay()) return
-    if (depth() > 1) navigateBack()
-    else void app.exitApp?.()
-  })
+  // the Android back key: the popup on top first, then the screen; on the entry screen it leaves the app
+  if (isNative())
+    void nativeShell().then((shell) =>
+      shell.onBackButton(() => {
+        if (closeTopOverlay()) return
+        if (depth() > 1) navigateBack()
+        else void shell.exitApp()
+      }),
+    )
 }
 
 /** closes the pull-down indicator of the screen on top */

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { onNetworkStatusChange } from './events'
-import { nativePlugin } from './native'
+import { isNative, nativeShell } from './native'
 
 export const online = ref(typeof navigator === 'undefined' || navigator.onLine !== false)
 
@@ -15,8 +15,9 @@ export function watchNetwork(): void {
   if (watching) return
   watching = true
   onNetworkStatusChange((res) => (online.value = res.isConnected))
-  void nativePlugin('Network')
-    ?.getStatus?.()
-    .then((s: { connected?: boolean }) => (online.value = !!s.connected))
-    .catch(() => undefined)
+  if (isNative())
+    void nativeShell()
+      .then((s) => s.networkConnected())
+      .then((connected) => (online.value = connected))
+      .catch(() => undefined)
 }

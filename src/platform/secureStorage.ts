@@ -2,11 +2,11 @@
  * Protected storage for credentials (the auto-login token).
  *
  * Native shells keep values in the system keychain or keystore through the
- * `SecureStorage` plugin. In the browser a non-extractable AES-GCM key is made
+ * secure storage plugin (`./native/shell`). In the browser a non-extractable AES-GCM key is made
  * once with WebCrypto and kept in IndexedDB; only the ciphertext and its IV are
  * stored, so the token is never readable from localStorage or by copying the key.
  */
-import { nativePlugin } from './native'
+import { isNative, nativeShell } from './native'
 
 export interface SecureBackend {
   get(key: string): Promise<string | null>
@@ -68,12 +68,12 @@ export const webCryptoBackend: SecureBackend = {
 }
 
 const nativeBackend = (): SecureBackend | null => {
-  const p = nativePlugin('SecureStorage')
-  if (!p) return null
+  if (!isNative()) return null
+  const shell = () => nativeShell().then((s) => s.secureBackend)
   return {
-    get: async (key) => ((await p.get({ key }).catch(() => null)) as { value?: string } | null)?.value ?? null,
-    set: async (key, value) => void (await p.set({ key, value })),
-    remove: async (key) => void (await p.remove({ key }).catch(() => undefined)),
+    get: async (key) => (await shell()).get(key),
+    set: async (key, value) => (await shell()).set(key, value),
+    remove: async (key) => (await shell()).remove(key),
   }
 }
 
@@ -92,7 +92,8 @@ function current(): SecureBackend {
   return backend
 }
 
-export function useSecureBackend(b: SecureBackend): void {
+/** null: the device's own (the shell's protected storage, or the browser's) */
+export function useSecureBackend(b: SecureBackend | null): void {
   backend = b
 }
 

@@ -1,5 +1,5 @@
 /** System information and the app runtime. */
-import { nativePlatform } from './native'
+import { isNative, nativePlatform, nativeShell } from './native'
 
 export interface SystemInfo {
   /** "android", "ios" or another name */
@@ -26,7 +26,12 @@ export function getSystemInfoSync(): SystemInfo {
 export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.1.9'
 export const APP_VERSION_CODE: number = typeof __APP_VERSION_CODE__ === 'number' ? __APP_VERSION_CODE__ : 119
 
-/** the installed app's properties, answered asynchronously as the runtime does */
-export function getAppProperty(): Promise<{ version: string; versionCode: number }> {
-  return Promise.resolve({ version: APP_VERSION, versionCode: APP_VERSION_CODE })
+/**
+ * The installed app's properties, answered asynchronously as the runtime does. A shell
+ * answers what it was built as (android/app/build.gradle, the iOS project); a browser,
+ * the version of the web build.
+ */
+export async function getAppProperty(): Promise<{ version: string; versionCode: number }> {
+  if (isNative()) return (await nativeShell()).appInfo()
+  return { version: APP_VERSION, versionCode: APP_VERSION_CODE }
 }

@@ -197,3 +197,8 @@ function showActionSheet(opts: ActionSheetOptions): void {
 }
 
 export const ui = { showToast, showLoading, hideLoading, showModal, showActionSheet }
+
+/** changes the text of the loading indicator that is up (a download's progress); nothing when none is */
+export function setLoadingTitle(title: string): void {
+  if (loadingHandle) (loadingHandle as { message?: string }).message = title
+}

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { menuCells } from '../../src/pages/setting/setting'
-import { registerRules, smsRules, registerParams, throttle } from '../../src/pages/login/register'
+import { registerRules, smsRules, registerParams } from '../../src/pages/login/register'
+import { throttle } from '../../src/common/throttle'
 import { loginRules } from '../../src/pages/login/login'
 import { safeWebAddress, problemBefore, answerProblem } from '../../src/pages/news/webview'
 import { validator } from '../../src/common/validator'

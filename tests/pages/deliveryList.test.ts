@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import {
-  params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead, receiptTime,
+  params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead,
   showLogistics, showTransfer, detailUrl, logisticsUrl, type DeliveryRow,
 } from '../../src/pages/order/deliveryList'
+import { receiptTime } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/components/filterFields'
 import { sectionRows } from '../../src/components/detailRows'
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { getAmount, subtotal, contractType, itemDate, showLogistics, pickupRows, type PickupRecord } from '../../src/pages/order/orderDetail'
+import { getAmount, subtotal, showLogistics, pickupRows, type PickupRecord } from '../../src/pages/order/orderDetail'
+import { contractType, itemDate } from '../../src/common/records'
 import { sectionRows } from '../../src/components/detailRows'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { params, pageSums, tons, filterFields } from '../../src/pages/order/orderList'
+import { params, pageSums, filterFields } from '../../src/pages/order/orderList'
+import { tons } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/components/filterFields'
 import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList'
 import OrderList from '../../src/pages/order/orderList.vue'

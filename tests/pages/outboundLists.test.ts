@@ -5,6 +5,8 @@ import * as notices from '../../src/pages/order/deliveryNoticeList'
 import * as transfers from '../../src/pages/order/transferOrderList'
 import * as records from '../../src/pages/order/deliveryRecordList'
 import { UrlStockoutListPage, UrlWarehouseListPage } from '../../src/common/endpoints'
+import { warehouseOptions } from '../../src/common/records'
+import type { ResponseEnvelope } from '../../src/common/request'
 
 const all = { stockCode: 'CK1', warehouseCode: 'TZ1', wareCode: 'TZ1', deliverBatchNo: 'TH1', sellCustName: '凯沃拉', outboundWarehouseItem: { value: '3', label: '武汉阳逻库' } }
 const state = (fields: readonly FilterField[], current: number, over: FilterValues = {}) => ({ current, filters: { ...initialFilters(fields), ...over } })
@@ -47,8 +49,11 @@ describe('outbound document review list', () => {
     [{ success: false, ext: [{ warehouseId: 1, warehouseName: 'x' }] }, []],
     [{ success: true }, []],
     [{ success: true, ext: 'none' }, []],
+    // only `true` is a success: this list once took any truthy one, the stock screens did not
+    [{ success: 'false', ext: [{ warehouseId: 1, warehouseName: 'x' }] }, []],
+    [{ success: 1, ext: [{ warehouseId: 1, warehouseName: 'x' }] }, []],
   ])('takes the warehouses of %o', (res, expected) => {
-    expect(approval.warehouseOptions(res)).toEqual(expected)
+    expect(warehouseOptions(res as ResponseEnvelope)).toEqual(expected)
   })
 })
 

@@ -1,5 +1,5 @@
 /** The customer list: its certification states, filters and request parameters, and where a card leads. */
-import { filterValue } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import type { FilterField, FilterValues, Option } from '../../components/filterFields'
 import { UrlFacilitatormanagePage } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
@@ -34,14 +34,9 @@ export interface CustomerQueryState {
 export function customerParams({ isToday, custName, filters }: CustomerQueryState): Record<string, string> {
   const out: Record<string, string> = {}
   if (isToday === '1') out.time = '1'
-  const set = (name: string, v: string) => {
-    if (v) out[name] = v
-  }
-  set('custName', custName)
-  set('groupContactPhone', filterValue(filters.groupContactPhone))
-  set('userName', filterValue(filters.userName))
-  set('infoAuth', filterValue(filters.statusType))
-  return out
+  // the name comes from the search bar, not the panel
+  if (custName) out.custName = custName
+  return { ...out, ...filterParams(filters, { groupContactPhone: 'groupContactPhone', userName: 'userName', infoAuth: 'statusType' }) }
 }
 
 export interface CustomerRow {

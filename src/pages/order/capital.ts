@@ -2,6 +2,7 @@
 import { toFix } from '../../common/qncommon'
 import type { ResponseEnvelope } from '../../common/request'
 import { UrlAccountDetail, UrlRechargePages } from '../../common/endpoints'
+import type { Transaction } from '../../common/records'
 
 export const accountEndpoint = UrlAccountDetail
 export const endpoint = UrlRechargePages
@@ -26,17 +27,6 @@ export function accountFigures(res: ResponseEnvelope | undefined): AccountFigure
 const PLUS = new Set([0, 9, 11, 13, 15, 16])
 /** money going out of it */
 const MINUS = new Set([1, 10, 12, 14])
-
-export interface Transaction {
-  id?: number | string
-  transactionNo?: string
-  tradeType?: number | string | null
-  tradeTypeEnum?: { code?: number | string; value?: string } | null
-  amount?: number | string | null
-  orderNumber?: string | null
-  operTime?: string
-  checkStatusEnum?: { value?: string } | null
-}
 
 /**
  * The amount beside the trade type, by the transaction's own `tradeType`: "+12.00" coming in,

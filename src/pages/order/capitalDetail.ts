@@ -1,8 +1,7 @@
 /** One account transaction. */
 import { toFix } from '../../common/qncommon'
 import { UrlVirtualaccountDetail } from '../../common/endpoints'
-import { label } from './orderDetail'
-import type { Transaction } from './capital'
+import { label, type Transaction } from '../../common/records'
 import type { DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlVirtualaccountDetail

@@ -2,9 +2,7 @@
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { subStrOper } from '../../common/qncommon'
-import { receiptTime } from './deliveryList'
-
-type Enum = { code?: number | string | null; value?: string | null } | null | undefined
+import { receiptTime, type Enum } from '../../common/records'
 
 export const tabs = ['提货信息', '提货记录'] as const
 

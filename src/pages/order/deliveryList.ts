@@ -6,6 +6,8 @@ import type { FilterField, FilterValues, Option } from '../../components/filterF
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
+import { receiptTime, type Enum } from '../../common/records'
 import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/endpoints'
 
 export const countEndpoint = UrlGetDeliverNum
@@ -102,9 +104,6 @@ export function presetFor(tab: number, stockStatus: string | undefined): { key: 
 export function params({ current, filters }: ListState, isToday = ''): Record<string, unknown> {
   const f = (k: string) => filterValue(filters[k])
   const out: Record<string, unknown> = {}
-  const set = (name: string, v: string) => {
-    if (v) out[name] = v
-  }
   switch (current) {
     case 1:
       out.deliverStatus = '3'
@@ -126,18 +125,21 @@ export function params({ current, filters }: ListState, isToday = ''): Record<st
       Object.assign(out, { invoiceStatus: f('invoiceStatusItem'), invoiceCode: f('invoiceCode') })
       break
   }
-  if (current === 2) set('status', f('examineStatusItem'))
-  set('deliverBatchNo', f('deliverBatchNo'))
-  set('buyerCustName', f('buyerCustName'))
-  set('orderNumber', f('orderNumber'))
-  set(current <= 2 ? 'sellerCustName' : 'sellCustName', f('sellerCustName'))
-  set('startTime', f('startTime'))
-  set('endTime', f('endTime'))
-  set('deliverStatus', f('deliverStatusItem'))
-  return out
+  return {
+    ...out,
+    ...filterParams(filters, {
+      ...(current === 2 ? { status: 'examineStatusItem' } : {}),
+      deliverBatchNo: 'deliverBatchNo',
+      buyerCustName: 'buyerCustName',
+      orderNumber: 'orderNumber',
+      // the documents' lists know the seller under another name
+      [current <= 2 ? 'sellerCustName' : 'sellCustName']: 'sellerCustName',
+      startTime: 'startTime',
+      endTime: 'endTime',
+      deliverStatus: 'deliverStatusItem',
+    }),
+  }
 }
-
-type Enum = { code?: number | string | null; value?: string | null } | null | undefined
 
 /** one row of any tab; each card reads its own fields */
 export interface DeliveryRow {
@@ -176,11 +178,6 @@ export interface DeliveryRow {
 
 const codeOf = (e: Enum) => (e && e.code !== undefined && e.code !== null ? Number(e.code) : NaN)
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
-
-/** "收货时间": the outbound time for self-pickup and title transfer, else the receipt time; "--" when empty */
-export function receiptTime(r: Pick<DeliveryRow, 'deliveryMenthodEnum' | 'outDate' | 'operTime'>): string {
-  return dash([3, 6].includes(codeOf(r.deliveryMenthodEnum)) ? r.outDate : r.operTime)
-}
 
 /** "查看物流": a pickup by logistics under way, waiting for collection or done */
 export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))

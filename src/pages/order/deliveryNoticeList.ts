@@ -1,9 +1,11 @@
 /** The outbound notices by warehouse: three tabs of notices and two of the documents made from them. */
 import type { FilterField, Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
-import { warehouseField, type Enum, type StockoutRow } from './issueDocApprovalList'
+import { warehouseField } from '../../common/warehouses'
+import type { Enum, StockoutRow } from '../../common/records'
 
 export const countEndpoint = UrlWarehouseListPageCount
 export const tabs = ['全部', '待制单', '待审核', '审核不通过', '已制单'] as const
@@ -36,19 +38,10 @@ export function filterFields(load?: () => Promise<Option[]>): FilterField[] {
 export const showField = (f: FilterField, s: ListState) => !('key' in f && f.key === 'stockCode') || isDocTab(s.current)
 
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...tabParams[current] }
-  const doc = isDocTab(current)
-  const set = (name: string, key: string) => {
-    const v = filterValue(filters[key])
-    if (v) out[name] = v
-  }
+  const rest = { deliverBatchNo: 'deliverBatchNo', sellCustName: 'sellCustName', warehouseId: 'outboundWarehouseItem' }
   // the document list knows the notice number under another name
-  set(doc ? 'warehouseCode' : 'wareCode', 'wareCode')
-  if (doc) set('stockCode', 'stockCode')
-  set('deliverBatchNo', 'deliverBatchNo')
-  set('sellCustName', 'sellCustName')
-  set('warehouseId', 'outboundWarehouseItem')
-  return out
+  const sent = isDocTab(current) ? { warehouseCode: 'wareCode', stockCode: 'stockCode', ...rest } : { wareCode: 'wareCode', ...rest }
+  return { ...tabParams[current], ...filterParams(filters, sent) }
 }
 
 export interface NoticeRow {

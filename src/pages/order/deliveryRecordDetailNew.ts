@@ -6,7 +6,7 @@
  */
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel, formatValue } from '../../components/detailRows'
-import type { Enum } from './issueDocApprovalList'
+import type { Enum } from '../../common/records'
 
 export type Variant = 'review' | 'record'
 

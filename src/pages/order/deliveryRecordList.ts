@@ -4,7 +4,7 @@
  * notice's pickup order.
  */
 import { UrlWarehouseListPage } from '../../common/endpoints'
-import type { Enum } from './issueDocApprovalList'
+import type { Enum } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlWarehouseListPage

@@ -1,7 +1,7 @@
 /** One invoicing request: the invoice asked for, the pickup orders it covers, the review and the invoice files. */
 import { enumLabel, type DetailRow } from '../../components/detailRows'
 import { UrlOrderinvoiceDetail } from '../../common/endpoints'
-import type { Enum } from './selfAuditDetail'
+import type { Enum } from '../../common/records'
 
 export interface InvoiceFile {
   fileName?: string

@@ -1,11 +1,11 @@
 /** The outbound document review list: five tabs by review state, the filters, and the warehouse picker it shares with the notice list. */
 import type { FilterField, Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
-import { get, type ResponseEnvelope } from '../../common/request'
-import { UrlStockoutListPage, UrlGetstockStatistic, UrlQuerywarehouselist } from '../../common/endpoints'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
+import { UrlStockoutListPage, UrlGetstockStatistic } from '../../common/endpoints'
+import { warehouseField } from '../../common/warehouses'
+import type { StockoutRow } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
-
-export type Enum = { code?: number | string; value?: string } | null | undefined
 
 export const endpoint = UrlStockoutListPage
 export const countEndpoint = UrlGetstockStatistic
@@ -15,20 +15,6 @@ export const countFields = ['count', 'waitCount', 'approvedCount', 'notApprovedC
 
 // "提货确认" asks for the documents whose goods wait to be collected, whatever their review state
 const tabParams: ReadonlyArray<Record<string, string>> = [{}, { status: '1' }, { status: '2' }, { status: '3' }, { stockStatus: '1' }]
-
-/** the warehouses of the filter, in the order received; none unless the answer is a success with a list */
-export function warehouseOptions(res: ResponseEnvelope | undefined): Option[] {
-  if (!res?.success || !Array.isArray(res.ext)) return []
-  return (res.ext as Array<{ warehouseId?: unknown; warehouseName?: unknown }>).map((w) => ({ value: String(w.warehouseId ?? ''), label: String(w.warehouseName ?? '') }))
-}
-
-/** asks the warehouses once; the picker of the filter panel then reads that answer */
-export function warehouseLoader(): () => Promise<Option[]> {
-  const asked = get(UrlQuerywarehouselist, { type: 'WAREHOUSE_ID' }).then(warehouseOptions, () => [])
-  return () => asked
-}
-
-export const warehouseField = (load?: () => Promise<Option[]>): FilterField => ({ kind: 'select', key: 'outboundWarehouseItem', label: '出库仓', options: [], load })
 
 export function filterFields(load?: () => Promise<Option[]>): FilterField[] {
   return [
@@ -45,33 +31,10 @@ const hasStockCode = (current: number) => [0, 1, 4].includes(current)
 
 export const showField = (f: FilterField, s: ListState) => !('key' in f && f.key === 'stockCode') || hasStockCode(s.current)
 
-export function params({ current, filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...tabParams[current] }
-  const set = (name: string, key: string) => {
-    const v = filterValue(filters[key])
-    if (v) out[name] = v
-  }
-  if (hasStockCode(current)) set('stockCode', 'stockCode')
-  set('warehouseCode', 'warehouseCode')
-  set('deliverBatchNo', 'deliverBatchNo')
-  set('sellCustName', 'sellCustName')
-  set('warehouseId', 'outboundWarehouseItem')
-  return out
-}
+const sent = { warehouseCode: 'warehouseCode', deliverBatchNo: 'deliverBatchNo', sellCustName: 'sellCustName', warehouseId: 'outboundWarehouseItem' }
 
-export interface StockoutRow {
-  stockId?: number | string
-  stockCode?: string
-  statusEnum?: Enum
-  sellCustName?: string
-  orderNumber?: string
-  deliverBatchNo?: string
-  deliveryTypeEnum?: Enum
-  warehouseName?: string
-  stockTypeEnum?: Enum
-  inOutTypeName?: string
-  addTime?: string
-  addUserName?: string
+export function params({ current, filters }: ListState): Record<string, unknown> {
+  return { ...tabParams[current], ...filterParams(filters, hasStockCode(current) ? { stockCode: 'stockCode', ...sent } : sent) }
 }
 
 export const detailRoute = (row: StockoutRow) => `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`

@@ -1,7 +1,7 @@
 /** One lock-up application: who applied for what, the locked batches and the platform's verdict. */
 import { formatValue, type DetailRow } from '../../components/detailRows'
 import { UrlOrderproductlockbatchBatchInfos } from '../../common/endpoints'
-import { countText, type GoodsCard } from './selfAuditDetail'
+import { countText, type GoodsCard } from '../../common/sourceAudits'
 
 export interface LockBatch {
   productImg?: string

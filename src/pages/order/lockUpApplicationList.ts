@@ -1,7 +1,8 @@
 /** Lock-up applications by review state: tabs, counts, the four filters and the card. */
 import type { FilterField } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlOrderproductlockbatchPage, UrlGetApplyGoodsNum } from '../../common/endpoints'
 
 export const endpoint = UrlOrderproductlockbatchPage
@@ -21,14 +22,9 @@ export const filterFields: readonly FilterField[] = [
 
 /** every parameter always goes out, an unset filter as "" */
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  const f = (k: string) => filterValue(filters[k])
-  return {
-    validity: tabValidity[current] ?? '',
-    orderLockNo: f('orderLockNo'),
-    orderNumber: f('orderNumber'),
-    applyCompanyName: f('applyCompanyName'),
-    sellCustName: f('sellCustName'),
-  }
+  const sent = { orderLockNo: 'orderLockNo', orderNumber: 'orderNumber', applyCompanyName: 'applyCompanyName', sellCustName: 'sellCustName' }
+  // every parameter goes out, an empty filter as ''
+  return { validity: tabValidity[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
 }
 
 export interface LockUpRow {

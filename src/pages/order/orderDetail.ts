@@ -1,8 +1,7 @@
 /** Contract detail: signed settlement amounts, goods subtotals and the rows shown only when their data is there. */
-import { toFix, subStrOper } from '../../common/qncommon'
+import { toFix } from '../../common/qncommon'
+import { label, contractType, itemDate, type Enum } from '../../common/records'
 import type { DetailRow } from '../../components/detailRows'
-
-type Enum = { code?: number | string; value?: string } | null | undefined
 
 const MINUS = new Set([0, 2, 6, 9, 12, 14])
 const PLUS = new Set([1, 11, 13, 15, 16])
@@ -16,19 +15,10 @@ export function getAmount(record: { tradeTypeEnum?: Enum; amount?: unknown }): s
 
 export const subtotal = (price: unknown, num: unknown) => toFix(Number(price) * Number(num))
 
-export const contractType = (orderSource: unknown) => (Number(orderSource) === 12 ? '现货' : '预售')
-
-/** the two date lines of a pre-sale goods item: cut to the day, "--" when absent */
-export function itemDate(v: string | null | undefined): string {
-  return v === undefined || v === null || v === '' ? '--' : subStrOper(v)
-}
-
 /** "查看物流" on pickups by logistics (method 4) that are under way or done */
 export function showLogistics(record: { deliveryMenthod?: unknown; deliverStatus?: unknown }): boolean {
   return Number(record.deliveryMenthod) === 4 && [1, 2].includes(Number(record.deliverStatus))
 }
-
-export const label = (e: Enum, missing = '') => (e && e.value ? e.value : missing)
 
 export const tabs = ['合同详情', '提货记录', '结算记录', '合同调整记录'] as const
 
@@ -150,24 +140,4 @@ export const adjustmentRows: readonly DetailRow<AdjustmentRecord>[] = [
   { label: '预付款金额', value: (a) => a.advancePayment, format: 'money' },
   { label: '调整申请备注', value: (a) => a.remark },
   { label: '备注', value: (a) => a.backReason, when: (a) => !!a.backReason },
-]
-
-export interface PaymentDetail {
-  custName?: string
-  tradeTypeEnum?: Enum
-  orderNumber?: string
-  transactionNo?: string
-  amount?: number | string
-  operTime?: string
-  checkStatusEnum?: Enum
-}
-
-export const paymentDetailRows: readonly DetailRow<PaymentDetail>[] = [
-  { label: '客户名称', value: (p) => p.custName },
-  { label: '交易类型', value: (p) => label(p.tradeTypeEnum, '--') },
-  { label: '合同编号', value: (p) => p.orderNumber },
-  { label: '交易流水号', value: (p) => p.transactionNo },
-  { label: '金额', value: (p) => p.amount, format: 'money', color: '#FF3333' },
-  { label: '交易时间', value: (p) => p.operTime },
-  { label: '交易状态', value: (p) => label(p.checkStatusEnum) },
 ]

@@ -4,11 +4,9 @@
  */
 import type { DetailRow } from '../../components/detailRows'
 import { UrlOrderExamineDel } from '../../common/endpoints'
-import { contractType, itemDate, label } from './orderDetail'
+import { contractType, itemDate, label, type Enum } from '../../common/records'
 
 export const endpoint = UrlOrderExamineDel
-
-type Enum = { code?: number | string; value?: string } | null | undefined
 
 export interface ReviewGoods {
   productImg?: string

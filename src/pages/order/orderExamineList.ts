@@ -1,10 +1,10 @@
 /** The contract review list: no tabs, only the filters the user set. */
 import type { FilterField, Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
-import { payStateList, orderStatusList } from './orderList'
+import { payStateList, orderStatusList, contractType } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
-import { contractType } from './orderDetail'
 
 export const endpoint = UrlOrderExamineList
 
@@ -22,23 +22,18 @@ export const filterFields: readonly FilterField[] = [
 ]
 
 /** parameter name of each filter, in the order they are sent */
-const sent: ReadonlyArray<[param: string, field: string]> = [
-  ['orderNumber', 'orderNumber'],
-  ['startTime', 'startTime'],
-  ['endTime', 'endTime'],
-  ['orderSource', 'orderTypeItem'],
-  ['payState', 'payStateItem'],
-  ['state', 'orderStatusItem'],
-]
+const sent = {
+  orderNumber: 'orderNumber',
+  startTime: 'startTime',
+  endTime: 'endTime',
+  orderSource: 'orderTypeItem',
+  payState: 'payStateItem',
+  state: 'orderStatusItem',
+}
 
 /** each filter that is set, and nothing else: the list has no tab parameters */
 export function params({ filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const [param, field] of sent) {
-    const v = filterValue(filters[field])
-    if (v) out[param] = v
-  }
-  return out
+  return filterParams(filters, sent)
 }
 
 export interface ReviewRow {

@@ -1,7 +1,9 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
 import { pickerDate, type FilterField, type FilterValues, type Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
+import { payStateList, orderStatusList, tons } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlOrderList
@@ -19,23 +21,6 @@ const tabParams: ReadonlyArray<Record<string, string>> = [
   { state: '5' },
 ]
 
-export const payStateList: readonly Option[] = [
-  { value: '1', label: '未支付' },
-  { value: '2', label: '已支付' },
-  { value: '10', label: '部分支付' },
-  { value: '11', label: '预付款' },
-]
-
-export const orderStatusList: readonly Option[] = [
-  { value: '17', label: '待签约' },
-  { value: '6', label: '待审核' },
-  { value: '2', label: '待发货' },
-  { value: '10', label: '部分发货' },
-  { value: '3', label: '待收货' },
-  { value: '4', label: '交易完成' },
-  { value: '5', label: '交易关闭' },
-]
-
 export const filterFields: readonly FilterField[] = [
   { kind: 'text', key: 'orderNumber', label: '合同编号', placeholder: '请输入合同编号', maxlength: 30 },
   { kind: 'dateRange', label: '申请时间', startKey: 'startTime', endKey: 'endTime' },
@@ -45,19 +30,18 @@ export const filterFields: readonly FilterField[] = [
 ]
 
 /** the tab's status parameters, then each filter that is set; a chosen contract state replaces the tab's `state` */
+const sent = {
+  orderNumber: 'orderNumber',
+  startTime: 'startTime',
+  endTime: 'endTime',
+  payState: 'payStateItem',
+  state: 'orderStatusItem',
+  sellCustName: 'sellCustName',
+}
+
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...tabParams[current] }
-  const f = (k: string) => filterValue(filters[k])
-  const set = (name: string, v: string) => {
-    if (v) out[name] = v
-  }
-  set('orderNumber', f('orderNumber'))
-  set('startTime', f('startTime'))
-  set('endTime', f('endTime'))
-  set('payState', f('payStateItem'))
-  set('state', f('orderStatusItem'))
-  set('sellCustName', f('sellCustName'))
-  return out
+  // a chosen contract state stands in for the tab's own
+  return { ...tabParams[current], ...filterParams(filters, sent) }
 }
 
 export interface ContractRow {
@@ -85,9 +69,6 @@ const asNumber = (v: unknown) => {
 export function pageSums(rows: readonly ContractRow[]): { tons: number; amount: number } {
   return rows.reduce((s, r) => ({ tons: s.tons + asNumber(r.totalNum), amount: s.amount + asNumber(r.originalPrice) }), { tons: 0, amount: 0 })
 }
-
-/** "12吨", or "0吨" for an empty quantity */
-export const tons = (v: unknown) => `${v ? v : 0}吨`
 
 /** a contract's card */
 export const cardHead = (r: ContractRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.stateEnum) })

@@ -1,7 +1,8 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
 import type { FilterField } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList, UrlGetStorageFeeNum } from '../../common/endpoints'
 
 export const endpoint = UrlOrderExamineList
@@ -20,24 +21,19 @@ export const filterFields: readonly FilterField[] = [
   { kind: 'dateRange', label: '申请时间', startKey: 'startTime', endKey: 'endTime' },
 ]
 
-const sent: ReadonlyArray<[param: string, field: string]> = [
-  ['orderNumber', 'orderNumber'],
-  ['buyCustName', 'buyCustName'],
+const sent = {
+  orderNumber: 'orderNumber',
+  buyCustName: 'buyCustName',
   // the contact field is called so on the screen, the server knows it as the buyer's user
-  ['buyUserName', 'accountName'],
-  ['groupContactPhone', 'groupContactPhone'],
-  ['startTime', 'startTime'],
-  ['endTime', 'endTime'],
-]
+  buyUserName: 'accountName',
+  groupContactPhone: 'groupContactPhone',
+  startTime: 'startTime',
+  endTime: 'endTime',
+}
 
 /** `storageNotice` and the tab's `overDay` on every request, then each filter that is set */
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = { storageNotice: '1', overDay: overDays[current] ?? '' }
-  for (const [param, field] of sent) {
-    const v = filterValue(filters[field])
-    if (v) out[param] = v
-  }
-  return out
+  return { storageNotice: '1', overDay: overDays[current] ?? '', ...filterParams(filters, sent) }
 }
 
 /**

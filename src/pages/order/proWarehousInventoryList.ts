@@ -6,7 +6,8 @@
 import type { FilterField, Option } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
 import type { ResponseEnvelope } from '../../common/request'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/endpoints'
 
 export interface StockRow {
@@ -94,19 +95,7 @@ export function filterFieldsOf(def: ScreenDef, loadWarehouses: () => Promise<Opt
 /** only the filters that are set go out: an unfiltered list asks with `offset` and `limit` alone */
 export function params(def: ScreenDef) {
   return ({ filters }: ListState): Record<string, unknown> => {
-    const out: Record<string, unknown> = {}
-    for (const key of ['productName', 'productNumeric', 'supplierName', 'brandName']) {
-      const v = filterValue(filters[key])
-      if (v) out[key] = v
-    }
-    const warehouse = def.withWarehouse ? filterValue(filters.outboundWarehouseItem) : ''
-    if (warehouse) out.warehouseId = warehouse
-    return out
+    const sent = { productName: 'productName', productNumeric: 'productNumeric', supplierName: 'supplierName', brandName: 'brandName' }
+    return filterParams(filters, def.withWarehouse ? { ...sent, warehouseId: 'outboundWarehouseItem' } : sent)
   }
-}
-
-/** the warehouse choices of an accepted answer, in the order received; none otherwise */
-export function warehouseOptions(res: ResponseEnvelope): Option[] {
-  if (res.success !== true || !Array.isArray(res.ext)) return []
-  return (res.ext as Array<{ warehouseId?: unknown; warehouseName?: unknown }>).map((w) => ({ label: String(w.warehouseName ?? ''), value: String(w.warehouseId ?? '') }))
 }

@@ -1,6 +1,6 @@
 /** A changed receiving address under review: the pickup order, its customer and goods, the old and the new address, the verdict. */
 import type { DetailRow } from '../../components/detailRows'
-import { pickupRows, companyPlace, type SourceAudit } from './selfAuditDetail'
+import { pickupRows, companyPlace, type SourceAudit } from '../../common/sourceAudits'
 
 export interface Address {
   phone?: string

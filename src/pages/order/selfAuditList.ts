@@ -5,9 +5,10 @@
  */
 import type { FilterField } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
-import type { Enum } from './selfAuditDetail'
+import type { Enum } from '../../common/records'
 
 export const endpoint = UrlSourceauditlist
 export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
@@ -53,15 +54,9 @@ export const filterFields: readonly FilterField[] = [
 export const params =
   (family: AuditFamily) =>
   ({ current, filters }: ListState): Record<string, unknown> => {
-    const f = (k: string) => filterValue(filters[k])
-    return {
-      bizType: family.bizType,
-      auditStates: tabAuditStates[current] ?? '',
-      deliverBatchNo: f('deliverBatchNo'),
-      orderNumber: f('orderNumber'),
-      custName: f('custName'),
-      sellCustName: f('sellCustName'),
-    }
+    const sent = { deliverBatchNo: 'deliverBatchNo', orderNumber: 'orderNumber', custName: 'custName', sellCustName: 'sellCustName' }
+    // every parameter goes out, an empty filter as ''
+    return { bizType: family.bizType, auditStates: tabAuditStates[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
   }
 
 export interface AuditRow {

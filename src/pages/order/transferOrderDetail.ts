@@ -2,7 +2,7 @@
 import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { UrlQuerywarehouseallocationDetail } from '../../common/endpoints'
-import type { Enum } from './issueDocApprovalList'
+import type { Enum } from '../../common/records'
 
 export const detailEndpoint = UrlQuerywarehouseallocationDetail
 

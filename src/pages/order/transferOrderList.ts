@@ -1,8 +1,9 @@
 /** The transfer order list: one list with its filters, no tabs. */
 import type { FilterField, Option } from '../../components/filterFields'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { ListState } from '../../composables/usePagedList'
+import { filterParams } from '../../composables/filterParams'
 import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
-import type { Enum } from './issueDocApprovalList'
+import type { Enum } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlQuerywarehousealLocationPages
@@ -28,16 +29,8 @@ export const filterFields: readonly FilterField[] = [
 
 /** each filter that is set; the type "0" (调拨) is a chosen value like any other */
 export function params({ filters }: ListState): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  const set = (name: string, key: string) => {
-    const v = filterValue(filters[key])
-    if (v !== '') out[name] = v
-  }
-  set('allocationNo', 'allocationNo')
-  set('sellCustName', 'sellCustName')
-  set('status', 'transferStatusItem')
-  set('allocationType', 'transferTypeItem')
-  return out
+  // "调拨" is the type '0': a chosen option is set whatever its value
+  return filterParams(filters, { allocationNo: 'allocationNo', sellCustName: 'sellCustName', status: 'transferStatusItem', allocationType: 'transferTypeItem' })
 }
 
 export interface TransferRow {

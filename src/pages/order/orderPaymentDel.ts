@@ -1,0 +1,23 @@
+/** One received payment of a contract. */
+import type { DetailRow } from '../../components/detailRows'
+import { label, type Enum } from '../../common/records'
+
+export interface PaymentDetail {
+  custName?: string
+  tradeTypeEnum?: Enum
+  orderNumber?: string
+  transactionNo?: string
+  amount?: number | string
+  operTime?: string
+  checkStatusEnum?: Enum
+}
+
+export const paymentDetailRows: readonly DetailRow<PaymentDetail>[] = [
+  { label: '客户名称', value: (p) => p.custName },
+  { label: '交易类型', value: (p) => label(p.tradeTypeEnum, '--') },
+  { label: '合同编号', value: (p) => p.orderNumber },
+  { label: '交易流水号', value: (p) => p.transactionNo },
+  { label: '金额', value: (p) => p.amount, format: 'money', color: '#FF3333' },
+  { label: '交易时间', value: (p) => p.operTime },
+  { label: '交易状态', value: (p) => label(p.checkStatusEnum) },
+]

@@ -1,0 +1,197 @@
+/**
+ * The committed Android and iOS projects, as `npm run native:sync` leaves them, against what
+ * the app has to be on a phone: permissions, features, processor builds, levels, version,
+ * orientation, backup, https in release builds, signing kept out of the repository, the iOS
+ * usage texts, and the plugins the platform layer calls.
+ */
+import { describe, it, expect } from 'vitest'
+import { existsSync, readFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { resolve } from 'node:path'
+
+const root = resolve(__dirname, '../..') + '/'
+const read = (path: string) => readFileSync(root + path, 'utf8')
+const json = <T = any>(path: string): T => JSON.parse(read(path))
+
+const SYNCED = ['android/app/src/main/assets/capacitor.config.json', 'android/app/src/main/assets/capacitor.plugins.json', 'ios/App/App/capacitor.config.json']
+const synced = SYNCED.every((p) => existsSync(root + p))
+if (!synced) console.warn('[native projects] not synced: run `npm run native:sync` first (CI does); the checks of the synced projects are skipped')
+
+const pkg = json<{ version: string; dependencies: Record<string, string>; devDependencies: Record<string, string> }>('package.json')
+const [maj, min, pat] = pkg.version.split('.').map(Number)
+const versionCode = maj * 100 + min * 10 + pat
+
+const PLUGINS: Record<string, { android: string; ios: string }> = {
+  '@capacitor/app': { android: 'com.capacitorjs.plugins.app.AppPlugin', ios: 'AppPlugin' },
+  '@capacitor/network': { android: 'com.capacitorjs.plugins.network.NetworkPlugin', ios: 'CAPNetworkPlugin' },
+  '@capacitor/browser': { android: 'com.capacitorjs.plugins.browser.BrowserPlugin', ios: 'CAPBrowserPlugin' },
+  '@capacitor/filesystem': { android: 'com.capacitorjs.plugins.filesystem.FilesystemPlugin', ios: 'FilesystemPlugin' },
+  '@capacitor/status-bar': { android: 'com.capacitorjs.plugins.statusbar.StatusBarPlugin', ios: 'StatusBarPlugin' },
+  '@capacitor-community/file-opener': { android: 'com.ryltsov.alex.plugins.file.opener.FileOpenerPlugin', ios: 'FileOpenerPlugin' },
+  '@aparajita/capacitor-secure-storage': { android: 'com.aparajita.capacitor.securestorage.SecureStorage', ios: 'SecureStorage' },
+}
+
+describe('the Capacitor packages', () => {
+  it.each(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli', ...Object.keys(PLUGINS)])('%s is pinned to one version and installed for Capacitor 7', (name) => {
+    const wanted = pkg.dependencies[name] ?? pkg.devDependencies[name]
+    expect(wanted).toMatch(/^\d+\.\d+\.\d+$/)
+    const installed = json<{ version: string; peerDependencies?: Record<string, string>; dependencies?: Record<string, string> }>(`node_modules/${name}/package.json`)
+    expect(installed.version).toBe(wanted)
+    const core = installed.peerDependencies?.['@capacitor/core'] ?? installed.dependencies?.['@capacitor/core']
+    if (name.startsWith('@capacitor/') && ['core', 'android', 'ios', 'cli'].includes(name.slice(11))) expect(wanted).toMatch(/^7\./)
+    else expect(core, `${name} names the core it works with`).toMatch(/(^|[^\d])7\./)
+  })
+})
+
+describe('the Android project', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml')
+  const gradle = read('android/app/build.gradle')
+  const levels = read('android/variables.gradle')
+  const level = (name: string) => Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(levels)?.[1])
+
+  it.each([
+    'android.permission.CAMERA',
+    'android.permission.CALL_PHONE',
+    'android.permission.CHANGE_NETWORK_STATE',
+    'android.permission.CHANGE_WIFI_STATE',
+    'android.permission.INSTALL_PACKAGES',
+    'android.permission.REQUEST_INSTALL_PACKAGES',
+    'android.permission.WAKE_LOCK',
+  ])('asks for %s', (permission) => {
+    expect(manifest).toMatch(new RegExp(`<uses-permission android:name="${permission.replace(/\./g, "\\.")}"[ /]`))
+  })
+
+  it.each(['android.hardware.camera', 'android.hardware.camera.autofocus'])('declares the feature %s', (feature) => {
+    expect(manifest).toMatch(new RegExp(`<uses-feature android:name="${feature.replace(/\./g, '\\.')}"`))
+  })
+
+  it('starts at level 23, targets what Capacitor 7 targets, and builds for both processors', () => {
+    expect(level('minSdkVersion')).toBe(23)
+    expect(level('targetSdkVersion')).toBeGreaterThanOrEqual(35)
+    expect(gradle).toMatch(/abiFilters\s+'armeabi-v7a',\s*'arm64-v8a'/)
+  })
+
+  it('is version 1.1.9 with code 119, as the update check compares', () => {
+    expect(pkg.version).toBe('1.1.9')
+    expect(gradle).toContain(`versionName "${pkg.version}"`)
+    expect(gradle).toContain(`versionCode ${versionCode}`)
+  })
+
+  it('runs in portrait, keeps nothing in backups and speaks https only in release builds', () => {
+    expect(manifest).toContain('android:screenOrientation="portrait"')
+    expect(manifest).toContain('android:allowBackup="false"')
+    expect(manifest).toContain('android:usesCleartextTraffic="${usesCleartextTraffic}"')
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"')
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes {')))?.[1] ?? ''
+    expect(release).toContain('debuggable false')
+    expect(release).toContain("usesCleartextTraffic: 'false'")
+    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toContain('cleartextTrafficPermitted="false"')
+    // only the debug build may reach a LAN test server over http
+    expect(read('android/app/src/debug/res/xml/network_security_config.xml')).toContain('cleartextTrafficPermitted="true"')
+  })
+
+  it('keeps its own status bar colour on Android 15, which would draw the page under the bar', () => {
+    expect(read('android/app/src/main/res/values-v35/styles.xml')).toMatch(/<style name="AppTheme\.NoActionBar"[\s\S]*windowOptOutEdgeToEdgeEnforcement">true</)
+  })
+
+  it('hands out only files of its cache, and store builds drop the install permissions', () => {
+    expect(read('android/app/src/main/res/xml/file_paths.xml')).not.toMatch(/<(external|files|root)-path/)
+    const store = read('android/app/src/store/AndroidManifest.xml')
+    expect(store).toMatch(/REQUEST_INSTALL_PACKAGES" tools:node="remove"/)
+    expect(gradle).toMatch(/kelvora\.inAppUpdate/)
+    expect(read('android/app/src/main/java/com/kelvora/merchant/MainActivity.java')).toContain('registerPlugin(ApkInstallerPlugin.class)')
+  })
+
+  it('reads its signing key from outside the repository', () => {
+    expect(gradle).not.toMatch(/(storePassword|keyPassword)\s+['"]/)
+    expect(gradle).toContain("rootProject.file('keystore.properties')")
+    const ignored = read('android/.gitignore')
+    for (const entry of ['*.jks', '*.keystore', 'keystore.properties']) expect(ignored.split('\n')).toContain(entry)
+  })
+})
+
+/** the values of a flat Info.plist: strings, booleans and string arrays */
+function plist(text: string): Record<string, string | boolean | string[]> {
+  const out: Record<string, string | boolean | string[]> = {}
+  const re = /<key>([^<]+)<\/key>\s*(?:<string>([^<]*)<\/string>|<(true|false)\/>|<array>([\s\S]*?)<\/array>)/g
+  for (const m of text.matchAll(re)) {
+    out[m[1]] = m[2] !== undefined ? m[2] : m[3] !== undefined ? m[3] === 'true' : [...m[4].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1])
+  }
+  return out
+}
+
+describe('the iOS project', () => {
+  const info = plist(read('ios/App/App/Info.plist'))
+  const project = read('ios/App/App.xcodeproj/project.pbxproj')
+
+  it.each([
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
+    'NSAppleMusicUsageDescription',
+    'NSMicrophoneUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
+    'NSLocalNetworkUsageDescription',
+  ])('asks for %s with a sentence in Chinese', (key) => {
+    expect(info[key]).toMatch(/^[\u4e00-\u9fff][^<>]*请允许访问。$/)
+  })
+
+  it('shows its name, runs in portrait and carries no advertising identifier', () => {
+    expect(info.CFBundleDisplayName).toBe('Kelvora商家版')
+    expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait'])
+    expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'])
+    expect(info).not.toHaveProperty('NSUserTrackingUsageDescription')
+    expect(project + read('ios/App/Podfile')).not.toMatch(/AdSupport|AppTrackingTransparency/)
+  })
+
+  it('is version 1.1.9 with build 119 in every configuration', () => {
+    expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)')
+    expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)')
+    expect([...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1])).toEqual([pkg.version, pkg.version])
+    expect([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1])).toEqual([String(versionCode), String(versionCode)])
+    expect(project).not.toMatch(/DEVELOPMENT_TEAM = \w/)
+  })
+})
+
+describe.skipIf(!synced)('the synced projects', () => {
+  const config = (platform: string) => json(platform === 'android' ? SYNCED[0] : SYNCED[2])
+
+  it.each(['android', 'ios'])('%s carries the app under its name, over https, with web debugging left to debug builds', (platform) => {
+    const shipped = config(platform)
+    expect(shipped).toMatchObject({ appName: 'Kelvora商家版', webDir: 'dist', server: { androidScheme: 'https' } })
+    expect(shipped.appId).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i)
+    expect(shipped.android?.webContentsDebuggingEnabled).toBeUndefined()
+    expect(shipped.ios?.webContentsDebuggingEnabled).toBeUndefined()
+    expect(shipped.plugins.StatusBar).toEqual({ overlaysWebView: false, style: 'DARK', backgroundColor: '#2196D5' })
+    expect(shipped.plugins.CapacitorHttp).toEqual({ enabled: true })
+  })
+
+  it('registers every plugin the platform layer calls on Android and iOS', () => {
+    const android = json<Array<{ pkg: string; classpath: string }>>('android/app/src/main/assets/capacitor.plugins.json')
+    expect(Object.fromEntries(android.map((p) => [p.pkg, p.classpath]))).toEqual(Object.fromEntries(Object.entries(PLUGINS).map(([k, v]) => [k, v.android])))
+    expect([...config('ios').packageClassList].sort()).toEqual(Object.values(PLUGINS).map((p) => p.ios).sort())
+    const pods = read('ios/App/Podfile')
+    for (const name of Object.keys(PLUGINS)) expect(pods).toContain(`'../../node_modules/${name}'`)
+  })
+
+  it('carries the built app with its content security policy first in the head', () => {
+    // the Android shell puts its bridge right after <head>: ahead of the policy, which therefore does not refuse it
+    for (const dir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {
+      expect(read(`${dir}/index.html`)).toMatch(/<head>\s*<meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; script-src &#39;self&#39;;/)
+    }
+  })
+})
+
+describe('what the repository keeps', () => {
+  it('holds no signing key, profile or build output of the shells', () => {
+    let files: string[]
+    try {
+      files = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' }).split('\n')
+    } catch {
+      return // not a git checkout: nothing to check
+    }
+    const bad = files.filter((f) => /\.(jks|keystore|p12|mobileprovision|apk|aab|ipa)$|keystore\.properties$|\/build\/|assets\/public\/|App\/public\//.test(f))
+    expect(bad).toEqual([])
+  })
+})
