@@ -10,10 +10,12 @@ interface Rec {
   amount?: number
   factory?: string
 }
-const rows: readonly DetailRow<Rec>[] = [
+const recRows: readonly DetailRow<Rec>[] = [
   { label: '合同金额', value: (r) => r.amount, format: 'money', color: '#FF3333' },
   { label: '工厂', value: (r) => r.factory, when: (r) => !!r.factory },
 ]
+// the mounted card is generic over nothing in particular
+const rows = recRows as readonly DetailRow<unknown>[]
 
 function card(props: Record<string, unknown> = {}, buttons?: () => unknown) {
   const onOpen = vi.fn()
