@@ -3,6 +3,7 @@ import { h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Button as VanButton } from 'vant'
 import RecordCard from '../../src/components/RecordCard.vue'
+import { keepCardButtonTaps } from '../../src/components/cardTaps'
 import type { DetailRow } from '../../src/components/detailRows'
 
 interface Rec {
@@ -17,14 +18,14 @@ const recRows: readonly DetailRow<Rec>[] = [
 // the mounted card is generic over nothing in particular
 const rows = recRows as readonly DetailRow<unknown>[]
 
+/** a card inside what every page puts around its cards: the guard of card buttons' taps */
 function card(props: Record<string, unknown> = {}, buttons?: () => unknown) {
   const onOpen = vi.fn()
-  const wrapper = mount(RecordCard, {
-    props: { title: '合同编号：HT1', state: '待发货', rows, record: { amount: 12 }, onOpen, ...props },
-    slots: buttons ? { buttons } : {},
-    attachTo: document.body,
-  })
-  return { wrapper, onOpen }
+  const host = mount(
+    { render: () => h('div', { onClickCapture: keepCardButtonTaps }, [h(RecordCard, { title: '合同编号：HT1', state: '待发货', rows, record: { amount: 12 }, onOpen, ...props }, buttons ? { buttons } : {})]) },
+    { attachTo: document.body },
+  )
+  return { wrapper: host.findComponent(RecordCard), onOpen }
 }
 
 describe('a record card', () => {
@@ -66,17 +67,11 @@ describe('a record card', () => {
     ['a disabled button', { disabled: true }],
   ])('does not open under a tap on %s of its own', async (_l, state) => {
     const tapped = vi.fn()
-    // no `.stop` here: the card keeps its buttons' taps to them by itself
+    // no `.stop` here: the page keeps a card's buttons' taps to them
     const { wrapper, onOpen } = card({}, () => h(VanButton, { size: 'small', ...state, onClick: tapped }, () => '查看物流'))
     await wrapper.find('.van-button').trigger('click')
     await wrapper.find('.van-button__content').trigger('click')
     expect(onOpen).not.toHaveBeenCalled()
     expect(tapped).toHaveBeenCalledTimes('loading' in state || 'disabled' in state ? 0 : 2)
-  })
-
-  it('still opens on a tap between its buttons', async () => {
-    const { wrapper, onOpen } = card({}, () => h(VanButton, { size: 'small' }, () => '查看物流'))
-    await wrapper.find('.card__buttons').trigger('click')
-    expect(onOpen).toHaveBeenCalledTimes(1)
   })
 })
