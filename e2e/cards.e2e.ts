@@ -49,6 +49,8 @@ describe('list cards', () => {
     await page.goto(`${srv.url}#/pages/order/orderList`)
     const head = top(page).getByRole('button', { name: /^合同编号：HT\d+ \S+$/ }).first()
     await head.waitFor()
+    // a tap while the screen still slides in is ignored; so would a key be
+    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
     const number = (await top(page).locator('article.card').first().locator('.card__head span').first().textContent())!.replace('合同编号：', '')
     await head.focus()
     await page.keyboard.press('Enter')
