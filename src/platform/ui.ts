@@ -174,7 +174,7 @@ function showModal(opts: ModalOptions): Promise<void> {
       message: opts.content ?? '',
       showCancelButton: showCancel,
       confirmButtonText: opts.confirmText || '确定',
-      confirmButtonColor: opts.confirmColor || '#2196D5',
+      confirmButtonColor: opts.confirmColor || 'var(--qn-theme-text)',
       cancelButtonText: opts.cancelText || '取消',
       cancelButtonColor: opts.cancelColor || '#000000',
       className: 'qn-modal',
