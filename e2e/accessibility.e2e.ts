@@ -151,3 +151,58 @@ describe.each([
     expect(found, `${who}: ${address}`).toEqual([])
   })
 })
+
+describe('without touch', () => {
+  let context: BrowserContext
+  let page: Page
+  beforeAll(async () => {
+    ;({ context, page } = await phone())
+    await login(page, srv)
+  })
+  afterAll(() => context?.close())
+
+  const focusedInside = (selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
+
+  it('opens the filter panel from the keyboard, keeps Tab inside it, closes it with Escape and gives the focus back', async () => {
+    await page.evaluate(() => (location.hash = '#/pages/order/orderList'))
+    await waitForPage(page, 'pages/order/orderList')
+    const button = top(page).locator('.qn-navbar__button')
+    await button.focus()
+    await page.keyboard.press('Enter')
+    const panel = page.getByTestId('filter-popup')
+    await panel.waitFor()
+    await expect.poll(() => focusedInside('[data-testid="filter-popup"]')).toBe(true)
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab')
+      expect(await focusedInside('[data-testid="filter-popup"]')).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await panel.waitFor({ state: 'hidden' })
+    expect(await button.evaluate((b) => b === document.activeElement)).toBe(true)
+    await page.goBack()
+  })
+
+  it('names the filter button with the count of filters in force', async () => {
+    await page.evaluate(() => (location.hash = '#/pages/order/orderList'))
+    await waitForPage(page, 'pages/order/orderList')
+    await top(page).locator('.qn-navbar__button').click()
+    const panel = page.getByTestId('filter-popup')
+    await panel.locator('.qn-filter__row', { hasText: '合同编号' }).locator('input').fill('HT')
+    await panel.getByRole('button', { name: '查询' }).click()
+    await top(page).getByRole('button', { name: '筛选，已选 1 项', exact: true }).waitFor()
+    await page.goBack()
+  })
+
+  it('lets the keyboard reach the scroll box of a screen without controls', async () => {
+    await page.evaluate(() => (location.hash = '#/pages/setting/aboutUs'))
+    await waitForPage(page, 'pages/setting/aboutUs')
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+    const reached: boolean[] = []
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(await page.evaluate(() => !!document.activeElement?.matches('.qn-page--top > .qn-page__body')))
+    }
+    expect(reached).toContain(true)
+    await page.goBack()
+  })
+})
