@@ -13,6 +13,12 @@ export interface OverlayHold {
   opener: Element | null
 }
 
+/**
+ * How long a popup takes no tap after opening: long enough for the second tap of a double
+ * tap on the control that opened it, short enough not to be felt.
+ */
+export const SETTLE_MS = 350
+
 const open: OverlayHold[] = []
 
 /** the popups of the control kit and the app's own dialogs; toasts take no focus */
