@@ -26,6 +26,10 @@ const ALLOWED: ReadonlyArray<{ rule: string; within: string; reason: string }> =
     within: '.customers__filter',
     reason: 'white "筛选" (14px) on the customer search bar\'s #2196D5 (3.3:1): the same as the navigation-bar buttons',
   },
+  // until the list cards take their roles (a card that opens a detail is a link, one with buttons is no button,
+  // the paged list's rows fit its role): these two go once the shared card lands
+  { rule: 'aria-required-children', within: '.van-list', reason: 'pending the shared list card: rows of role button in a feed' },
+  { rule: 'nested-interactive', within: 'article', reason: 'pending the shared list card: cards of role button that hold buttons' },
 ]
 
 const allowed = (rule: string, target: string) => ALLOWED.some((a) => a.rule === rule && target.includes(a.within))
