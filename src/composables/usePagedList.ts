@@ -5,10 +5,11 @@
  * rules and card; this owns the rest.
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
-import { get, isEnvelope, type ResponseEnvelope } from '../common/request'
+import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
+import type { Counts } from '../common/records'
 import type { PageArg, PagedListApi } from '../components/PagedList.vue'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../components/filterFields'
 
@@ -20,13 +21,13 @@ export interface ListState {
 
 export interface UsePagedListOptions<Row> {
   /** the list endpoint, or one per state where tabs switch it */
-  endpoint: string | ((s: ListState) => string)
+  endpoint: Endpoint<unknown, Row> | ((s: ListState) => Endpoint<unknown, Row>)
   /** the request parameters beyond `offset` and `limit`, as a pure function of the screen's state */
   params: (s: ListState) => Record<string, unknown>
   /** fixed tab labels; none for a screen without tabs */
   tabs?: readonly string[]
   /** endpoint of the tab counts, asked once when the screen loads */
-  countEndpoint?: string
+  countEndpoint?: Endpoint<Counts>
   /** the field of the counts' `ext` for each tab */
   countFields?: readonly string[]
   /** the filter panel's fields (all of them, on every tab) */
@@ -83,7 +84,7 @@ export interface UsePagedListReturn<Row> {
 }
 
 /** the labels with their counts: "(0)" where a count is missing or 0 */
-export function labelsWithCounts(labels: readonly string[], fields: readonly string[], ext: Record<string, unknown> | null | undefined): string[] {
+export function labelsWithCounts(labels: readonly string[], fields: readonly string[], ext: Counts | null | undefined): string[] {
   return labels.map((l, i) => {
     const n = ext?.[fields[i]]
     return `${l}(${n ? n : 0})`
@@ -136,7 +137,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     const gen = generation
     const s: ListState = { current: current.value, filters: sentFilters.value }
     const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
-    let res: ResponseEnvelope
+    let res: ResponseEnvelope<unknown, Row>
     try {
       res = await get(endpoint, pageParams(page, opts.params(s)), opts.log === false ? {} : { log: true })
     } catch {
@@ -152,7 +153,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       list?.finishWithError()
       return
     }
-    const rows = (Array.isArray(res.rows) ? res.rows : []) as Row[]
+    const rows = Array.isArray(res.rows) ? res.rows : []
     if (page.num === 1) opts.onReset?.()
     const start = performance.now()
     pages.value = page.num === 1 ? [rows] : [...pages.value, rows]
@@ -202,7 +203,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     try {
       const res = await get(opts.countEndpoint)
       console.log('tab counts', JSON.stringify(res))
-      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext as Record<string, unknown>)
+      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
     } catch {
       // the plain labels stay
     }
