@@ -14,7 +14,7 @@ import { routes, ENTRY_ROUTE } from '../src/common/routes'
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const BLOCKING = new Set(['critical', 'serious'])
 
-/** What cannot change on our side; each entry matches one rule on the nodes whose selector contains `within`. */
+/** What cannot change on our side; each entry lets one rule pass on the nodes inside `within` (a CSS selector). */
 const ALLOWED: ReadonlyArray<{ rule: string; within: string; reason: string }> = [
   {
     rule: 'color-contrast',
@@ -26,27 +26,23 @@ const ALLOWED: ReadonlyArray<{ rule: string; within: string; reason: string }> =
     within: '.customers__filter',
     reason: 'white "筛选" (14px) on the customer search bar\'s #2196D5 (3.3:1): the same as the navigation-bar buttons',
   },
-  // until the list cards take their roles (a card that opens a detail is a link, one with buttons is no button,
-  // the paged list's rows fit its role): these two go once the shared card lands
-  { rule: 'aria-required-children', within: '.van-list', reason: 'pending the shared list card: rows of role button in a feed' },
-  { rule: 'nested-interactive', within: 'article', reason: 'pending the shared list card: cards of role button that hold buttons' },
 ]
-
-const allowed = (rule: string, target: string) => ALLOWED.some((a) => a.rule === rule && target.includes(a.within))
 
 type Tally = Record<string, { impact: string; nodes: number; where: string[] }>
 const tally: Tally = {}
 
-function record(where: string, violations: Result[]): string[] {
+async function record(page: Page, where: string, violations: Result[]): Promise<string[]> {
   const blocking: string[] = []
   for (const v of violations) {
     const t = (tally[v.id] ??= { impact: v.impact ?? '', nodes: 0, where: [] })
     t.nodes += v.nodes.length
     if (!t.where.includes(where)) t.where.push(where)
     if (!BLOCKING.has(v.impact ?? '')) continue
+    const withins = ALLOWED.filter((a) => a.rule === v.id).map((a) => a.within)
     for (const n of v.nodes) {
       const target = n.target.join(' ')
-      if (!allowed(v.id, target)) blocking.push(`${v.id} (${v.impact}) ${target}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
+      const inside = withins.length > 0 && (await page.evaluate(([t, w]) => !!document.querySelector(t)?.closest(w), [target, withins.join(', ')]))
+      if (!inside) blocking.push(`${v.id} (${v.impact}) ${target}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`)
     }
   }
   return blocking
@@ -77,14 +73,14 @@ describe('before the app: consent and login', () => {
     const { page, context } = await phone({ consent: false })
     await page.goto(srv.url)
     await page.locator('[data-page="consent"] [role="dialog"]').waitFor()
-    const found = record('consent', await axe(page))
+    const found = await record(page, 'consent', await axe(page))
     await page.getByRole('button', { name: '拒绝' }).click()
     await page.getByText('温馨提示').waitFor()
-    found.push(...record('consent (again)', await axe(page)))
+    found.push(...(await record(page, 'consent (again)', await axe(page))))
     await page.getByRole('button', { name: '同意并继续' }).click()
     await waitForPage(page, ENTRY_ROUTE)
     await settle(page)
-    found.push(...record(ENTRY_ROUTE, await axe(page)))
+    found.push(...(await record(page, ENTRY_ROUTE, await axe(page))))
     expect(found).toEqual([])
     await context.close()
   })
@@ -149,7 +145,7 @@ describe.each([
     await page.evaluate((a) => (location.hash = `#/${a}`), address)
     await waitForPage(page, route)
     await settle(page)
-    const found = record(route, await axe(page))
+    const found = await record(page, route, await axe(page))
     // back one step for the next route, so the stack stays shallow
     await page.goBack()
     expect(found, `${who}: ${address}`).toEqual([])
