@@ -12,6 +12,11 @@ const config: CapacitorConfig = {
   // web debugging is left to the shells' defaults: on in debug builds, off in release builds.
   // iOS keeps its own secure scheme (capacitor://): a web view may not take over https there
   server: { androidScheme: 'https' },
+  // Pinch zoom stays off in the shells (zoomEnabled keeps its default, false), unlike the browser build.
+  // A shell has no browser controls to undo a zoom, and a pinch would compete with the screens' own
+  // gestures (the picture preview's pinch, pull-down, long presses). Larger text comes from the system:
+  // Android's web view scales its text by the system font size (the layout holds at twice the size), and
+  // iOS magnifies any app through its Zoom setting.
   android: {
     // Android 15 would draw the page under the status bar: the theme opts out of that
     // (res/values-v35/styles.xml), and should it not, the shell keeps the page below the bar

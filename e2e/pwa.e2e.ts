@@ -63,7 +63,7 @@ describe('installing', () => {
       expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(sizes)
     }
     expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('#2196D5')
-    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toMatch(/maximum-scale=1.*viewport-fit=cover/)
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toMatch(/maximum-scale=5.0, viewport-fit=cover/)
     await context.close()
   })
 })

@@ -199,7 +199,7 @@ describe('against fixed answers', () => {
     await expect.poll(() => cards(page).count()).toBe(5)
     const amount = (i: number) => cards(page).nth(i).locator('.funds__amount')
     expect(await amount(0).textContent()).toBe('+12.50')
-    expect(await amount(0).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(25, 190, 107)')
+    expect(await amount(0).evaluate((e) => getComputedStyle(e).color)).toBe('rgb(17, 130, 73)')
     expect(await amount(1).textContent()).toBe('-3.00')
     expect(await amount(2).count()).toBe(0)
     expect(await amount(3).count()).toBe(0)

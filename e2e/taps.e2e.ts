@@ -189,7 +189,7 @@ describe('confirm dialogs on Android', () => {
       await modal(page).waitFor()
       const yes = modalButton(page, '确定')
       const no = modalButton(page, '取消')
-      expect(await yes.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(33, 150, 213)')
+      expect(await yes.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(26, 120, 170)')
       expect(await no.evaluate((b) => getComputedStyle(b).color)).toBe('rgb(0, 0, 0)')
       expect((await yes.boundingBox())!.x).toBeLessThan((await no.boundingBox())!.x)
       await context.close()

@@ -8,6 +8,9 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['style', 'class', 'src', 'alt', 'title', 'width', 'height', 'align', 'colspan', 'rowspan', 'color', 'size', 'face']
 const SAFE_SRC = /^(https?:\/\/|\/(?!\/))/i
 
+/** the alternative text of the call under way for pictures that name none (see `sanitizeHtml`) */
+let unnamedAlt = ''
+
 let hooked = false
 function hook() {
   if (hooked) return
@@ -17,12 +20,31 @@ function hook() {
     // styles may not pull in outside content
     if (data.attrName === 'style' && /url\s*\(|expression\s*\(/i.test(data.attrValue)) data.keepAttr = false
   })
+  // a screen reader reads a picture without alt by its address: name it by its title, or mark it as decoration
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName !== 'IMG' || node.hasAttribute('alt')) return
+    node.setAttribute('alt', node.getAttribute('title')?.trim() || unnamedAlt)
+  })
+}
+
+export interface SanitizeOptions {
+  /**
+   * alt of a picture that has neither alt nor title: in an agreement such a picture is decoration,
+   * in a chat message the picture is the message ("图片")
+   * @default ''
+   */
+  imageAlt?: string
 }
 
 /** cleans server HTML for drawing; empty text where the environment cannot clean safely */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, opts: SanitizeOptions = {}): string {
   if (!html) return ''
   if (!DOMPurify.isSupported) return ''
   hook()
-  return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  unnamedAlt = opts.imageAlt ?? ''
+  try {
+    return DOMPurify.sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false })
+  } finally {
+    unnamedAlt = ''
+  }
 }

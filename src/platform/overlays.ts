@@ -2,9 +2,15 @@
  * Popups that sit over a screen (panels, pickers, sheets, dialogs, previews).
  * The system back action closes the one on top before it may leave the screen,
  * so each open popup holds a place here until it closes.
+ *
+ * Without touch the same holds: Escape is the back action, Tab goes round the
+ * controls of the popup on top and never behind it, and once a popup closes the
+ * focus is back on the control that opened it.
  */
 export interface OverlayHold {
   close: () => void
+  /** what had the focus when the popup opened */
+  opener: Element | null
 }
 
 /**
@@ -15,13 +21,56 @@ export const SETTLE_MS = 350
 
 const open: OverlayHold[] = []
 
+/** the popups of the control kit and the app's own dialogs; toasts take no focus */
+const POPUP = '.van-popup:not(.van-toast), [role="dialog"][aria-modal="true"]'
+// read-only fields of the kit give the focus away as soon as they take it: Tab passes them by
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([readonly]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]):not([readonly])'
+
+const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+
+/** the popup drawn last is the one on top */
+function topPopup(): HTMLElement | null {
+  const all = [...document.querySelectorAll<HTMLElement>(POPUP)].filter(shown)
+  return all[all.length - 1] ?? null
+}
+
+function onKeydown(e: KeyboardEvent) {
+  if (!open.length) return
+  if (e.key === 'Escape') {
+    e.preventDefault()
+    closeTopOverlay()
+    return
+  }
+  if (e.key !== 'Tab') return
+  const box = topPopup()
+  if (!box) return
+  const stops = [box, ...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.matches(FOCUSABLE) && shown(el))
+  if (!stops.length) return
+  const at = stops.indexOf(document.activeElement as HTMLElement)
+  const next = at < 0 ? (e.shiftKey ? stops.length - 1 : 0) : (at + (e.shiftKey ? -1 : 1) + stops.length) % stops.length
+  e.preventDefault()
+  stops[next].focus()
+}
+
+let listening = false
+
 /** holds a place for an open popup; `close` runs when back is pressed over it. Call the result once it has closed. */
 export function holdOverlay(close: () => void): () => void {
-  const hold: OverlayHold = { close }
+  if (!listening && typeof document !== 'undefined') {
+    listening = true
+    document.addEventListener('keydown', onKeydown)
+  }
+  const hold: OverlayHold = { close, opener: typeof document !== 'undefined' ? document.activeElement : null }
   open.push(hold)
+  let released = false
   return () => {
+    if (released) return
+    released = true
     const i = open.indexOf(hold)
     if (i >= 0) open.splice(i, 1)
+    const opener = hold.opener
+    if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true })
   }
 }
 

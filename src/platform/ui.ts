@@ -120,8 +120,8 @@ export interface ActionSheetOptions {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
-/** the colours of a dialog's two buttons where the caller names none */
-export const MODAL_CONFIRM_COLOR = '#2196D5'
+/** the colours of a dialog's two buttons where the caller names none (the theme blue as a text shade, see theme.css) */
+export const MODAL_CONFIRM_COLOR = 'var(--qn-theme-text)'
 export const MODAL_CANCEL_COLOR = '#000000'
 
 /** state drawn by `UiHost.vue`: the action sheet is a component, not a function call */

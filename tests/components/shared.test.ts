@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ValueRow from '../../src/components/ValueRow'
 import WaterMark from '../../src/components/WaterMark.vue'
+import TabStrip from '../../src/components/TabStrip.vue'
 import { useStore } from '../../src/store'
 import { buildWaterInfo } from '../../src/common/account'
 
@@ -39,5 +40,30 @@ describe('watermark', () => {
     expect(w.find('[data-testid="watermark"]').exists()).toBe(true)
     const background = (w.vm.$ as unknown as { setupState: { background: string } }).setupState.background
     expect(decodeURIComponent(background)).toContain('seller01-5678')
+  })
+})
+
+describe('TabStrip by keyboard', () => {
+  const strip = (value: number) => mount(TabStrip, { props: { tabs: ['全部', '待审核', '已通过'], value, fixed: false } })
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 2, 0],
+    ['ArrowLeft', 0, 2],
+    ['End', 0, 2],
+    ['Home', 2, 0],
+  ])('%s from tab %i chooses tab %i', async (key, from, to) => {
+    const w = strip(from)
+    await w.find('[role="tablist"]').trigger('keydown', { key })
+    expect(w.emitted('change')).toEqual([[to]])
+  })
+
+  it('keeps one Tab stop, on the chosen tab', () => {
+    const w = strip(1)
+    expect(w.findAll('[role="tab"]').map((t) => [t.attributes('tabindex'), t.attributes('aria-selected')])).toEqual([
+      ['-1', 'false'],
+      ['0', 'true'],
+      ['-1', 'false'],
+    ])
   })
 })

@@ -80,7 +80,7 @@ export function formatRichText(html: string | undefined | null, host: string): s
 /** the last message ready to draw; text without markup needs no cleaning */
 export function previewHtml(content: string | undefined | null, host: string): string {
   const html = formatRichText(content, host)
-  return html.includes('<') ? sanitizeHtml(html) : html
+  return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片' }) : html
 }
 
 /** rows in the blocks the list draws them in */

@@ -103,7 +103,7 @@ export const contractRows: readonly DetailRow<ContractDetail>[] = [
   { label: '合同编号', value: (c) => c.orderNumber },
   { label: '合同状态', value: (c) => label(c.stateEnum, '--') },
   { label: '合同审核状态', value: (c) => label(c.purchaseStateEnum, '--') },
-  { label: '合同金额', value: (c) => c.payment, format: 'money', color: '#FF3333' },
+  { label: '合同金额', value: (c) => c.payment, format: 'money', color: 'var(--qn-red)' },
   { label: '申请时间', value: (c) => c.gmtCreate },
   { label: '签约时间', value: (c) => c.saleSigndate, when: (c) => !!c.saleSigndate },
   { label: '工厂', value: (c) => c.orderItemDTOS?.[0]?.factoryName, when: (c) => !!c.orderItemDTOS?.[0]?.factoryName },
@@ -121,7 +121,7 @@ export const pickupRows: readonly DetailRow<PickupRecord>[] = [
 
 export const settlementRows: readonly DetailRow<SettlementRecord>[] = [
   { label: '交易类型', value: (r) => r.tradeTypeEnum?.value, when: (r) => !!r.tradeTypeEnum },
-  { label: '付款金额', value: (r) => getAmount(r), color: '#FF3333' },
+  { label: '付款金额', value: (r) => getAmount(r), color: 'var(--qn-red)' },
   { label: '付款时间', value: (r) => r.addTime },
   { label: '交易状态', value: (r) => label(r.checkStatusEnum) },
 ]

@@ -46,7 +46,7 @@ export const contractRows: readonly DetailRow<ReviewContract>[] = [
   { label: '合同编号', value: (c) => c.orderNumber },
   { label: '合同状态', value: (c) => label(c.stateEnum, '--') },
   { label: '合同审核状态', value: (c) => label(c.purchaseStateEnum, '--') },
-  { label: '合同金额', value: (c) => c.payment, format: 'money', color: '#FF3333' },
+  { label: '合同金额', value: (c) => c.payment, format: 'money', color: 'var(--qn-red)' },
   { label: '申请时间', value: (c) => c.gmtCreate },
   { label: '签约时间', value: (c) => c.saleSigndate, when: (c) => present(c.saleSigndate) },
   { label: '工厂', value: (c) => c.orderItemDTOS?.[0]?.factoryName, when: (c) => !!c.orderItemDTOS?.[0] },

@@ -55,7 +55,7 @@ export const cardRows: readonly DetailRow<ReviewRow>[] = [
   { label: '商家名称', value: (r) => r.sellCustName },
   { label: '合同类型', value: (r) => contractType(r.orderSource) },
   { label: '申请时间', value: (r) => r.gmtCreate },
-  { label: '合同金额', value: (r) => r.payment, format: 'money', color: '#FF3333' },
+  { label: '合同金额', value: (r) => r.payment, format: 'money', color: 'var(--qn-red)' },
   { label: '合同数量', value: (r) => r.totalNum, format: 'tons' },
   { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
 ]

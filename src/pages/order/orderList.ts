@@ -79,7 +79,7 @@ export const cardRows: readonly DetailRow<ContractRow>[] = [
   { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
   { label: '申请时间', value: (r) => r.gmtCreate },
   { label: '支付状态', value: (r) => enumLabel(r.payStateEnum), when: (r) => !!r.payStateEnum },
-  { label: '合同金额', value: (r) => r.payment, format: 'money', color: '#FF3333' },
+  { label: '合同金额', value: (r) => r.payment, format: 'money', color: 'var(--qn-red)' },
   { label: '合同数量', value: (r) => r.totalNum, format: 'tons' },
   { label: '已发数量', value: (r) => r.deliverNum, format: 'tons' },
   { label: '未发数量', value: (r) => r.unDeliverNum, format: 'tons' },
