@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { vantPerComponent } from './tools/vant-per-component.ts'
 import { appShell } from './tools/app-shell.ts'
 import { contentSecurityPolicy } from './tools/csp.ts'
+import { compressedCopies } from './tools/compressed-copies.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 
@@ -30,6 +31,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     // sw.js: the service worker that keeps the app shell for opening without a network
     appShell(),
+    // a brotli and a gzip copy of every text file, the worker included, so it comes after appShell
+    compressedCopies(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

@@ -4,18 +4,25 @@
  *  - time from navigation to an interactive login screen, and from a tile tap to the first rows
  *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs);
  *  - on the pickup list, from a tap on each of its seven tabs to that tab's first rows (4x CPU throttling);
- *  - scripting time to append page 2 and page 100 of a list, and the JS heap after 1000 rows;
- *  - the chat's poll and append costs and the draw of a 200-row conversation list;
- *  - first and second start (the shell kept by the service worker) and what the first screen fetched;
+ *  - first and second start (the shell kept by the service worker), on the local and a phone network,
+ *    what the first screen fetched, and the bytes that came on the wire beside their gzip sizes;
+ *  - how the contract list (10 / 50 / 100 pages) and the chat (100 / 1000 / 5000 messages) grow:
+ *    main-thread busy time per operation from a browser trace at 4x CPU, heap and DOM nodes;
+ *  - the draw of a 200-row conversation list;
  *  - the contract list's latency alone and while 10 clients post wrong passwords.
- * Figures only; nothing here passes or fails.
+ * Figures only; nothing here passes or fails. `BENCH_ONLY=chat,list` runs some parts alone
+ * (sizes, logins, timings, tabs, starts, list, chat, conversations).
  */
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import { get } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startServer, phone, closeBrowser, login, waitForPage, top } from '../e2e/helpers'
 import { loginLoad } from './login-load'
+import { TEXT_FILE } from '../tools/compressed-copies'
+import { shellFiles } from '../tools/app-shell'
+import { traced, busy, perRequest, type Busy } from './trace'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const dist = 'dist'
@@ -61,7 +68,8 @@ function sizes() {
   }
   rows.sort((a, b) => a[0].localeCompare(b[0]))
   for (const [route, n] of rows) console.log(`  ${route.padEnd(40)} ${kb(n)} (with the chunks it shares)`)
-  const all = readdirSync(join(dist, 'assets')).reduce((s, f) => s + gz(`assets/${f}`), 0)
+  // the build's own compressed copies are the same files again
+  const all = readdirSync(join(dist, 'assets')).filter((f) => !/\.(br|gz)$/.test(f)).reduce((s, f) => s + gz(`assets/${f}`), 0)
   console.log(`all assets: ${kb(all)}`)
 }
 
@@ -135,10 +143,31 @@ async function pickupTabs(url: string) {
   console.log(`  all tabs: ${median(perTab.flat()).toFixed(0)} ms`)
 }
 
-async function appending(url: string) {
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`
+const ms = (n: number) => `${n.toFixed(1)} ms`
+
+/** JS heap after a full collection, and the DOM nodes the page holds */
+async function memory(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const m = (await cdp.send('Performance.getMetrics')).metrics
+  const v = (n: string) => m.find((x) => x.name === n)?.value ?? 0
+  return { heap: v('JSHeapUsedSize'), nodes: v('Nodes') }
+}
+
+const SCROLL_TO_END = "document.querySelector('section.qn-page--top .qn-page__body').scrollTo(0, 1e9)"
+const mid = (xs: Busy[]) => ({ total: median(xs.map((x) => x.total)), rendering: median(xs.map((x) => x.rendering)) })
+const withRendering = (b: Busy) => `${ms(b.total)} (${b.rendering.toFixed(0)} of it style, layout, paint)`
+
+/**
+ * The contract list as it grows to 100 pages, at 4x CPU: the main thread's busy time from the
+ * scroll that asks for a page to its rows drawn (traced; medians of the five pages around
+ * 10, 50 and 100), and the heap and DOM nodes the list holds at 10, 50 and 100 pages.
+ * Answers are synthetic and come at once, so only the app's own work is measured.
+ */
+async function listGrowth(url: string) {
   const { page, context } = await phone()
   await login(page, { url } as never)
-  // a list of 2000 contracts answered at once, so only the app's own work is measured
   await page.route('**/queryorderlistfororlimo**', async (route) => {
     const q = new URL(route.request().url()).searchParams
     const offset = Number(q.get('offset'))
@@ -155,101 +184,101 @@ async function appending(url: string) {
   await top(page).getByText('待客户申请发货').click()
   await waitForPage(page, 'pages/order/orderList')
   await top(page).locator('.card').nth(9).waitFor()
-  const cdp = await page.context().newCDPSession(page)
+  const cdp = await throttled(page)
   await cdp.send('Performance.enable')
-  const metrics = async () => {
-    const m = (await cdp.send('Performance.getMetrics')).metrics
-    const v = (n: string) => (m.find((x) => x.name === n)?.value ?? 0) * 1000
-    return { task: v('TaskDuration') }
-  }
-  const perTask: number[] = []
+  const body = top(page).locator('.qn-page__body')
+  const rowsUpTo = (p: number) => top(page).locator('.card').nth(p * 10 - 1).waitFor({ state: 'attached', timeout: 20000 })
+  const GROUPS = [10, 50, 100]
+  const near = (p: number, g: number) => (g === 100 ? p > 95 : Math.abs(p - g) <= 2)
+  const tracedPages = new Set(Array.from({ length: 99 }, (_, i) => i + 2).filter((p) => GROUPS.some((g) => near(p, g))))
+  const perPage = new Map<number, Busy>()
+  const held = new Map<number, { heap: number; nodes: number }>()
   for (let p = 2; p <= 100; p++) {
-    const before = await metrics()
-    await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await top(page).locator('.card').nth(p * 10 - 1).waitFor({ state: 'attached' })
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-    const after = await metrics()
-    perTask.push(after.task - before.task)
+    if (tracedPages.has(p)) {
+      // one line of script scrolls, as a finger would: no locator of the driver runs in the page while it is traced
+      const answered = page.waitForResponse((r) => r.url().includes('queryorderlistfororlimo'), { timeout: 20000 })
+      const trace = await traced(cdp, async () => {
+        await cdp.send('Runtime.evaluate', { expression: SCROLL_TO_END })
+        await answered
+        await sleep(700)
+      })
+      perPage.set(p, busy(trace))
+    } else {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    }
+    await rowsUpTo(p)
+    if (GROUPS.includes(p)) held.set(p, await memory(cdp))
   }
-  await cdp.send('HeapProfiler.collectGarbage')
-  const heap = (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0
-  // the app measures each append itself: from the rows arriving to the patched DOM
   const appends = await page.evaluate(() =>
     performance.getEntriesByName('qn-list-append').map((e) => ({ page: (e as PerformanceMeasure).detail as number, ms: e.duration })),
   )
-  const at = (n: number) => appends.filter((a) => a.page >= n - 2 && a.page <= n + 2).map((a) => a.ms)
-  const early = median(at(4))
-  const late = median(at(98))
-  console.log('\n## Appending pages (no throttling; medians of pages 2-6 and 96-100)')
-  console.log(`render of an appended page: page 2: ${early.toFixed(2)} ms, page 100: ${late.toFixed(2)} ms, ratio ${(late / early).toFixed(2)} (target at most 1.5)`)
-  // the browser's own totals also count the test driver's queries in the page; shown for reference
-  console.log(`main-thread task time per page (CDP, driver included): page 2 ${median(perTask.slice(0, 5)).toFixed(1)} ms, page 100 ${median(perTask.slice(-5)).toFixed(1)} ms`)
-  console.log(`JS heap with 1000 rows: ${(heap / 1024 / 1024).toFixed(1)} MB (target under 60 MB)`)
   await context.close()
+  const around = (g: number) => [...perPage].filter(([p]) => near(p, g)).map(([, b]) => b)
+  console.log('\n## Contract list growth (4x CPU; main-thread busy time from a browser trace, synthetic answers)')
+  console.log('| pages | main thread per appended page | app\'s own append mark | heap | DOM nodes |')
+  console.log('|---|---|---|---|---|')
+  for (const g of GROUPS) {
+    const mark = appends.filter((a) => near(a.page, g)).map((a) => a.ms)
+    console.log(`| ${g} | ${withRendering(mid(around(g)))} | ${mark.length ? ms(median(mark)) : '-'} | ${mb(held.get(g)!.heap)} | ${held.get(g)!.nodes} |`)
+  }
+  const ratio = mid(around(100)).total / mid(around(10)).total
+  console.log(`per-page cost, page 100 / page 10: ${ratio.toFixed(2)} (keep it flat); at 1000 rows: ${held.get(100)!.nodes} DOM nodes, ${mb(held.get(100)!.heap)} heap`)
 }
 
+const chatMessage = (i: number) => ({
+  id: i + 1, addTime: `2026-12-01 ${String(8 + Math.floor(i / 600)).padStart(2, '0')}:${String(Math.floor(i / 10) % 60).padStart(2, '0')}:00`,
+  sendOrReceiveEnum: { code: i % 3 === 1 ? 1 : 2 }, haveRead: 2,
+  ...(i % 50 === 7 ? { sendType: 3, content: '', messageObj: JSON.stringify({ orderNumber: `HT2026${i}`, title: '螺纹钢 HRB400E', price: 12000 + i, productImg: '' }) } : { sendType: 1, content: `第${i + 1}条消息：请确认本周的提货安排，谢谢。` }),
+})
+
 /**
- * The chat and the conversation list: scripting per poll of a 1000-message chat that brings nothing
- * new, the render of one new message in a 1000-message and a 10-message chat, and the draw of a
- * 200-row conversation list at 4x CPU. Answers are fixed, so only the app's own work is measured.
+ * The chat as the conversation grows, at 4x CPU: the main thread's busy time for a poll that
+ * brings nothing new and for one that brings one new message (traced from the task that sends
+ * the poll to the next poll; medians of three each), and the heap and DOM nodes it then holds.
+ * The endpoint answers the whole conversation each time, as the platform's does.
  */
-async function conversations(url: string) {
-  const msg = (i: number) => ({
-    id: i + 1, addTime: `2026-12-01 ${String(8 + Math.floor(i / 600)).padStart(2, '0')}:${String(Math.floor(i / 10) % 60).padStart(2, '0')}:00`,
-    sendOrReceiveEnum: { code: i % 3 === 1 ? 1 : 2 }, haveRead: 2,
-    ...(i % 50 === 7 ? { sendType: 3, content: '', messageObj: JSON.stringify({ orderNumber: `HT2026${i}`, title: '螺纹钢 HRB400E', price: 12000 + i, productImg: '' }) } : { sendType: 1, content: `第${i + 1}条消息：请确认本周的提货安排，谢谢。` }),
-  })
-  async function chat(count: () => number) {
+async function chatGrowth(url: string) {
+  const CHAT = 'querywebmessagedetaillist'
+  const rows: Array<{ size: number; idle: Busy; fresh: Busy; heap: number; nodes: number }> = []
+  for (const size of [100, 1000, 5000]) {
+    let n = size
     const { page, context } = await phone()
     await login(page, { url } as never)
-    await page.route('**/querywebmessagedetaillist**', (route) =>
-      route.fulfill({ json: { success: true, code: 0, ext: { sendImage: '', receiveImage: '', webMessageDetailDTOS: Array.from({ length: count() }, (_, i) => msg(i)) } } }),
+    await page.route(`**/${CHAT}**`, (route) =>
+      route.fulfill({ json: { success: true, code: 0, ext: { sendImage: '', receiveImage: '', webMessageDetailDTOS: Array.from({ length: n }, (_, i) => chatMessage(i)) } } }),
     )
+    const polled = () => page.waitForResponse((r) => r.url().includes(CHAT), { timeout: 15000 })
     await page.evaluate(() => (location.hash = '#/pages/message/chat?messageId=1&sendCustName=bench'))
     await waitForPage(page, 'pages/message/chat')
-    return { page, context }
+    await top(page).getByText(`第${n}条消息`).waitFor({ state: 'attached' })
+    const cdp = await throttled(page)
+    await cdp.send('Performance.enable')
+    await polled()
+    await sleep(1500)
+    // six polls: three that bring nothing new, then three that bring one message each
+    const trace = await traced(cdp, async () => {
+      for (let k = 0; k < 6; k++) {
+        await polled()
+        if (k >= 2 && k < 5) n += 1
+      }
+      await sleep(2000)
+    })
+    await top(page).getByText(`第${n}条消息`).waitFor({ state: 'attached' })
+    const slices = perRequest(trace, CHAT)
+    if (slices.length < 6) throw new Error(`the trace holds ${slices.length} polls, not 6`)
+    rows.push({ size, idle: mid(slices.slice(0, 3)), fresh: mid(slices.slice(3, 6)), ...(await memory(cdp)) })
+    await context.close()
   }
-  const polled = (page: Page) => page.waitForResponse((r) => r.url().includes('querywebmessagedetaillist'), { timeout: 10000 })
-  const loads = (page: Page) => page.evaluate(() => performance.getEntriesByName('qn-chat-load').map((e) => ({ n: (e as PerformanceMeasure).detail as number, ms: e.duration })))
-  const settle = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+  console.log('\n## Chat growth (4x CPU; main-thread busy time per poll from a browser trace, synthetic answers)')
+  console.log('| messages | poll with nothing new | one new message | heap | DOM nodes |')
+  console.log('|---|---|---|---|---|')
+  for (const r of rows) console.log(`| ${r.size} | ${withRendering(r.idle)} | ${withRendering(r.fresh)} | ${mb(r.heap)} | ${r.nodes} |`)
+  const [a, c] = [rows[0], rows[rows.length - 1]]
+  console.log(`5000 / 100 messages: poll with nothing new ${(c.idle.total / a.idle.total).toFixed(2)}x, one new message ${(c.fresh.total / a.fresh.total).toFixed(2)}x (target at most 1.5x)`)
+}
 
-  // a poll of 1000 messages that brings nothing new
-  let n = 1000
-  const big = await chat(() => n)
-  await top(big.page).locator('.msg').nth(999).waitFor({ state: 'attached' })
-  await polled(big.page)
-  await settle(big.page)
-  const cdp = await big.page.context().newCDPSession(big.page)
-  await cdp.send('Performance.enable')
-  const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'ScriptDuration')?.value ?? 0) * 1000
-  const perPoll: number[] = []
-  for (let k = 0; k < 4; k++) {
-    const before = await script()
-    await polled(big.page)
-    await settle(big.page)
-    perPoll.push((await script()) - before)
-  }
-  // one new message for each of the next polls
-  const appendsOf = async (page: Page, grow: () => void, times: number) => {
-    const seen = (await loads(page)).length
-    for (let k = 0; k < times; k++) {
-      grow()
-      await polled(page)
-      await settle(page)
-    }
-    return (await loads(page)).slice(seen).map((l) => l.ms)
-  }
-  const bigAppends = await appendsOf(big.page, () => (n += 1), 5)
-  await big.context.close()
-  let m = 10
-  const small = await chat(() => m)
-  await top(small.page).locator('.msg').nth(9).waitFor({ state: 'attached' })
-  await polled(small.page)
-  await settle(small.page)
-  const smallAppends = await appendsOf(small.page, () => (m += 1), 5)
-  await small.context.close()
-
-  // a list of 200 conversations at 4x CPU
+/** the draw of a 200-row conversation list at 4x CPU, from the app's own marks */
+async function conversationList(url: string) {
   const draws: number[][] = []
   for (let r = 0; r < RUNS; r++) {
     const { page, context } = await phone()
@@ -273,12 +302,8 @@ async function conversations(url: string) {
     draws.push(await page.evaluate(() => ['qn-conversations', 'qn-conversations-paint', 'qn-conversations-all'].map((n) => performance.getEntriesByName(n)[0].duration)))
     await context.close()
   }
-
-  console.log('\n## Chat and conversation list')
-  console.log(`poll of a 1000-message chat with nothing new: ${median(perPoll).toFixed(2)} ms scripting per poll (CDP, no throttling; runs: ${perPoll.map((t) => t.toFixed(1)).join(', ')}; target at most 8 ms)`)
-  const [b, s10] = [median(bigAppends), median(smallAppends)]
-  console.log(`one new message, answer to patched DOM: 1000-message chat ${b.toFixed(2)} ms, 10-message chat ${s10.toFixed(2)} ms, ratio ${(b / s10).toFixed(2)} (target at most 1.5)`)
   const col = (k: number) => median(draws.map((d) => d[k])).toFixed(0)
+  console.log('\n## Conversation list')
   console.log(`200-row conversation list at 4x CPU, from the answer: first rows in the page ${col(0)} ms, first rows painted ${col(1)} ms, all 200 rows in the page ${col(2)} ms (target under 100 ms)`)
 }
 
@@ -303,16 +328,47 @@ const markFirstScreen = `
   })
   watch.observe(document, { childList: true, subtree: true })
 `
-/** gzip size of the app's JS and CSS that had arrived when the first screen was up */
-async function firstScreenBytes(page: Page): Promise<number> {
-  const files = await page.evaluate(() => {
+interface Arrived {
+  /** the app's JS and CSS: gzip size, bytes on the wire */
+  code: { gzip: number; wire: number }
+  /** every text file of the app (the page, scripts, styles, drawings, the manifest) */
+  text: { gzip: number; wire: number; files: number }
+}
+/** what of the app had arrived when the first screen was up: gzip sizes of those files beside the bytes that came */
+async function firstScreenFiles(page: Page): Promise<Arrived> {
+  const entries = await page.evaluate(() => {
     const t = performance.getEntriesByName('bench-first-screen')[0].startTime
-    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.responseEnd <= t)
-      .map((r) => new URL(r.name).pathname.replace(/^\//, ''))
-      .filter((f) => /^assets\/.*\.(js|css)$/.test(f))
+    return ([...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[])
+      .filter((r) => r.responseEnd <= t && new URL(r.name).origin === location.origin)
+      .map((r) => ({ path: new URL(r.name).pathname, wire: r.encodedBodySize }))
   })
-  return [...new Set(files)].reduce((sum, f) => sum + gz(f), 0)
+  const seen = new Map<string, number>()
+  for (const e of entries) {
+    const file = e.path === '/' ? 'index.html' : e.path.replace(/^\//, '')
+    if (TEXT_FILE.test(file) && existsSync(join(dist, file))) seen.set(file, e.wire)
+  }
+  const sum = (pick: (f: string) => boolean, of: (f: string) => number) => [...seen.keys()].filter(pick).reduce((s, f) => s + of(f), 0)
+  const code = (f: string) => /^assets\/.*\.(js|css)$/.test(f)
+  const all = () => true
+  return {
+    code: { gzip: sum(code, gz), wire: sum(code, (f) => seen.get(f)!) },
+    text: { gzip: sum(all, gz), wire: sum(all, (f) => seen.get(f)!), files: seen.size },
+  }
+}
+/** bytes on the wire of the shell's text files as the service worker asks for them, beside their gzip sizes */
+async function shellOnTheWire(url: string): Promise<{ gzip: number; wire: number; files: number }> {
+  const files = shellFiles(dist).filter((f) => TEXT_FILE.test(f))
+  let wire = 0
+  for (const f of files) {
+    wire += await new Promise<number>((resolve, reject) => {
+      get(url + (f === 'index.html' ? '' : f), { headers: { 'accept-encoding': 'gzip, deflate, br' } }, (res) => {
+        let n = 0
+        res.on('data', (d: Buffer) => (n += d.length))
+        res.on('end', () => resolve(n))
+      }).on('error', reject)
+    })
+  }
+  return { gzip: files.reduce((s, f) => s + gz(f), 0), wire, files: files.length }
 }
 async function openFirstScreen(page: Page, url: string, button = '登录'): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' })
@@ -328,7 +384,8 @@ async function openFirstScreen(page: Page, url: string, button = '登录'): Prom
  */
 async function starts(url: string) {
   console.log('\n## First and second start (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
-  let loginBytes = 0
+  let loginBytes: Arrived | undefined
+  let localFirst: Arrived | undefined
   for (const [name, network] of [['local network', null], ['phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK]] as const) {
     const first: number[] = []
     const second: number[] = []
@@ -338,7 +395,8 @@ async function starts(url: string) {
       const page = await startPage(context, network)
       await blank.close()
       first.push(await openFirstScreen(page, url))
-      loginBytes = await firstScreenBytes(page)
+      loginBytes = await firstScreenFiles(page)
+      if (!network) localFirst = loginBytes
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready
         while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
@@ -359,20 +417,29 @@ async function starts(url: string) {
   const fresh = await context.newPage()
   await page.close()
   await openFirstScreen(fresh, url, '同意')
-  const consentBytes = await firstScreenBytes(fresh)
+  const consentBytes = await firstScreenFiles(fresh)
   await context.close()
-  console.log(`JS+CSS fetched for the first screen (gzip): consent dialog ${kb(consentBytes)}, login screen ${kb(loginBytes)}; target 55 KB`)
+  console.log(`JS+CSS fetched for the first screen (gzip): consent dialog ${kb(consentBytes.code.gzip)}, login screen ${kb(loginBytes!.code.gzip)}; target 55 KB`)
+  const onWire = (a: { gzip: number; wire: number }) => `${kb(a.wire)} on the wire, ${kb(a.gzip)} gzip, ${(a.wire / a.gzip).toFixed(2)}x`
+  console.log('\n## Bytes on the wire (first start, local network) beside their gzip sizes')
+  console.log(`login screen JS+CSS: ${onWire(localFirst!.code)}`)
+  console.log(`every text file that had come by the first screen (page, scripts, styles, drawings; ${localFirst!.text.files} files): ${onWire(localFirst!.text)} (target at most 1.1x)`)
+  const shell = await shellOnTheWire(url)
+  console.log(`the whole shell as the service worker fetches it (${shell.files} text files): ${onWire(shell)}`)
 }
 
-sizes()
-await loginLoad()
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+const part = (name: string) => !only.length || only.includes(name)
+if (part('sizes')) sizes()
+if (part('logins')) await loginLoad()
 const srv = await startServer()
 try {
-  await timings(srv.url)
-  await pickupTabs(srv.url)
-  await starts(srv.url)
-  await appending(srv.url)
-  await conversations(srv.url)
+  if (part('timings')) await timings(srv.url)
+  if (part('tabs')) await pickupTabs(srv.url)
+  if (part('starts')) await starts(srv.url)
+  if (part('list')) await listGrowth(srv.url)
+  if (part('chat')) await chatGrowth(srv.url)
+  if (part('conversations')) await conversationList(srv.url)
 } finally {
   await closeBrowser()
   await srv.stop()

@@ -105,8 +105,8 @@ describe('registration', () => {
 
 describe('settings', () => {
   it.each([
-    [MERCHANT, 5],
-    [WAREHOUSE, 11],
+    [MERCHANT, 6],
+    [WAREHOUSE, 12],
   ])('shows the cells of the account kind of %o', async (who, cells) => {
     const { page, context } = await phone()
     await login(page, srv, who)

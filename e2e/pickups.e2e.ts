@@ -190,10 +190,13 @@ describe('pickup list against fixed answers', () => {
     await cards.nth(1).getByRole('button', { name: '货权转移查看' }).click()
     await page.locator('.van-toast__text', { hasText: '货权转移单暂未生成' }).first().waitFor()
     expect(lastOf(seen, TRANSFER)).toEqual({ id: 'TD2' })
+    // each tap comes after the kit's throttle interval: a tap within it is dropped
     transfer = { success: false, code: 1, msg: '货权转移单不存在' }
+    await page.waitForTimeout(600)
     await cards.nth(1).getByRole('button', { name: '货权转移查看' }).click()
     await page.locator('.van-toast__text', { hasText: '货权转移单不存在' }).first().waitFor()
     transfer = ok(`${srv.url}doc/transfer/TD2`)
+    await page.waitForTimeout(600)
     await cards.nth(1).getByRole('button', { name: '货权转移查看' }).click()
     await waitForPage(page, 'pages/news/webview')
     await page.goBack()

@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
+import { writeCopies } from '../tools/compressed-copies'
 import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
 
 let srv: RunningServer
@@ -147,12 +148,13 @@ describe('a new build', () => {
     await copy.stop()
   })
 
-  /** deploys a build that differs from the running one in its page */
-  function deploy(mark: string) {
+  /** deploys a build that differs from the running one in its page (with the compressed copies a build writes) */
+  async function deploy(mark: string) {
     const page = readFileSync(join(dir, 'index.html'), 'utf8').replace('<head>', `<head><meta name="build-mark" content="${mark}" />`)
     writeFileSync(join(dir, 'index.html'), page)
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8').replace(/^const BUILD = "[^"]*"/, `const BUILD = "${mark}"`)
     writeFileSync(join(dir, 'sw.js'), worker)
+    await Promise.all(['index.html', 'sw.js'].map((f) => writeCopies(dir, f)))
   }
   const checkForUpdate = (page: Page) =>
     page.evaluate(async () => {
@@ -166,7 +168,7 @@ describe('a new build', () => {
     await page.goto(copy.url)
     await waitForPage(page, 'pages/login/login')
     await shellKept(page)
-    deploy('b2')
+    await deploy('b2')
 
     // typing: the new build waits until the field is left
     await page.getByPlaceholder('请输入账号').fill('seller')

@@ -20,6 +20,7 @@ import { registerNoStore } from './caching'
 import { servedPath } from './paths'
 import { createThrottle } from './throttle'
 import { MAX_UPLOAD } from './routes/messages'
+import { registerAppFiles, registerCompression } from './files'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -56,6 +57,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
   const app = Fastify({ logger: settings.logger ?? false, trustProxy: settings.trustProxy ?? false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
+  await registerCompression(app)
 
   // sessions live in the database, so that a restart of the server logs nobody out; the cookie's id is
   // kept only as its digest, so a copy of the database opens no session
@@ -252,7 +254,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   mkdirSync(uploads, { recursive: true })
   await app.register(fastifyStatic, { root: resolve(uploads), prefix: '/upload/', decorateReply: false, index: false })
   if (settings.staticDir && existsSync(settings.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(settings.staticDir), prefix: '/', wildcard: true })
+    await registerAppFiles(app, settings.staticDir)
   } else {
     app.get('/', async (_req, reply) => reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'))
   }

@@ -5,8 +5,7 @@
 import { hosts } from './common/config'
 import { getStorageSync, setStorageSync, getStorage } from './platform/storage'
 import { onNetworkStatusChange } from './platform/events'
-import { getSystemInfoSync } from './platform/system'
-import { ui, type ModalOptions, type ModalResult } from './platform/ui'
+import { ui } from './platform/ui'
 import { useStore } from './store'
 
 export const HIDE_TIME_KEY = 'qn-hide-time'
@@ -24,44 +23,6 @@ export interface AppOptions {
 }
 
 export const globalData = { netConnected: true }
-
-/**
- * On Android the confirm action sits where the platform puts cancel: the caller's
- * confirm label goes to the cancel position and the answer is mapped back.
- */
-export function androidModal(platformModal: (o: ModalOptions) => Promise<void>) {
-  return (opts: ModalOptions): Promise<void> => {
-    const showCancel = opts.showCancel !== false
-    const forward = (res: ModalResult) => {
-      const answer: ModalResult = showCancel ? (res.confirm ? { cancel: true } : { confirm: true }) : res.confirm ? { confirm: true } : { cancel: true }
-      opts.success?.(answer)
-    }
-    if (!showCancel) {
-      return platformModal({ ...opts, confirmText: opts.confirmText || '确定', success: forward })
-    }
-    return platformModal({
-      title: opts.title,
-      content: opts.content,
-      showCancel,
-      editable: opts.editable,
-      placeholderText: opts.placeholderText,
-      cancelText: opts.confirmText || '确定',
-      cancelColor: opts.confirmColor,
-      confirmText: opts.cancelText || '取消',
-      confirmColor: opts.cancelColor,
-      success: forward,
-      fail: opts.fail,
-      complete: opts.complete,
-    })
-  }
-}
-
-let installedAndroidModal = false
-export function installDialogOrder(platform = getSystemInfoSync().platform): void {
-  if (platform !== 'android' || installedAndroidModal) return
-  installedAndroidModal = true
-  ui.showModal = androidModal(ui.showModal)
-}
 
 export function createApp(options: AppOptions = {}) {
   const now = options.now ?? Date.now

@@ -1,9 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { createApp, androidModal, HOST_KEY, HIDE_TIME_KEY } from '../src/app'
+import { createApp, HOST_KEY, HIDE_TIME_KEY } from '../src/app'
 import { getStorageSync, setStorageSync } from '../src/platform/storage'
 import { hosts } from '../src/common/config'
 import { useStore } from '../src/store'
-import type { ModalOptions, ModalResult } from '../src/platform/ui'
 
 describe('launch', () => {
   it('stores and uses the first configured address on a first launch', () => {
@@ -63,41 +62,5 @@ describe('foreground renewal', () => {
   it('records the time of going to the background', () => {
     createApp({ now: () => 42 }).onHide()
     expect(getStorageSync(HIDE_TIME_KEY)).toBe(42)
-  })
-})
-
-describe('Android dialog order', () => {
-  function platform(press: 'confirm' | 'cancel') {
-    const seen: ModalOptions[] = []
-    const fn = async (o: ModalOptions) => {
-      seen.push(o)
-      o.success?.(press === 'confirm' ? { confirm: true, cancel: false } : { confirm: false, cancel: true })
-    }
-    return { seen, fn }
-  }
-
-  it('puts the confirm label in the platform cancel position', async () => {
-    const p = platform('cancel')
-    const answers: ModalResult[] = []
-    await androidModal(p.fn)({ title: '温馨提示', content: 'x', success: (r) => answers.push(r) })
-    expect(p.seen[0]).toMatchObject({ cancelText: '确定', confirmText: '取消' })
-    // pressing the left button ("确定") is the caller's confirm
-    expect(answers).toEqual([{ confirm: true }])
-  })
-
-  it('reports cancel when the platform confirm position ("取消") is pressed', async () => {
-    const p = platform('confirm')
-    const answers: ModalResult[] = []
-    await androidModal(p.fn)({ content: 'x', confirmText: '删除', confirmColor: '#f00', success: (r) => answers.push(r) })
-    expect(p.seen[0]).toMatchObject({ cancelText: '删除', cancelColor: '#f00', confirmText: '取消' })
-    expect(answers).toEqual([{ cancel: true }])
-  })
-
-  it('leaves a one-button dialog as it is', async () => {
-    const p = platform('confirm')
-    const answers: ModalResult[] = []
-    await androidModal(p.fn)({ content: 'x', showCancel: false, success: (r) => answers.push(r) })
-    expect(p.seen[0]).toMatchObject({ confirmText: '确定', showCancel: false })
-    expect(answers).toEqual([{ confirm: true }])
   })
 })

@@ -23,7 +23,8 @@ export function shellFiles(outDir: string): string[] {
         continue
       }
       const file = relative(outDir, path).split(sep).join('/')
-      if (file === WORKER_FILE || file.endsWith('.map')) continue
+      // the compressed copies are the same files again: the browser keeps what it unpacked
+      if (file === WORKER_FILE || /\.(?:map|br|gz)$/.test(file)) continue
       out.push(file)
     }
   }

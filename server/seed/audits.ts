@@ -5,7 +5,7 @@
  * their screens show of them (customer, goods of the pickup) in their own rows.
  */
 import type { DB } from '../types'
-import { addDays, dateTime, pad, CITIES, MERCHANT_COMPANY, WAREHOUSE_COMPANY, type Random, type SeedArea } from './common'
+import { addDays, dateTime, following, notAfterBound, pad, CITIES, MERCHANT_COMPANY, WAREHOUSE_COMPANY, type Random, type SeedArea } from './common'
 
 export const audits: SeedArea = {
   name: 'audits',
@@ -50,11 +50,9 @@ function splitAddress(address: string): [string, string] {
 /** review states: 1 waiting, 2 passed, 3 refused; most are decided */
 const reviewState = (r: Random, i: number) => (i % 5 === 0 ? 1 : i % 5 === 3 ? 3 : r.pick([1, 2, 2, 3]))
 
-/** a day or two after `filed` (a review, a change after the application), never after the anchor day */
+/** up to two days after `filed` (a review, a change after the application), never after the moment of seeding */
 function reviewTime(filed: string, anchor: Date, r: Random): string {
-  const t = addDays(filed, r.int(0, 2))
-  const last = dateTime(anchor, 0, r)
-  return t > last ? last : t
+  return notAfterBound(anchor, addDays(filed, r.int(0, 2)))
 }
 
 function seedAudits(db: DB, r: Random, anchor: Date) {
@@ -63,8 +61,8 @@ function seedAudits(db: DB, r: Random, anchor: Date) {
 }
 
 function seedLockups(db: DB, r: Random, anchor: Date) {
-  const contracts = db.prepare(`SELECT c.id, c.seller_id, c.buyer_id, c.gmt_create FROM contracts c
-    WHERE c.state IN (2, 10, 3) AND EXISTS (SELECT 1 FROM contract_items i WHERE i.contract_id = c.id) ORDER BY c.id`).all() as Array<{ id: number; seller_id: number; buyer_id: number; gmt_create: string }>
+  const contracts = db.prepare(`SELECT c.id, c.seller_id, c.buyer_id, c.gmt_create, c.sale_signdate FROM contracts c
+    WHERE c.state IN (2, 10, 3) AND EXISTS (SELECT 1 FROM contract_items i WHERE i.contract_id = c.id) ORDER BY c.id`).all() as Array<{ id: number; seller_id: number; buyer_id: number; gmt_create: string; sale_signdate: string | null }>
   const items = db.prepare('SELECT i.goods_id, i.batch_id, i.num, b.warehouse_id FROM contract_items i LEFT JOIN batches b ON b.id = i.batch_id WHERE i.contract_id = ? ORDER BY i.id')
   const ins = db.prepare('INSERT INTO lockups (id, order_lock_no, contract_id, seller_id, buyer_id, validity, apply_date, check_time, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
   const insBatch = db.prepare('INSERT INTO lockup_batches (lockup_id, goods_id, batch_id, warehouse_id, num, not_deliver_num, lock_num) VALUES (?, ?, ?, ?, ?, ?, ?)')
@@ -76,7 +74,7 @@ function seedLockups(db: DB, r: Random, anchor: Date) {
     const validity = reviewState(r, i)
     // applied some days after signing, at the latest on the anchor day
     const daysBack = Math.max(0, Math.round((anchor.getTime() - new Date(c.gmt_create.replace(' ', 'T')).getTime()) / 86400000) - r.int(1, 10))
-    const applied = i < 3 ? dateTime(anchor, 0, r) : dateTime(anchor, daysBack, r)
+    const applied = following(anchor, c.sale_signdate ?? c.gmt_create, i < 3 ? dateTime(anchor, 0, r) : dateTime(anchor, daysBack, r))
     const decided = validity !== 1
     ins.run(
       id, `SH${applied.slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`, c.id, c.seller_id, c.buyer_id, validity, applied,

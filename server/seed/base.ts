@@ -2,7 +2,7 @@
 import { mkdirSync, existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { hashPassword } from '../passwords'
-import { FACTORIES, WAREHOUSES, GOODS, BUYERS, CITIES, pad, dateTime, type SeedArea } from './common'
+import { FACTORIES, WAREHOUSES, GOODS, BUYERS, CITIES, pad, dateTime, writeDrawing, type SeedArea } from './common'
 
 export const base: SeedArea = {
   name: 'base',
@@ -52,9 +52,12 @@ CREATE TABLE IF NOT EXISTS batches (id INTEGER PRIMARY KEY, batch_number TEXT, g
       if (!existsSync(f))
         writeFileSync(f, `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" rx="16" fill="${c}"/><g fill="#fff" opacity=".9"><rect x="30" y="60" width="100" height="16" rx="4"/><rect x="30" y="84" width="100" height="16" rx="4"/><rect x="30" y="108" width="100" height="16" rx="4"/></g><circle cx="120" cy="36" r="14" fill="#fff" opacity=".6"/></svg>`)
     })
-    const banner = join(up, 'agreement', 'seal.svg')
-    if (!existsSync(banner))
-      writeFileSync(banner, '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200"><rect width="600" height="200" fill="#eaf4fb"/><circle cx="300" cy="100" r="70" fill="none" stroke="#2196d5" stroke-width="8"/><text x="300" y="112" font-size="34" text-anchor="middle" fill="#2196d5" font-family="sans-serif">KELVORA</text></svg>')
+    // the name is held to a set length, so that it stays inside the ring whatever font draws it
+    writeDrawing(join(up, 'agreement', 'seal.svg'),
+      '<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200"><rect width="600" height="200" fill="#eaf4fb"/>' +
+      '<circle cx="300" cy="100" r="76" fill="none" stroke="#2196d5" stroke-width="6"/><circle cx="300" cy="100" r="66" fill="none" stroke="#2196d5" stroke-width="1.5"/>' +
+      '<path d="M300 52l5.9 12 13.1 1.9-9.5 9.3 2.2 13.1-11.7-6.2-11.7 6.2 2.2-13.1-9.5-9.3 13.1-1.9z" fill="#2196d5"/>' +
+      '<text x="300" y="120" font-size="22" text-anchor="middle" textLength="100" lengthAdjust="spacingAndGlyphs" fill="#2196d5" font-family="sans-serif" font-weight="700">KELVORA</text></svg>')
     const apk = join(up, 'apk', 'kelvora-seller-1.2.0.apk')
     if (!existsSync(apk)) writeFileSync(apk, Buffer.from('PK\u0003\u0004 stand-in package of the demo server\n'))
   },

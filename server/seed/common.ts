@@ -1,4 +1,5 @@
 /** What the seed modules share: the demo names, dates counted back from the anchor day, and the area contract. */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { DB, SeedSettings } from '../types'
 import { createRandom, type Random } from '../random'
 
@@ -18,11 +19,61 @@ export const FIRST_BUYER = 10
 
 export const pad = (n: number) => String(n).padStart(2, '0')
 
-/** "yyyy-mm-dd hh:mm:ss" on the day `daysBack` days before the anchor (negative: after it), at a random working hour */
+const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+const bounds = new WeakMap<Date, Date>()
+
+/**
+ * The latest moment a seeded record may carry: the moment of seeding, or the end of the anchor day when
+ * that day is over. Every seeding makes its own anchor, so the moment is taken at its first use and then
+ * holds for all areas of that seeding.
+ */
+export function seedBound(anchor: Date): Date {
+  let bound = bounds.get(anchor)
+  if (!bound) {
+    const dayEnd = new Date(anchor)
+    dayEnd.setHours(23, 59, 59, 0)
+    const now = new Date()
+    now.setMilliseconds(0)
+    const dayStart = new Date(anchor)
+    dayStart.setHours(0, 0, 0, 0)
+    // an anchor day still to come cannot be dated by the clock: its records spread over the whole day
+    bound = now < dayEnd && now >= dayStart ? now : dayEnd
+    bounds.set(anchor, bound)
+  }
+  return bound
+}
+
+/** the bound as a date-time text */
+export const latest = (anchor: Date) => stamp(seedBound(anchor))
+
+/** `dt`, or the bound when `dt` would lie after it: for what follows another event by a fixed time */
+export const notAfterBound = (anchor: Date, dt: string) => (dt > latest(anchor) ? latest(anchor) : dt)
+
+/** `dt` when it is not before `prev`, else a little after `prev` (never after the bound): for steps of one record */
+export function following(anchor: Date, prev: string, dt: string): string {
+  if (dt >= prev) return dt
+  const d = new Date(prev.replace(' ', 'T'))
+  d.setMinutes(d.getMinutes() + 10)
+  return notAfterBound(anchor, stamp(d))
+}
+
+/**
+ * "yyyy-mm-dd hh:mm:ss" on the day `daysBack` days before the anchor (negative: after it, for what is
+ * planned), at a random working hour. On the anchor day the working hours are squeezed into the time
+ * before the bound, keeping their order: seeded at 06:05, the day's records lie between midnight and
+ * 06:05, and a message sent then is the newest one.
+ */
 export function dateTime(anchor: Date, daysBack: number, r: Random): string {
   const d = new Date(anchor.getTime() - daysBack * 86400000)
   d.setHours(r.int(8, 18), r.int(0, 59), r.int(0, 59))
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  if (daysBack !== 0) return stamp(d)
+  const bound = seedBound(anchor).getTime()
+  const hour = (h: number) => new Date(anchor).setHours(h, 0, 0, 0)
+  const [from, to] = [hour(8), hour(19)]
+  if (bound >= to) return stamp(d)
+  const lo = bound >= hour(9) ? from : hour(0)
+  return stamp(new Date(lo + Math.floor(((d.getTime() - from) / (to - from)) * (bound - lo))))
 }
 
 /** a date-time `days` later than another (same clock time) */
@@ -79,4 +130,18 @@ export function minimalPdf(text: string): Buffer {
   out += `xref\n0 ${objs.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`
   out += `trailer\n<< /Size ${objs.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(out)
+}
+
+/** writes a drawn picture, and draws it again where an older drawing of it lies */
+export function writeDrawing(file: string, body: string): void {
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== body) writeFileSync(file, body)
+}
+
+/** a portrait placeholder: the first character of the name, white on a colour of its own */
+export function initialAvatar(name: string): string {
+  let h = 0
+  for (const ch of name) h = (h * 31 + ch.codePointAt(0)!) >>> 0
+  const initial = [...name.trim()][0] ?? '?'
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="hsl(${h % 360},55%,52%)"/>` +
+    `<text x="48" y="48" dy=".35em" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${initial.replace(/[<&>]/g, '')}</text></svg>`
 }

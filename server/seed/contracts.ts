@@ -2,7 +2,7 @@
 import { existsSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../types'
-import { BUYERS, dateTime, minimalPdf, type Random, type SeedArea } from './common'
+import { BUYERS, dateTime, following, minimalPdf, type Random, type SeedArea } from './common'
 
 const laterOf = (a: string, b: string) => (b > a ? b : a)
 
@@ -103,11 +103,11 @@ function seedContracts(db: DB, r: Random, anchor: Date) {
         for (let k = 0; k < p; k++) {
           const amount = k === p - 1 ? Math.round(left * 100) / 100 : Math.round((payment / p) * 100) / 100
           left -= amount
-          insPay.run(id, `LS${String(paySeq++).padStart(10, '0')}`, r.pick([0, 9, 14]), amount, dateTime(anchor, Math.max(daysBack - k - 1, 0), r), 2)
+          insPay.run(id, `LS${String(paySeq++).padStart(10, '0')}`, r.pick([0, 9, 14]), amount, following(anchor, gmtCreate, dateTime(anchor, Math.max(daysBack - k - 1, 0), r)), 2)
         }
       } else {
         for (let k = 0; k < p; k++) {
-          insPay.run(id, `LS${String(paySeq++).padStart(10, '0')}`, r.pick(tradeCodes), r.money(1000, Math.max(2000, payment / 2)), dateTime(anchor, Math.max(daysBack - k - 1, 0), r), r.pick([1, 2, 2, 3]))
+          insPay.run(id, `LS${String(paySeq++).padStart(10, '0')}`, r.pick(tradeCodes), r.money(1000, Math.max(2000, payment / 2)), following(anchor, gmtCreate, dateTime(anchor, Math.max(daysBack - k - 1, 0), r)), r.pick([1, 2, 2, 3]))
         }
       }
     }

@@ -4,7 +4,7 @@
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { CITIES, FIRST_BUYER, MERCHANT_COMPANY, WAREHOUSE_COMPANY, addDays, dateTime, pad, type SeedArea } from './common'
+import { CITIES, FIRST_BUYER, MERCHANT_COMPANY, WAREHOUSE_COMPANY, addDays, dateTime, following, pad, type SeedArea } from './common'
 
 /** certification states, in the order customers cycle through them */
 export const INFO_AUTH: Record<number, string> = { 0: '未认证', 1: '认证通过', 2: '认证不通过', 3: '重新认证', 5: '资料未填写' }
@@ -34,7 +34,8 @@ CREATE TABLE IF NOT EXISTS qualification_files (id INTEGER PRIMARY KEY, qualific
       list.forEach((b, i) => {
         const state = STATE_CYCLE[i % STATE_CYCLE.length]
         // the first two buyers joined the platform on the anchor day; they become customers that day too
-        const created = b.id - FIRST_BUYER < 2 ? b.created : dateTime(anchor, r.int(3, 360), r)
+        // a customer of the seller only once the buyer is on the platform
+        const created = b.id - FIRST_BUYER < 2 ? b.created : following(anchor, b.created, dateTime(anchor, r.int(3, 360), r))
         const login = `cust${pad(b.id)}${seller}`
         const dataMissing = state === 5
         const cid = Number(

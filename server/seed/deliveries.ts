@@ -10,7 +10,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB, Row } from '../types'
-import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, dateTime, pad, type Random, type SeedArea } from './common'
+import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, dateTime, following, latest, pad, type Random, type SeedArea } from './common'
 
 /** the base warehouses 1-4 are run by the warehouse company, 5 and 6 by the merchant itself */
 export const warehouseOwner = (warehouseId: number) => (warehouseId <= 4 ? WAREHOUSE_COMPANY : MERCHANT_COMPANY)
@@ -136,16 +136,18 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const insTrace = db.prepare(`INSERT INTO shipment_traces (shipment_id, seq, arrival_time, arrival_area, driver_name, license_number, tel_phone, remark)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
 
-  const contracts = db.prepare('SELECT id, state, gmt_create FROM contracts WHERE state NOT IN (17, 6) ORDER BY id').all() as Row[]
+  const contracts = db.prepare('SELECT id, state, gmt_create, sale_signdate FROM contracts WHERE state NOT IN (17, 6) ORDER BY id').all() as Row[]
   const itemsOf = db.prepare('SELECT i.id, i.goods_id, i.batch_id, i.num, b.warehouse_id FROM contract_items i LEFT JOIN batches b ON b.id = i.batch_id WHERE i.contract_id = ? ORDER BY i.id')
   const anyBatch = db.prepare('SELECT id, goods_id, warehouse_id FROM batches ORDER BY id').all() as Row[]
   const at = (daysBack: number) => dateTime(anchor, Math.max(daysBack, 0), r)
   /** a moment on that day, but after `prev`: events of one pickup follow each other */
-  const lastMoment = `${dateTime(anchor, 0, r).slice(0, 10)} 23:59:59`
+  const lastMoment = latest(anchor)
   const after = (prev: string, daysBack: number) => {
     const t = at(daysBack)
+    // drawn whether needed or not, so that what follows does not hang on the moment of seeding
+    const gap = r.int(20, 180)
     if (t > prev) return t
-    const later = plusMinutes(prev, r.int(20, 180))
+    const later = plusMinutes(prev, gap)
     return later > lastMoment ? lastMoment : later
   }
   let deliverId = 1
@@ -167,9 +169,11 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const id = deliverId++
       // the first pickups of the newest contracts happen on the anchor day, so today's figures are not all zero
       const days = cDays === 0 ? 0 : Math.max(cDays - k - r.int(1, 6), 0)
-      const addTime = at(days)
+      // asked for once the contract was signed
+      const addTime = following(anchor, c.sale_signdate ?? c.gmt_create, at(days))
       const method = id % 37 === 0 ? null : r.pick([3, 4, 4, 5, 6])
-      const status = id % 43 === 0 ? null : c.state === 4 ? 2 : r.pick([4, 3, 9, 9, 11, 10, 10, 12, 1, 2, 2, 8])
+      // a completed contract was collected in full; the pickups of a closed one were called off
+      const status = id % 43 === 0 ? null : c.state === 4 ? 2 : c.state === 5 ? 8 : r.pick([4, 3, 9, 9, 11, 10, 10, 12, 1, 2, 2, 8])
       const left = status !== null && [11, 10, 12, 1, 2].includes(status)
       const outDays = Math.max(days - r.int(1, 3), 0)
       const auditTime = after(addTime, days)
@@ -182,7 +186,8 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
       const withTransfer = method === 6 && r.chance(0.85)
       const city = r.pick(CITIES)
       const person = r.pick(PEOPLE)
-      const lines = items.slice(0, r.int(1, items.length))
+      // one pickup is collected at one warehouse: its notice and documents go to that warehouse only
+      const lines = items.slice(0, r.int(1, items.length)).filter((it, _, all) => it.warehouse_id === all[0].warehouse_id)
       let total = 0
       const lineRows = lines.map((it) => {
         const bought = Number(it.num) || r.int(20, 200)
@@ -278,8 +283,10 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
           let when = start
           for (let t = 0; t < traces; t++) {
             when = plusMinutes(when, r.int(60, 900))
-            if (when > lastMoment) break
-            insTrace.run(shId, t + 1, when, r.pick(CITIES), driver, plateNo, phone, r.pick(['已装车发出', '途经中转站', '正常行驶', '已到达目的地']))
+            const area = r.pick(CITIES)
+            const remark = r.pick(['已装车发出', '途经中转站', '正常行驶', '已到达目的地'])
+            // a trace still to come is not known yet
+            if (when <= lastMoment) insTrace.run(shId, t + 1, when, area, driver, plateNo, phone, remark)
           }
         }
       }

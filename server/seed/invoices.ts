@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../types'
-import { addDays, dateTime, pad, CITIES, MERCHANT_COMPANY, WAREHOUSE_COMPANY, minimalPdf, type Random, type SeedArea } from './common'
+import { addDays, dateTime, latest, pad, CITIES, MERCHANT_COMPANY, WAREHOUSE_COMPANY, minimalPdf, type Random, type SeedArea } from './common'
 
 /** where the invoice files live under the data folder */
 export const INVOICE_DIR = 'invoices'
@@ -47,7 +47,7 @@ function seedInvoices(db: DB, r: Random, anchor: Date) {
     WHERE EXISTS (SELECT 1 FROM deliveries d WHERE d.contract_id = c.id AND d.deliver_status = 2) ORDER BY c.id`).all() as Array<{
     id: number; seller_id: number; buyer_id: number; payment: number; total_num: number | null; buyer_name: string; contact_phone: string; address: string
   }>
-  const received = db.prepare('SELECT id, deliver_num, add_time FROM deliveries WHERE contract_id = ? AND deliver_status = 2 ORDER BY add_time, id')
+  const received = db.prepare('SELECT id, deliver_num, COALESCE(oper_time, add_time) AS received_at FROM deliveries WHERE contract_id = ? AND deliver_status = 2 ORDER BY add_time, id')
   const ins = db.prepare(`INSERT INTO invoices (id, invoice_code, contract_id, seller_id, buyer_id, invoice_status, invoice_type, title, taxpayer_number, receive_email,
     register_all_name, register_address, register_phone, bank_name, bank_number, receive_all_name, receive_address, invoice_content, invoice_amount, add_time,
     verify_time, back_reason, logistics_nu) VALUES (@id, @invoice_code, @contract_id, @seller_id, @buyer_id, @invoice_status, @invoice_type, @title, @taxpayer_number,
@@ -58,17 +58,18 @@ function seedInvoices(db: DB, r: Random, anchor: Date) {
 
   const mine = contracts.filter((c) => c.seller_id === MERCHANT_COMPANY).slice(0, 26)
   const others = contracts.filter((c) => c.seller_id === WAREHOUSE_COMPANY).slice(0, 2)
-  const last = dateTime(anchor, 0, r)
+  const last = latest(anchor)
   ;[...mine, ...others].forEach((c, i) => {
     const id = i + 1
-    const pickups = received.all(c.id) as Array<{ id: number; deliver_num: number; add_time: string }>
+    const pickups = received.all(c.id) as Array<{ id: number; deliver_num: number; received_at: string }>
     // one request was filed before its pickups were attached
     const covered = i === 4 ? [] : pickups.slice(0, r.int(1, Math.min(3, pickups.length)))
     const price = c.total_num ? c.payment / c.total_num : 0
     const lines = covered.map((p) => ({ id: p.id, num: p.deliver_num, amount: Math.round(p.deliver_num * price * 100) / 100 }))
     const amount = lines.length ? Math.round(lines.reduce((s, l) => s + l.amount, 0) * 100) / 100 : i === 4 ? null : 0
-    const latest = covered.length ? covered[covered.length - 1].add_time : dateTime(anchor, r.int(5, 60), r)
-    const later = addDays(latest, r.int(1, 5))
+    // requested once the last of its pickups was received
+    const receivedLast = covered.length ? covered.map((p) => p.received_at).sort().pop()! : dateTime(anchor, r.int(5, 60), r)
+    const later = addDays(receivedLast, r.int(1, 5))
     const filed = i < 2 || later > last ? last : later
     // 0 waiting, 2 being issued, 1 issued, 3 refused
     const status = i === 1 || i === 7 ? 1 : i % 6 === 0 ? 0 : i % 6 === 3 ? 3 : i % 6 === 5 ? 2 : r.pick([0, 1, 1, 2])

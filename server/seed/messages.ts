@@ -5,7 +5,7 @@
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { MERCHANT_COMPANY, WAREHOUSE_COMPANY, dateTime, type Random, type SeedArea } from './common'
+import { MERCHANT_COMPANY, WAREHOUSE_COMPANY, dateTime, initialAvatar, writeDrawing, type Random, type SeedArea } from './common'
 import type { DB } from '../types'
 
 export const CUSTOMER_CHAT = 1
@@ -13,7 +13,8 @@ export const PLATFORM_CHAT = 2
 /** the platform's side of its conversations */
 export const PLATFORM_NAME = 'Kelvora平台客服'
 export const PLATFORM_AVATAR = 'upload/avatar/platform.svg'
-export const avatarOfCustomer = (customerId: number) => `upload/avatar/cust-${(customerId % 6) + 1}.svg`
+/** each customer's and seller's portrait shows the first character of the company's name */
+export const avatarOfCustomer = (customerId: number) => `upload/avatar/cust-${customerId}.svg`
 export const avatarOfSeller = (sellerId: number) => `upload/avatar/seller-${sellerId}.svg`
 
 /** message kinds: 1 text, 2 image, 3 contract card, 4 goods card */
@@ -39,17 +40,17 @@ CREATE TABLE IF NOT EXISTS chat_messages (
 CREATE INDEX IF NOT EXISTS chat_messages_chat ON chat_messages (chat_id, visible_at);
 `,
   seed: (db, { anchor, random }) => seedConversations(db, anchor, random),
-  files(_db, dataDir) {
+  files(db, dataDir) {
     const avatars = join(dataDir, 'upload', 'avatar')
     const chat = join(dataDir, 'upload', 'chat')
     mkdirSync(avatars, { recursive: true })
     mkdirSync(chat, { recursive: true })
-    const face = (bg: string, letter: string) =>
-      `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="${bg}"/><circle cx="48" cy="38" r="18" fill="#fff" opacity=".9"/><path d="M16 92c4-20 18-30 32-30s28 10 32 30z" fill="#fff" opacity=".9"/><text x="48" y="45" font-size="18" text-anchor="middle" fill="${bg}" font-family="sans-serif" font-weight="700">${letter}</text></svg>`
     const write = (f: string, body: string) => existsSync(f) || writeFileSync(f, body)
-    write(join(avatars, 'platform.svg'), face('#2196d5', 'K'))
-    ;['#5ad8a6', '#f6bd16', '#e8684a', '#6dc8ec', '#9270ca', '#ff9d4d'].forEach((c, i) => write(join(avatars, `cust-${i + 1}.svg`), face(c, String.fromCharCode(65 + i))))
-    ;[1, 2].forEach((s) => write(join(avatars, `seller-${s}.svg`), face('#1f6fa3', 'S')))
+    writeDrawing(join(avatars, 'platform.svg'), initialAvatar(PLATFORM_NAME))
+    const people = db.prepare('SELECT cu.id, co.name FROM customers cu JOIN companies co ON co.id = cu.company_id ORDER BY cu.id').all() as Array<{ id: number; name: string }>
+    for (const p of people) writeDrawing(join(dataDir, avatarOfCustomer(p.id)), initialAvatar(p.name))
+    const sellers = db.prepare('SELECT id, name FROM companies WHERE id IN (?, ?)').all(MERCHANT_COMPANY, WAREHOUSE_COMPANY) as Array<{ id: number; name: string }>
+    for (const s of sellers) writeDrawing(join(dataDir, avatarOfSeller(s.id)), initialAvatar(s.name))
     ;[1, 2, 3].forEach((k) =>
       write(join(chat, `seed-${k}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#eef5fb"/><rect x="30" y="120" width="60" height="50" fill="#8fb8d8"/><rect x="110" y="80" width="80" height="90" fill="#5f97c2"/><rect x="210" y="100" width="70" height="70" fill="#2f6f9f"/><text x="30" y="50" font-size="20" fill="#2f6f9f" font-family="sans-serif">现场照片 ${k}</text></svg>`),
     )

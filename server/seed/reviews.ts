@@ -4,12 +4,12 @@
  * customer's contact for the reminder.
  */
 import type { DB } from '../types'
-import { addDays, type Random, type SeedArea } from './common'
+import { addDays, notAfterBound, type Random, type SeedArea } from './common'
 
 const CONTACTS = ['张伟', '王芳', '李强', '刘洋', '陈静', '杨磊', '赵敏', '黄涛', '周婷', '吴刚']
 const REMARKS = ['资料齐全，审核通过', '价格与报价单一致', '已核对客户资质', '客户资质待补充，请重新提交', '合同数量与库存不符']
-/** yuan per ton and day; 0 for goods stored free of charge */
-const RATES = [0, 0.5, 1, 1.2, 1.5, 2, 2.5]
+/** yuan per ton and day: a contract stored free of charge has no reminder, so none is 0 */
+const RATES = [0.8, 0.5, 1, 1.2, 1.5, 2, 2.5]
 
 const dayMs = 86400000
 const daysBetween = (from: string, to: Date) => Math.round((to.getTime() - new Date(`${from.slice(0, 10)}T12:00:00`).getTime()) / dayMs)
@@ -36,7 +36,7 @@ function seedReviews(db: DB, r: Random, anchor: Date) {
     if (c.state === 17 && c.purchase_state === 2 && c.id % 3 === 0) notSent.run(c.id)
     else if (c.purchase_state === 2 || c.purchase_state === 3) {
       // reviewed within a day of the application, before any signing
-      let at = addDays(c.gmt_create, r.int(0, 1))
+      let at = notAfterBound(anchor, addDays(c.gmt_create, r.int(0, 1)))
       if (c.sale_signdate && at > c.sale_signdate) at = c.gmt_create
       const remark = c.purchase_state === 3 ? r.pick(REMARKS.slice(3)) : r.chance(0.6) ? r.pick(REMARKS.slice(0, 3)) : null
       insReview.run(c.id, at, remark)

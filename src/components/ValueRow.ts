@@ -32,6 +32,19 @@ export interface ValueRowProps {
 const rpx = (v: string | number) =>
   typeof v === 'number' || /^\d+(\.\d+)?$/.test(v) ? `calc(${v} * var(--rpx))` : v.replace(/^([\d.]+)rpx$/, 'calc($1 * var(--rpx))')
 
+/**
+ * The title column a group of rows needs: `least` (rpx), or wider when one of the titles would not fit
+ * on one line, so that a long title ("货权接收方联系人电话") neither wraps nor pushes its value out of
+ * line with the other rows. Wide characters take the font size, narrow ones about half of it; the
+ * column keeps its gap of 16rpx before the value.
+ */
+export function titleWidthFor(titles: readonly (string | number)[], least = '200rpx', size = 26): string {
+  const min = /^\d+(\.\d+)?(rpx)?$/.test(least) ? parseFloat(least) : undefined
+  if (min === undefined) return least
+  const widest = Math.max(0, ...titles.map((t) => [...String(t)].reduce((w, ch) => w + (ch.charCodeAt(0) >= 0x2e80 ? size : size * 0.6), 0)))
+  return `${Math.max(min, Math.ceil(widest + 16))}rpx`
+}
+
 const hidden = (m: unknown) => m === false || m === 0 || m === '' || m === null
 
 const ValueRow: FunctionalComponent<ValueRowProps, { click: (e: Record<string, never>) => void }> = (props, { slots, emit }) => {

@@ -1,12 +1,15 @@
 /**
  * "Confirm, send, then" for a button of a screen: a second tap while the call
- * runs does nothing, the button shows its loading state, only an accepted
- * answer counts as done, and anything else says why and changes nothing.
+ * runs does nothing, nor does one within the kit's tap interval after the first
+ * (a quick answer frees the button before a double tap ends); the button shows
+ * its loading state, only an accepted answer counts as done, and anything else
+ * says why and changes nothing.
  */
 import { ref, type Ref } from 'vue'
 import type { ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { ui } from '../platform/ui'
+import { tapGate, TAP_INTERVAL } from '../common/throttle'
 
 export interface UseActionOptions<A extends unknown[]> {
   /** asked first; the call goes out only after "确定" */
@@ -16,6 +19,10 @@ export interface UseActionOptions<A extends unknown[]> {
   accept?: (res: ResponseEnvelope) => boolean
   /** after an accepted answer: reload, go back, open what it carries */
   onDone?: (res: ResponseEnvelope, ...args: A) => void
+  /** ms after a tap in which further taps are dropped, answered or not; 0 for an action that
+   * also runs without a tap (a picture sent once it is up)
+   * @default TAP_INTERVAL */
+  interval?: number
 }
 
 export interface UseActionReturn<A extends unknown[]> {
@@ -27,16 +34,17 @@ export interface UseActionReturn<A extends unknown[]> {
 export function useAction<A extends unknown[]>(send: (...args: A) => Promise<ResponseEnvelope>, opts: UseActionOptions<A> = {}): UseActionReturn<A> {
   const loading = ref(false)
   const accept = opts.accept ?? ((res: ResponseEnvelope) => res.success === true)
+  const tap = tapGate(opts.interval ?? TAP_INTERVAL)
 
   async function run(...args: A): Promise<boolean> {
-    if (loading.value) return false
+    if (loading.value || !tap()) return false
     loading.value = true
     try {
       if (opts.confirm) {
         const content = typeof opts.confirm === 'function' ? opts.confirm(...args) : opts.confirm
-        const confirmed = await new Promise<boolean>((resolve) => {
-          void ui.showModal({ title: '温馨提示', content, success: (r) => resolve(!!r.confirm) })
-        })
+        // the dialog settles once it is closed, by a button or not: only "确定" goes on
+        let confirmed = false
+        await ui.showModal({ title: '温馨提示', content, success: (r) => (confirmed = !!r.confirm) })
         if (!confirmed) return false
       }
       let res: ResponseEnvelope

@@ -5,10 +5,7 @@
  * land on whatever slides in under the finger.
  */
 import { onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
-import { holdOverlay } from '../platform/overlays'
-
-/** long enough for the second tap of a double tap, short enough not to be felt */
-export const SETTLE_MS = 350
+import { holdOverlay, SETTLE_MS } from '../platform/overlays'
 
 export interface UsePopupOptions {
   /** closes the popup when back is pressed over it */

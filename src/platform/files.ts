@@ -110,6 +110,8 @@ export async function previewImage(opts: { current: number; urls: string[]; onLo
     images: opts.urls,
     startPosition: opts.current,
     closeable: true,
+    // back closes the layer on top only (a sheet over the preview first), through the overlay stack
+    closeOnPopstate: false,
     onLongPress: ({ index }: { index: number }) => opts.onLongPress?.(index),
     onClose: () => release(),
   } as Parameters<typeof showImagePreview>[0])

@@ -109,8 +109,11 @@ function onPopState(e: PopStateEvent) {
   const s = e.state as { qn?: number; depth?: number } | null
   const top = pageStack.top()
   if (!top) return
-  // back over a popup closes the popup and keeps the screen: put back the entry the browser left
-  if (s && s.qn === epoch && typeof s.depth === 'number' && s.depth < depth() && hasOverlay()) {
+  // back over a popup closes the popup and keeps the screen: put back the entry the browser left.
+  // Back lands on an entry below this one, or on one of an earlier stack (the guard under the
+  // first screen, and every entry before the last restart of the stack, carry an older epoch).
+  const backward = !!s && typeof s.qn === 'number' && typeof s.depth === 'number' && (s.qn < epoch || s.depth < depth())
+  if (backward && hasOverlay()) {
     closeTopOverlay()
     history.pushState({ qn: epoch, depth: depth() }, '', hashOf(top))
     return

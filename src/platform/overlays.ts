@@ -7,6 +7,12 @@ export interface OverlayHold {
   close: () => void
 }
 
+/**
+ * How long a popup takes no tap after opening: long enough for the second tap of a double
+ * tap on the control that opened it, short enough not to be felt.
+ */
+export const SETTLE_MS = 350
+
 const open: OverlayHold[] = []
 
 /** holds a place for an open popup; `close` runs when back is pressed over it. Call the result once it has closed. */

@@ -4,7 +4,7 @@
  * start-up can wrap one (the Android dialog order) and tests can swap them.
  */
 import { reactive } from 'vue'
-import { holdOverlay } from './overlays'
+import { holdOverlay, SETTLE_MS } from './overlays'
 
 // the first screen draws no toast or dialog: their controls load when the first one is asked for
 type ToastKit = typeof import('vant/es/toast/index.mjs')
@@ -90,6 +90,11 @@ export interface ModalResult {
   confirm?: boolean
   cancel?: boolean
   content?: string
+  /**
+   * closed with no button pressed (back, the overlay, a dialog that could not be drawn): the caller's
+   * "取消" on every platform, however the buttons are ordered
+   */
+  dismissed?: boolean
 }
 
 export interface ModalOptions {
@@ -115,6 +120,9 @@ export interface ActionSheetOptions {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
+/** the colours of a dialog's two buttons where the caller names none */
+export const MODAL_CONFIRM_COLOR = '#2196D5'
+export const MODAL_CANCEL_COLOR = '#000000'
 
 /** state drawn by `UiHost.vue`: the action sheet is a component, not a function call */
 export const sheetState = reactive({ show: false, items: [] as string[], pick: null as null | ((i: number) => void) })
@@ -149,38 +157,50 @@ function hideLoading(): void {
 
 /**
  * The platform dialog: cancel sits on the left, confirm on the right.
- * It answers `{ confirm: true }` or `{ cancel: true }` through `success`. Back
- * closes it without an answer: with the Android button order a "not confirm"
- * would read as confirm, and a dialog dismissed by back must run nothing.
+ * It answers `{ confirm: true }` or `{ cancel: true }` through `success`. Back, and a tap on
+ * the overlay of a dialog that offers "取消", close it as dismissed: with the Android button
+ * order a plain "not confirm" would read as confirm, and a dismissed dialog must run nothing,
+ * yet its caller must hear that it is over.
  */
 function showModal(opts: ModalOptions): Promise<void> {
   const showCancel = opts.showCancel !== false
+  const dismissed: ModalResult = { confirm: false, cancel: true, dismissed: true }
   return new Promise<void>((resolve) => {
     let settled = false
-    const settle = (res: ModalResult | null) => {
+    const settle = (res: ModalResult) => {
       if (settled) return
       settled = true
       release()
-      if (res) opts.success?.(res)
-      opts.complete?.(res ?? {})
+      opts.success?.(res)
+      opts.complete?.(res)
       resolve()
     }
-    const release = holdOverlay(() => {
+    const dismiss = () => {
       void loadDialog().then((kit) => kit.closeDialog(), () => undefined)
-      settle(null)
-    })
+      settle(dismissed)
+    }
+    const release = holdOverlay(dismiss)
+    // the second tap of a double tap on what opened the dialog lands on its overlay: that is no answer
+    const shownAt = Date.now()
+    const onClickOverlay = () => {
+      if (showCancel && Date.now() - shownAt >= SETTLE_MS) dismiss()
+    }
     showDialog({
       title: opts.title || undefined,
       message: opts.content ?? '',
       showCancelButton: showCancel,
       confirmButtonText: opts.confirmText || '确定',
-      confirmButtonColor: opts.confirmColor || '#2196D5',
+      confirmButtonColor: opts.confirmColor || MODAL_CONFIRM_COLOR,
       cancelButtonText: opts.cancelText || '取消',
-      cancelButtonColor: opts.cancelColor || '#000000',
+      cancelButtonColor: opts.cancelColor || MODAL_CANCEL_COLOR,
       className: 'qn-modal',
-    }).then(
+      // back closes the layer on top only, through the overlay stack
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+      onClickOverlay,
+    } as Parameters<DialogKit['showDialog']>[0]).then(
       () => settle({ confirm: true, cancel: false }),
-      () => settle({ confirm: false, cancel: true }),
+      (action: unknown) => settle(action === 'cancel' ? { confirm: false, cancel: true } : dismissed),
     )
   })
 }

@@ -1,14 +1,21 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { useAction } from '../../src/composables/useAction'
 import { isWebAddress, openAddress } from '../../src/common/openAddress'
 import * as nav from '../../src/common/qncommon'
+import { ui, type ModalOptions } from '../../src/platform/ui'
 import { spyModals, spyToasts, settle } from '../helpers'
 
 describe('an action', () => {
   let toasts: string[]
   beforeEach(() => {
     toasts = spyToasts()
+    vi.useFakeTimers({ toFake: ['Date'] })
   })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  /** a tap that comes well after the last one */
+  const later = () => vi.advanceTimersByTime(1000)
 
   it('sends once for a double tap and reports only an accepted answer as done', async () => {
     let release!: (v: unknown) => void
@@ -46,6 +53,7 @@ describe('an action', () => {
     expect(shown[0].content).toBe('确定处理3吗？')
     expect(send).not.toHaveBeenCalled()
     spyModals('confirm')
+    later()
     expect(await act.run(3)).toBe(true)
     expect(send).toHaveBeenCalledWith(3)
   })
@@ -58,8 +66,47 @@ describe('an action', () => {
     })
     expect(await act.run()).toBe(false)
     fail = false
+    later()
     expect(await act.run()).toBe(true)
     expect(toasts).toEqual([])
+  })
+
+  it.each([
+    [283, 1],
+    [499, 1],
+    [500, 2],
+  ])('after a quick answer, a second tap %i ms after the first sends %i time(s) in all', async (gap, sent) => {
+    const send = vi.fn(async () => ({ success: true }))
+    const act = useAction(send)
+    await act.run()
+    expect(act.loading.value).toBe(false)
+    vi.advanceTimersByTime(gap)
+    await act.run()
+    expect(send).toHaveBeenCalledTimes(sent)
+  })
+
+  it.each([
+    ['closed without a button (back, the overlay)', { confirm: false, cancel: true, dismissed: true }],
+    ['answered "取消"', { confirm: false, cancel: true }],
+  ])('a confirm %s sends nothing and frees the action for the next tap', async (_how, answer) => {
+    ui.showModal = vi.fn(async (o: ModalOptions) => o.success?.(answer))
+    const send = vi.fn(async () => ({ success: true }))
+    const act = useAction(send, { confirm: '确定要删除该会话记录吗？' })
+    expect(await act.run()).toBe(false)
+    expect(act.loading.value).toBe(false)
+    spyModals('confirm')
+    later()
+    expect(await act.run()).toBe(true)
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  it('goes no further when the dialog settles without any answer', async () => {
+    ui.showModal = vi.fn(async () => undefined)
+    const send = vi.fn(async () => ({ success: true }))
+    const act = useAction(send, { confirm: '确定吗？' })
+    expect(await act.run()).toBe(false)
+    expect(act.loading.value).toBe(false)
+    expect(send).not.toHaveBeenCalled()
   })
 })
 

@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest'
-import { ui } from '../../src/platform/ui'
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { ui, type ModalResult } from '../../src/platform/ui'
+import { closeTopOverlay, hasOverlay, SETTLE_MS } from '../../src/platform/overlays'
 
 const visible = (cls: string) => [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((el) => el.style.display !== 'none')
 const until = async (ok: () => boolean) => {
@@ -23,5 +24,57 @@ describe('feedback loaded on first use', () => {
     document.querySelector<HTMLButtonElement>('.qn-modal .van-dialog__confirm')!.click()
     await until(() => answers.length > 0)
     expect(answers).toEqual([{ confirm: true, cancel: false }])
+  })
+})
+
+describe('a dialog closed without a button', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+  async function open(showCancel = true) {
+    const answers: ModalResult[] = []
+    const done = ui.showModal({ title: '温馨提示', content: '确定要删除该会话记录吗？', showCancel, success: (res) => answers.push(res) })
+    await until(() => !!document.querySelector('.qn-modal .van-dialog__confirm'))
+    return { answers, done }
+  }
+  const overlay = () => [...document.querySelectorAll<HTMLElement>('.van-overlay')].find((el) => el.style.display !== 'none')!
+
+  it.each([true, false])('answers "dismissed" to back (with cancel: %s) and gives back its place', async (showCancel) => {
+    const { answers, done } = await open(showCancel)
+    expect(closeTopOverlay()).toBe(true)
+    await done
+    expect(answers).toEqual([{ confirm: false, cancel: true, dismissed: true }])
+    expect(hasOverlay()).toBe(false)
+  })
+
+  it('answers "dismissed" to a tap on the overlay, but not to one that comes with the tap that opened it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { answers, done } = await open()
+    overlay().click()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(answers).toEqual([])
+    vi.advanceTimersByTime(SETTLE_MS)
+    overlay().click()
+    await done
+    expect(answers).toEqual([{ confirm: false, cancel: true, dismissed: true }])
+  })
+
+  it('stays open over a tap on the overlay when it offers no cancel', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { answers, done } = await open(false)
+    vi.advanceTimersByTime(SETTLE_MS)
+    overlay().click()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(answers).toEqual([])
+    document.querySelector<HTMLButtonElement>('.qn-modal .van-dialog__confirm')!.click()
+    await done
+    expect(answers).toEqual([{ confirm: true, cancel: false }])
+  })
+
+  it('answers a plain cancel to its "取消" button', async () => {
+    const { answers, done } = await open()
+    document.querySelector<HTMLButtonElement>('.qn-modal .van-dialog__cancel')!.click()
+    await done
+    expect(answers).toEqual([{ confirm: false, cancel: true }])
   })
 })

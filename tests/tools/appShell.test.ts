@@ -17,9 +17,11 @@ beforeEach(() => {
 })
 
 describe('the app shell of a build', () => {
-  it('lists the page, scripts, styles and icons, but not the build bookkeeping, source maps or the worker', () => {
+  it('lists the page, scripts, styles and icons, but not the build bookkeeping, source maps, compressed copies or the worker', () => {
     put('.vite/manifest.json')
     put('assets/index-a1.js.map')
+    put('assets/index-a1.js.br')
+    put('index.html.gz')
     put('sw.js')
     expect(shellFiles(dir)).toEqual(['assets/index-a1.css', 'assets/index-a1.js', 'index.html', 'manifest.webmanifest', 'static/icons/icon-192.png'])
   })

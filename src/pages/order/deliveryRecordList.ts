@@ -1,5 +1,5 @@
 /**
- * The outbound notice record list: no screen leads here. It lists the account's outbound notices
+ * The outbound notice record list, opened from a merchant's settings. It lists the account's outbound notices
  * (the notice list of the warehouse screens), searched by notice number, and a card opens the
  * notice's pickup order.
  */

@@ -6,6 +6,7 @@ export interface MenuCell {
 const warehouseCells: MenuCell[] = [
   { title: '出库通知单', url: '/pages/order/deliveryNoticeList' },
   { title: '出库单审核', url: '/pages/order/issueDocApprovalList' },
+  { title: '调拨单', url: '/pages/order/transferOrderList' },
   { title: '商品总库存', url: '/pages/order/totalInventGoodsList' },
   { title: '商品仓库库存', url: '/pages/order/proWarehousInventoryList' },
   { title: '商品批次总库存', url: '/pages/order/totalinventoryProBatchList' },
@@ -13,9 +14,15 @@ const warehouseCells: MenuCell[] = [
   { title: '商品在途批次库存', url: '/pages/order/transitBatchInventoryGoodsList' },
 ]
 
+// the merchant follows the notices of its own pickups here; the warehouse has them by warehouse above
+const merchantCells: MenuCell[] = [
+  { title: '我的推荐码', url: '/pages/message/recommendCode' },
+  { title: '出库通知单', url: '/pages/order/deliveryRecordList' },
+]
+
 /** the menu between "删除账户" and "版本管理", by account kind */
 export function menuCells(type: unknown): MenuCell[] {
-  const middle = Number(type) === 4 ? warehouseCells : [{ title: '我的推荐码', url: '/pages/message/recommendCode' }]
+  const middle = Number(type) === 4 ? warehouseCells : merchantCells
   return [
     ...middle,
     { title: '服务协议', url: '/pages/login/registerAgreement' },
