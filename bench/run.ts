@@ -187,7 +187,9 @@ async function listGrowth(url: string) {
   const cdp = await throttled(page)
   await cdp.send('Performance.enable')
   const body = top(page).locator('.qn-page__body')
-  const rowsUpTo = (p: number) => top(page).locator('.card').nth(p * 10 - 1).waitFor({ state: 'attached', timeout: 20000 })
+  // pages far from view give up their cards, so wait for the last row of the page by its number
+  const rowsUpTo = (p: number) =>
+    top(page).getByText(`HT2026${String(p * 10 - 1).padStart(6, '0')}`).waitFor({ state: 'attached', timeout: 20000 })
   const GROUPS = [10, 50, 100]
   const near = (p: number, g: number) => (g === 100 ? p > 95 : Math.abs(p - g) <= 2)
   const tracedPages = new Set(Array.from({ length: 99 }, (_, i) => i + 2).filter((p) => GROUPS.some((g) => near(p, g))))

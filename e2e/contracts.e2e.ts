@@ -24,6 +24,24 @@ async function scrollToEnd(page: Page) {
   throw new Error('the list never ended')
 }
 
+/** the contract numbers a user reads on the way from the top to the end (pages far from view hold no cards) */
+async function numbersOnTheWayDown(page: Page): Promise<Set<string>> {
+  const seen = new Set<string>()
+  const box = top(page).locator('.qn-page__body')
+  await box.evaluate((el) => el.scrollTo(0, 0))
+  for (let i = 0; i < 400; i++) {
+    for (const t of await top(page).locator('.card .card__head > :first-child').allTextContents()) seen.add(t)
+    const done = await box.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollBy(0, 600)
+      return end
+    })
+    if (done) break
+    await page.waitForTimeout(30)
+  }
+  return seen
+}
+
 describe('workbench and contracts', () => {
   it('fills the counters with what the server reports', async () => {
     const { page, context } = await phone()
@@ -49,7 +67,7 @@ describe('workbench and contracts', () => {
     const counts = await api(page, 'admin/api/order/querycontractcount')
     await expect.poll(() => top(page).locator('.qn-tabs__tab--active').textContent()).toContain(`待发货(${counts.ext.deliver})`)
     await scrollToEnd(page)
-    expect(await cards(page).count()).toBe(counts.ext.deliver)
+    expect((await numbersOnTheWayDown(page)).size).toBe(counts.ext.deliver)
 
     // the totals line adds up every loaded row
     const sumText = await top(page).locator('.orders__sum').textContent()
@@ -137,6 +155,42 @@ describe('workbench and contracts', () => {
     await top(page).getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog__confirm').last().click()
     await waitForPage(page, 'pages/login/login')
+    await context.close()
+  })
+})
+
+describe('a long contract list against fixed answers', () => {
+  it('holds only the pages near the screen, and a contract opened from far down comes back at its place', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await page.route('**/queryorderlistfororlimo**', (route) => {
+      const offset = Number(new URL(route.request().url()).searchParams.get('offset'))
+      const rows = Array.from({ length: 10 }, (_, k) => ({ orderNumber: `HT${String(offset + k).padStart(4, '0')}`, stateEnum: { code: 2, value: '待发货' }, buyCustName: `客户${offset + k}`, totalNum: 10 }))
+      return route.fulfill({ json: { success: true, code: 0, rows, total: 300 } })
+    })
+    await openFromWorkbench(page, '待客户申请发货', 'pages/order/orderList')
+    await cards(page).first().waitFor()
+    await scrollToEnd(page)
+    expect(await top(page).getByText('合同编号：HT0299').count()).toBe(1)
+    expect(await cards(page).count()).toBeLessThan(60)
+
+    const box = top(page).locator('.qn-page__body')
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+    const inView = () =>
+      top(page).locator('.card .card__head > :first-child').evaluateAll((els) =>
+        els.filter((e) => {
+          const r = e.getBoundingClientRect()
+          // below the bars fixed over the rows
+          return r.top > 200 && r.bottom < innerHeight
+        }).map((e) => e.textContent),
+      )
+    await expect.poll(async () => (await inView()).length).toBeGreaterThan(0)
+    const seen = (await inView())[0]!
+    await top(page).getByText(seen, { exact: true }).click()
+    await waitForPage(page, 'pages/order/orderDetail')
+    await page.goBack()
+    await waitForPage(page, 'pages/order/orderList')
+    await expect.poll(inView).toContain(seen)
     await context.close()
   })
 })

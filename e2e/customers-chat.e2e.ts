@@ -248,6 +248,106 @@ describe('the chat against fixed answers', () => {
   })
 })
 
+describe('a long chat against fixed answers', () => {
+  const said = (i: number, extra: Record<string, unknown> = {}) => ({
+    id: i, addTime: `2026-12-01 ${String(8 + Math.floor(i / 600)).padStart(2, '0')}:${String(Math.floor(i / 10) % 60).padStart(2, '0')}:00`,
+    sendOrReceiveEnum: { code: 2 }, sendType: 1, content: `<p>第${i}条消息</p>`, ...extra,
+  })
+  const inView = (page: Page, text: string) =>
+    top(page).getByText(text, { exact: true }).evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return r.top >= 0 && r.bottom <= innerHeight
+    })
+
+  it('shows the newest message after a send in a chat of 5000, and draws earlier ones on the way up', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    const list = Array.from({ length: 5000 }, (_, i) => said(i + 1))
+    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { sendImage: '', receiveImage: '', webMessageDetailDTOS: list } }))
+    await page.route(`**/${SEND}`, (r) => {
+      list.push(said(list.length + 1, { sendOrReceiveEnum: { code: 1 }, content: r.request().postDataJSON().content, haveRead: 1 }))
+      return json(r, { success: true })
+    })
+    await openHash(page, 'pages/message/chat?messageId=9')
+    await expect.poll(() => inView(page, '第5000条消息'), { timeout: 10000 }).toBe(true)
+    expect(await top(page).locator('.msg').count()).toBeLessThan(200)
+
+    await top(page).getByLabel('消息').fill('明天提货')
+    await top(page).getByRole('button', { name: '发送', exact: true }).click()
+    await expect.poll(() => inView(page, '明天提货'), { timeout: 10000 }).toBe(true)
+
+    // scrolled to the top, the hundred messages before come, and what was read stays on screen
+    const box = top(page).locator('.qn-page__body')
+    await box.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' as ScrollBehavior }))
+    await top(page).getByText('第4850条消息', { exact: true }).waitFor({ state: 'attached' })
+    expect(await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    expect(await top(page).getByText('没有更多消息了').count()).toBe(0)
+    await context.close()
+  })
+
+  it('opens a picture of a message large, beside the other pictures', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    const pictures = [said(1, { content: '<img src="/static/images/empty.svg">' }), said(2), said(3, { content: '<p>看图<img src="/static/images/back-top.svg"></p>' })]
+    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: pictures } }))
+    await openHash(page, 'pages/message/chat?messageId=9')
+    const img = top(page).locator('.msg__text img')
+    await expect.poll(() => img.count()).toBe(2)
+    await img.nth(1).click()
+    await expect.poll(() => page.locator('.van-image-preview__index').textContent()).toBe('2 / 2')
+    await context.close()
+  })
+
+  describe('when the server or the network is gone', () => {
+    // how often the toast came up over a while, sampled in the page
+    const countToasts = (page: Page, text: string, ms: number) =>
+      page.evaluate(
+        ([t, span]) =>
+          new Promise<number>((done) => {
+            let shown = false
+            let times = 0
+            const seen = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].some((el) => el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none' && el.textContent?.includes(t))
+            const timer = setInterval(() => {
+              const now = seen()
+              if (now && !shown) times++
+              shown = now
+            }, 100)
+            setTimeout(() => (clearInterval(timer), done(times)), span)
+          }),
+        [text, ms] as const,
+      )
+
+    it('pauses the poll while offline, without a toast, and asks again when the network is back', async () => {
+      const { page, context } = await phone()
+      await login(page, srv)
+      await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [said(1)] } }))
+      await openHash(page, 'pages/message/chat?messageId=9')
+      await top(page).locator('.msg').first().waitFor()
+      const chats = record(page, CHAT)
+      await context.setOffline(true)
+      await top(page).getByText('网络不可用，请检查网络设置').waitFor()
+      expect(await countToasts(page, '爱心挤爆服务器啦', 7000)).toBe(0)
+      expect(chats).toHaveLength(0)
+      await context.setOffline(false)
+      await expect.poll(() => chats.length, { timeout: 5000 }).toBeGreaterThan(0)
+      await context.close()
+    })
+
+    it('says once, not at every poll, that the server cannot be reached', async () => {
+      const { page, context } = await phone()
+      await login(page, srv)
+      let down = false
+      await page.route(`**/${CHAT}*`, (r) => (down ? r.fulfill({ status: 502, body: '' }) : json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [said(1)] } })))
+      await openHash(page, 'pages/message/chat?messageId=9')
+      await top(page).locator('.msg').first().waitFor()
+      down = true
+      expect(await countToasts(page, '爱心挤爆服务器啦', 10000)).toBe(1)
+      expect(await top(page).locator('.msg').count()).toBe(1)
+      await context.close()
+    })
+  })
+})
+
 describe('a conversation list against fixed answers', () => {
   it('asks the customer list of one customer and draws the last message small, absolute and cleaned', async () => {
     const { page, context } = await phone()

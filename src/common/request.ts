@@ -37,6 +37,10 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** any non-empty value keeps a 50002 answer from opening the login screen */
   goLogin?: string
+  /** the caller tells of a failure itself (a poll says it once, not every time): no toast for an HTTP status, a lost call or 90011 */
+  quiet?: boolean
+  /** an answer the same as the last one to this address is not read again (a poll); its data is shared and must not be changed */
+  reuseSame?: boolean
 }
 
 export interface RequestArgs extends RequestOptions {
@@ -77,12 +81,12 @@ export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>
   const header = args.header || DEFAULT_HEADER
   const data = args.data || {}
   console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
-  return http.request({ url, method, data, header, timeout: TIMEOUT }).then(
+  return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true } : {}) }).then(
     (res) => {
       const body: ResponseEnvelope<T> = res.data && typeof res.data === 'object' ? res.data : {}
       if (res.statusCode !== 200) {
         console.log(`服务器错误=>${res.statusCode}`)
-        toast(BUSY_TEXT)
+        if (!args.quiet) toast(BUSY_TEXT)
         return Promise.reject(body)
       }
       if (String(body.code) === '50002') {
@@ -104,7 +108,7 @@ export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>
       }
       if (String(body.code) === '90011') {
         console.log(`${url}接口无权限`)
-        toast(body.msg ?? '')
+        if (!args.quiet) toast(body.msg ?? '')
         return Promise.reject(body)
       }
       if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
@@ -112,7 +116,7 @@ export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>
     },
     (err: HttpError) => {
       console.log(`${url}运行失败->${JSON.stringify(err)}`)
-      toast(BUSY_TEXT)
+      if (!args.quiet) toast(BUSY_TEXT)
       return Promise.reject(err)
     },
   )

@@ -72,6 +72,16 @@ describe('request against the stand-in server', () => {
     expect(toasts).toEqual([])
   })
 
+  it('leaves the toast to a quiet caller, and hands back the same data for the same answer asked again', async () => {
+    srv.ctx.faults.set({ path: 'api/param/common_param', kind: 'http500', times: 1 })
+    await expect(get('api/param/common_param', {}, { quiet: true })).rejects.toBeTruthy()
+    expect(toasts).toEqual([])
+    const first = await get('api/param/common_param', {}, { reuseSame: true })
+    const again = await get('api/param/common_param', {}, { reuseSame: true })
+    expect(again).toBe(first)
+    expect(await get('api/param/common_param')).not.toBe(first)
+  })
+
   it('answers 90011 with the server message as a toast', async () => {
     await post('api/loginadmin/apploginenter', { userName: 'seller01', uds: 'Seller_2026' })
     await expect(get('admin/api/productstock/productstockpage')).rejects.toMatchObject({ code: 90011 })

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createOrder, createPoll, type ChatMessage } from '../../src/pages/message/chat'
+import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createOrder, createPoll, nextView, withEarlier, emptyView, windowStart, type ChatMessage } from '../../src/pages/message/chat'
+import { online } from '../../src/platform/network'
 import Chat from '../../src/pages/message/chat.vue'
 import { mountScreen, spyToasts } from '../helpers'
 import { useTransport, type HttpRequest, type Transport } from '../../src/platform/http'
@@ -179,6 +180,43 @@ describe('the chat screen', () => {
     state.mockRestore()
   })
 
+  describe('when the server or the network is gone', () => {
+    afterEach(() => {
+      online.value = true
+    })
+
+    it('says once per outage that the server cannot be reached, not at every poll', async () => {
+      const toasts = spyToasts()
+      await open({ messageId: '5' })
+      await vi.advanceTimersByTimeAsync(500)
+      chatAnswer = () => 'fail'
+      await vi.advanceTimersByTimeAsync(9000)
+      expect(chats().length).toBeGreaterThanOrEqual(4)
+      expect(toasts).toEqual(['爱心挤爆服务器啦，请稍后再来~'])
+      chatAnswer = () => conversation([text(1)])
+      await vi.advanceTimersByTimeAsync(3000)
+      chatAnswer = () => ({ status: 500, data: {} })
+      await vi.advanceTimersByTimeAsync(6000)
+      expect(toasts).toEqual(['爱心挤爆服务器啦，请稍后再来~', '爱心挤爆服务器啦，请稍后再来~'])
+    })
+
+    it('pauses the poll while the network is lost and asks at once when it is back', async () => {
+      const toasts = spyToasts()
+      await open({ messageId: '5' })
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(chats()).toHaveLength(2)
+      online.value = false
+      await vi.advanceTimersByTimeAsync(9000)
+      expect(chats()).toHaveLength(2)
+      online.value = true
+      await vi.advanceTimersByTimeAsync(1)
+      expect(chats()).toHaveLength(3)
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(chats()).toHaveLength(4)
+      expect(toasts).toEqual([])
+    })
+  })
+
   it('shows every message although one card is broken', async () => {
     chatAnswer = () => conversation([text(1), text(2, { sendType: 3, messageObj: '{oops' }), text(3, { sendOrReceiveEnum: { code: 1 }, haveRead: 3 })])
     const { wrapper } = await open({ messageId: '5' })
@@ -285,11 +323,76 @@ describe('blocks of messages', () => {
   it('keeps every block but the last when a message comes', () => {
     const list = many(45)
     const before = chunksOf(list)
-    expect(before.map((b) => b.length)).toEqual([20, 20, 5])
-    const after = chunksOf([...list, text(46)], before)
+    expect(before.map((b) => b.messages.length)).toEqual([20, 20, 5])
+    const after = chunksOf([...list, text(46)], 0, before)
     expect(after[0]).toBe(before[0])
     expect(after[1]).toBe(before[1])
-    expect(after[2]).toHaveLength(6)
-    expect(chunksOf(list, before)).toBe(before)
+    expect(after[2].messages).toHaveLength(6)
+    expect(chunksOf(list, 0, before)).toBe(before)
+  })
+
+  it('adds blocks above and keeps the others when earlier messages are drawn', () => {
+    const list = many(100)
+    const before = chunksOf(list.slice(40), 40)
+    expect(before.map((b) => b.index)).toEqual([2, 3, 4])
+    const after = chunksOf(list, 0, before)
+    expect(after.map((b) => b.index)).toEqual([0, 1, 2, 3, 4])
+    expect(after.slice(2)).toEqual(before)
+    expect(after[2]).toBe(before[0])
+  })
+})
+
+describe('a long conversation', () => {
+  const conversation = (n: number, extra: (i: number) => Partial<ChatMessage> = () => ({})) => Array.from({ length: n }, (_, i) => text(i + 1, extra(i + 1)))
+
+  it.each([
+    [0, 0],
+    [100, 0],
+    [119, 0],
+    [120, 20],
+    [5000, 4900],
+    [5013, 4900],
+  ])('of %i messages draws from number %i on', (n, from) => {
+    expect(windowStart(n)).toBe(from)
+    expect(nextView(conversation(n), emptyView, true)).toMatchObject({ from })
+  })
+
+  it('reads only the drawn messages, and a poll that brings nothing new keeps them as they are', () => {
+    const first = nextView(conversation(5000, (i) => (i === 10 ? { sendType: 3, messageObj: '{broken' } : {})), emptyView, true)
+    expect(first.shown).toHaveLength(100)
+    expect(first.shown[0].id).toBe(4901)
+    const again = nextView(conversation(5000), first)
+    expect(again.shown).toBe(first.shown)
+  })
+
+  it('draws a message that came below the drawn ones, and a read state that changed', () => {
+    const first = nextView(conversation(5000), emptyView, true)
+    const came = nextView(conversation(5001), first)
+    expect(came.from).toBe(4900)
+    expect(came.shown).toHaveLength(101)
+    expect(came.shown[0]).toBe(first.shown[0])
+    const read = nextView(conversation(5001, (i) => (i === 5001 ? { haveRead: 2 } : {})), came)
+    expect(read.shown).not.toBe(came.shown)
+    expect(read.shown[100].haveRead).toBe(2)
+    expect(read.shown[99]).toBe(came.shown[99])
+  })
+
+  it('draws the newest again when the conversation shrank below what is drawn', () => {
+    const first = nextView(conversation(5000), emptyView, true)
+    expect(nextView(conversation(150), first)).toMatchObject({ from: 40 })
+  })
+
+  it('draws earlier messages above, a hundred at a time, down to the first', () => {
+    let view = nextView(conversation(250), emptyView, true)
+    expect(view.from).toBe(140)
+    const shown = view.shown
+    view = withEarlier(view)
+    expect(view.from).toBe(40)
+    expect(view.shown.slice(100)).toEqual(shown)
+    expect(view.shown[100]).toBe(shown[0])
+    view = withEarlier(view)
+    expect(view.from).toBe(0)
+    expect(view.shown.map((m) => m.id)).toEqual(conversation(250).map((m) => m.id))
+    expect(withEarlier(view)).toBe(view)
   })
 })

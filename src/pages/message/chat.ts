@@ -92,16 +92,101 @@ export function readMessages(raw: unknown, shown: readonly ChatMessage[] = []): 
 
 /** messages per drawn block: a new message redraws its block, never the whole chat */
 export const CHUNK = 20
+/** messages drawn when a conversation opens, and how many more each time the user reaches the top */
+export const WINDOW = 100
 
-/** the messages in blocks of `CHUNK`; a block whose messages are all the same objects as before is the same block */
-export function chunksOf(list: readonly ChatMessage[], before: readonly (readonly ChatMessage[])[] = []): readonly (readonly ChatMessage[])[] {
-  const out: Array<readonly ChatMessage[]> = []
-  for (let i = 0, c = 0; i < list.length; i += CHUNK, c++) {
-    const slice = list.slice(i, i + CHUNK)
-    const prev = before[c]
-    out.push(prev && prev.length === slice.length && prev.every((m, k) => m === slice[k]) ? prev : slice)
+/** where the drawn part of `n` messages starts: about the newest `size`, on a block boundary */
+export function windowStart(n: number, size = WINDOW): number {
+  return Math.max(0, Math.floor((n - size) / CHUNK) * CHUNK)
+}
+
+/**
+ * What the chat holds: the conversation as the last answer brought it, and the part of it that is
+ * drawn (its newest messages, from `from` on, read into `shown`). Earlier messages are read only
+ * when the user scrolls up to them.
+ */
+export interface ChatView {
+  all: readonly ChatMessage[]
+  from: number
+  shown: readonly ChatMessage[]
+}
+
+export const emptyView: ChatView = { all: [], from: 0, shown: [] }
+
+const sameMessage = (a: ChatMessage | undefined, b: ChatMessage | undefined) => !!a && !!b && a.id === b.id && a.addTime === b.addTime
+
+/**
+ * The view after an answer. The whole conversation comes with every answer, so a poll first
+ * compares its length and its last message (id and time) with what is held; when they match,
+ * only the read states of the drawn messages are looked at, and no message is read. Otherwise
+ * the drawn part keeps its start (a message that came is added below it), and only that part
+ * is read, keeping the messages that did not change. `fresh` (the first load) draws the newest.
+ */
+export function nextView(raw: unknown, before: ChatView, fresh = false): ChatView {
+  const all = Array.isArray(raw) ? (raw as ChatMessage[]) : []
+  const n = all.length
+  if (!fresh && n === before.all.length && n > 0 && sameMessage(all[n - 1], before.all[n - 1])) {
+    const { from, shown } = before
+    let same = true
+    for (let i = 0; same && i < shown.length; i++) same = all[from + i]?.haveRead === shown[i].haveRead && all[from + i]?.id === shown[i].id
+    if (same) return { all, from, shown }
+  }
+  const from = fresh || n < before.from ? windowStart(n) : before.from
+  const shown = readMessages(all.slice(from), from === before.from ? before.shown : [])
+  return { all, from, shown }
+}
+
+/** the view with the `size` messages before the drawn ones drawn too */
+export function withEarlier(view: ChatView, size = WINDOW): ChatView {
+  if (view.from <= 0) return view
+  const from = Math.max(0, view.from - size)
+  return { all: view.all, from, shown: [...readMessages(view.all.slice(from, view.from)), ...view.shown] }
+}
+
+export interface Chunk {
+  /** the block's place in the whole conversation: its first message is number `index * CHUNK` */
+  index: number
+  messages: readonly ChatMessage[]
+}
+
+/**
+ * The drawn messages (the first being number `from` of the conversation) in blocks of `CHUNK`
+ * counted from the start of the conversation, so that drawing earlier messages adds blocks above
+ * and leaves the others as they are; a block whose messages are all the same objects as before
+ * is the same block.
+ */
+export function chunksOf(list: readonly ChatMessage[], from = 0, before: readonly Chunk[] = []): readonly Chunk[] {
+  const old = new Map(before.map((b) => [b.index, b]))
+  const out: Chunk[] = []
+  let i = 0
+  while (i < list.length) {
+    const index = Math.floor((from + i) / CHUNK)
+    const end = (index + 1) * CHUNK - from
+    const messages = list.slice(i, end)
+    const prev = old.get(index)
+    out.push(prev && prev.messages.length === messages.length && prev.messages.every((m, k) => m === messages[k]) ? prev : { index, messages })
+    i = end
   }
   return out.length === before.length && out.every((b, c) => b === before[c]) ? before : out
+}
+
+/**
+ * Tells once per outage that the chat cannot reach the server: the poll goes on every 3 s, and
+ * the same toast each time would cover the conversation. A call that gets through ends the outage.
+ */
+export function createOutage() {
+  let down = false
+  return {
+    /** whether this failure is the first of an outage, and so says so */
+    failed(): boolean {
+      if (down) return false
+      down = true
+      return true
+    },
+    passed() {
+      down = false
+    },
+  }
 }
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
