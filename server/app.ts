@@ -12,7 +12,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { openDatabase } from './seed'
 import { createFaults, type Fault } from './faults'
-import type { AccountRow, Ctx, ServerSettings, Session } from './types'
+import type { AccountRow, Ctx, Q, ServerSettings, Session } from './types'
 import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
 import { registerRoutes } from './routes'
 import { registerSecurityHeaders } from './security'
@@ -240,7 +240,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   registerRoutes(app, ctx)
 
   if (settings.testRoutes) {
-    app.get('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text((req.query as Record<string, unknown>).mobile)) ?? ''))
+    app.get<{ Querystring: Q }>('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text(req.query.mobile)) ?? ''))
     app.get('/__test/captcha', async (req, reply) => ok(ctx.session(req, reply)?.captcha ?? ''))
     app.post('/__test/faults', async (req) => {
       const body = (req.body ?? {}) as Fault | { clear: true }

@@ -1,7 +1,7 @@
 /** Login, token login, user record, logout, registration with SMS code, account deletion, agreements. */
 import type { FastifyInstance } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Ctx, AccountRow } from '../types'
+import type { Ctx, AccountRow, Q } from '../types'
 import { ok, fail, text } from '../envelope'
 import { hashPasswordAsync, verifyPassword, digest, newToken } from '../passwords'
 
@@ -12,8 +12,6 @@ const SMS_GAP = 60 * 1000
 const HOUR = 60 * 60 * 1000
 /** wrong answers that use up a captcha or an SMS code */
 const MISSES = 5
-
-type Body = Record<string, unknown>
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, settings, throttle } = ctx
@@ -34,8 +32,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return { token, dig }
   }
 
-  app.post('/api/loginadmin/apploginenter', async (req, reply) => {
-    const b = (req.body ?? {}) as Body
+  app.post<{ Body: Q | undefined }>('/api/loginadmin/apploginenter', async (req, reply) => {
+    const b = req.body ?? {}
     const atk = text(b.atk)
     if (atk) {
       const row = db
@@ -88,9 +86,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return { success: true, code: 0, msg: '', invitationCode: a.invitation_code ?? '' }
   })
 
-  app.post('/admin/api/account/updatesatae', async (req, reply) => {
+  app.post<{ Body: Q | undefined }>('/admin/api/account/updatesatae', async (req, reply) => {
     const a = ctx.account(req)!
-    const b = (req.body ?? {}) as Body
+    const b = req.body ?? {}
     if (text(b.id) !== String(a.id)) return fail('只能注销当前登录的账号')
     if (text(b.state) !== '2') return fail('不支持的账号状态')
     db.prepare('UPDATE accounts SET state = 2 WHERE id = ?').run(a.id)
@@ -99,9 +97,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '账户已删除')
   })
 
-  app.post('/captcha/registersendsmscode', async (req, reply) => {
+  app.post<{ Body: Q | undefined }>('/captcha/registersendsmscode', async (req, reply) => {
     const s = ctx.session(req, reply, true)!
-    const b = (req.body ?? {}) as Body
+    const b = req.body ?? {}
     const mobile = text(b.mobile).trim()
     const imgCode = text(b.imgCode).trim()
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号码')
@@ -131,9 +129,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '验证码已发送')
   })
 
-  app.post('/api/account/newadd', async (req, reply) => {
+  app.post<{ Body: Q | undefined }>('/api/account/newadd', async (req, reply) => {
     const s = ctx.session(req, reply, true)!
-    const b = (req.body ?? {}) as Body
+    const b = req.body ?? {}
     const mobile = text(b.accountName).trim()
     const pwd = text(b.pwd)
     const name = text(b.accountCompanyName).trim()
@@ -179,8 +177,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     }),
   )
 
-  app.get('/api/bulletin/querybulletindetail', async (req) => {
-    const id = text((req.query as Body).bulletinId)
+  app.get<{ Querystring: Q }>('/api/bulletin/querybulletindetail', async (req) => {
+    const id = text(req.query.bulletinId)
     if (id !== '298') return fail('公告不存在')
     return ok({
       bulletinId: 298,

@@ -68,8 +68,8 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/orderdeliver/orderlockbatchpagecount', async (req) => ok(auditCounts(db, seller(req)).lockups))
 
-  app.get('/admin/api/orderdeliver/orderlockbatchpage', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/orderlockbatchpage', async (req) => {
+    const q = req.query
     return pageOf(db, q, {
       select: 'l.*, c.order_number, s.name AS seller_name, b.name AS buyer_name, (SELECT SUM(lock_num) FROM lockup_batches x WHERE x.lockup_id = l.id) AS total_lock',
       from: LOCKUP_FROM,
@@ -88,8 +88,8 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/orderdeliver/orderlockbatchinfo', async (req) => {
-    const no = text((req.query as Q).orderLockNo).trim()
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/orderlockbatchinfo', async (req) => {
+    const no = text(req.query.orderLockNo).trim()
     const l = db
       .prepare(`SELECT l.*, c.order_number, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, b.address ${LOCKUP_FROM} WHERE l.order_lock_no = ? AND l.seller_id = ?`)
       .get(no, seller(req)) as Row | undefined
@@ -125,8 +125,8 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
   // one answer for both families: each screen reads its own fields
   app.get('/admin/api/deliveraddresssource/querysourceauditlistcount', async (req) => ok(auditCounts(db, seller(req)).sources))
 
-  app.get('/admin/api/deliveraddresssource/querysourceauditlist', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/deliveraddresssource/querysourceauditlist', async (req) => {
+    const q = req.query
     const biz = text(q.bizType).trim()
     if (!isBizType(biz)) return fail('业务类型有误')
     return pageOf(db, q, {
@@ -147,8 +147,8 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/deliveraddresssource/querysourceauditdetail', async (req) => {
-    const id = idOf((req.query as Q).tradeId)
+  app.get<{ Querystring: Q }>('/admin/api/deliveraddresssource/querysourceauditdetail', async (req) => {
+    const id = idOf(req.query.tradeId)
     const a = id
       ? (db
           .prepare(`SELECT a.*, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, d.deliver_batch_no, d.deliver_status, d.delivery_method,

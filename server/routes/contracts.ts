@@ -75,8 +75,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/order/queryorderlistfororlimo', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/order/queryorderlistfororlimo', async (req) => {
+    const q = req.query
     if (isStorageNotice(q)) return storageList(db, q, contractWhere(seller(req), q), contractRow)
     return pageOf(db, q, {
       select: 'c.*, s.name AS seller_name, b.name AS buyer_name',
@@ -87,8 +87,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/order/orderorlimoauditdetail', async (req) => {
-    const c = contractFor(req, text((req.query as Q).orderNumber))
+  app.get<{ Querystring: Q }>('/admin/api/order/orderorlimoauditdetail', async (req) => {
+    const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const files = db.prepare('SELECT file_name, file_url FROM attachments WHERE contract_id = ?').all(c.id)
     return ok({
@@ -103,8 +103,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/orderdeliver/queryordershipmentdetails', async (req) => {
-    const c = contractFor(req, text((req.query as Q).orderNumber))
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryordershipmentdetails', async (req) => {
+    const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const rows = (db.prepare('SELECT * FROM deliveries WHERE contract_id = ? ORDER BY add_time DESC, id DESC').all(c.id) as Row[]).map((d) => ({
       deliverId: d.id, deliverBatchNo: d.deliver_batch_no, deliverStatus: d.deliver_status, deliverStatusEnum: enumOf(deliverStates, d.deliver_status),
@@ -114,8 +114,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     return page(rows, rows.length)
   })
 
-  app.get('/admin/api/orderdeliver/querypaymentrecord', async (req) => {
-    const c = contractFor(req, text((req.query as Q).orderNumber))
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/querypaymentrecord', async (req) => {
+    const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const list = db.prepare('SELECT * FROM payments WHERE contract_id = ? ORDER BY add_time DESC, id DESC').all(c.id) as Row[]
     const paid = round2(list.filter((p) => p.check_status === 2).reduce((s, p) => s + p.amount, 0))
@@ -128,8 +128,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     return page(rows, rows.length)
   })
 
-  app.get('/admin/api/orderadjust/queryorderadjustlist', async (req) => {
-    const c = contractFor(req, text((req.query as Q).orderNumber))
+  app.get<{ Querystring: Q }>('/admin/api/orderadjust/queryorderadjustlist', async (req) => {
+    const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const adjusts = db.prepare('SELECT * FROM adjustments WHERE contract_id = ? ORDER BY id').all(c.id) as Row[]
     const itemsOfAdjust = db.prepare(`SELECT a.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM adjust_items a JOIN goods g ON g.id = a.goods_id
@@ -146,18 +146,18 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     )
   })
 
-  app.get('/admin/api/srmcontract/viewcontractinfo', async (req) => {
-    const id = text((req.query as Q).id)
+  app.get<{ Querystring: Q }>('/admin/api/srmcontract/viewcontractinfo', async (req) => {
+    const id = text(req.query.id)
     const c = one<Row | undefined>('SELECT document_id, contract_status FROM contracts WHERE document_id = ? AND seller_id = ?', id, seller(req))
     if (!c) return fail('电子合同不存在')
     if (c.contract_status !== 6) return fail('电子合同尚未签署完成')
     return ok(`${ctx.publicOrigin(req)}/doc/contract/${encodeURIComponent(c.document_id)}`)
   })
 
-  app.get('/doc/contract/:id', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/doc/contract/:id', async (req, reply) => {
     const acc = ctx.account(req)
     const c = acc
-      ? one<Row | undefined>(`SELECT c.*, s.name AS seller_name, b.name AS buyer_name ${CONTRACT_FROM} WHERE c.document_id = ? AND c.seller_id = ?`, (req.params as Q).id, acc.company_id)
+      ? one<Row | undefined>(`SELECT c.*, s.name AS seller_name, b.name AS buyer_name ${CONTRACT_FROM} WHERE c.document_id = ? AND c.seller_id = ?`, req.params.id, acc.company_id)
       : undefined
     reply.type('text/html; charset=utf-8')
     if (!c) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>电子合同不存在或无权查看</p>')

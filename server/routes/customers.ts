@@ -21,12 +21,12 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
   // the conversation the customer list's "发起会话" continues; a deleted one is not continued
   const chatOf = db.prepare('SELECT id FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
 
-  app.get('/admin/api/client/facilitatormanagepage', async (req) => {
+  app.get<{ Querystring: Q }>('/admin/api/client/facilitatormanagepage', async (req) => {
     const sid = seller(req)
-    return pageOf(db, req.query as Q, {
+    return pageOf(db, req.query, {
       select: 'k.*, b.name AS cust_name, b.contact_phone',
       from: CUSTOMER_FROM,
-      where: customerWhere(sid, req.query as Q),
+      where: customerWhere(sid, req.query),
       order: 'k.created DESC, k.id DESC',
       map: (k: Row) => ({
         custId: k.id,
@@ -47,9 +47,9 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
   const filesOf = db.prepare('SELECT file_url FROM qualification_files WHERE qualification_id = ? ORDER BY id')
   const sellerName = db.prepare('SELECT name FROM companies WHERE id = ?')
 
-  app.get('/admin/api/client/companyauthdetail', async (req) => {
+  app.get<{ Querystring: Q }>('/admin/api/client/companyauthdetail', async (req) => {
     const sid = seller(req)
-    const id = idOf((req.query as Q).custId)
+    const id = idOf(req.query.custId)
     const k = id ? (customerOf.get(id, sid) as Row | undefined) : undefined
     if (!k) return notFound('客户不存在')
     const city = CITIES.find((c) => String(k.address ?? '').startsWith(c)) ?? ''

@@ -186,25 +186,25 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ ...counts, auditInvoice: invoiceCounts(db, companyOf(ctx, req)).invoiceCount })
   })
 
-  app.get('/admin/api/orderdeliver/queryadminshipmentList', async (req) =>
-    pageOf(db, req.query as Q, { select: PICKUP_SELECT, from: PICKUP_FROM, where: pickupWhere(scope(req), req.query as Q), order: 'd.add_time DESC, d.id DESC', map: pickupRow }),
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryadminshipmentList', async (req) =>
+    pageOf(db, req.query, { select: PICKUP_SELECT, from: PICKUP_FROM, where: pickupWhere(scope(req), req.query), order: 'd.add_time DESC, d.id DESC', map: pickupRow }),
   )
 
-  app.get('/admin/api/orderdeliver/queryadminshipmentdetail', async (req) => {
-    const d = pickupOf(req, idOf((req.query as Q).deliverId))
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryadminshipmentdetail', async (req) => {
+    const d = pickupOf(req, idOf(req.query.deliverId))
     return d ? ok(pickupRecord(db, d)) : notFound('提货单不存在')
   })
 
-  app.get('/admin/api/warehouselist/page', async (req) =>
-    pageOf(db, req.query as Q, { select: NOTICE_SELECT, from: NOTICE_FROM, where: noticeWhere(scope(req), req.query as Q), order: 'n.add_time DESC, n.id DESC', map: noticeRow }),
+  app.get<{ Querystring: Q }>('/admin/api/warehouselist/page', async (req) =>
+    pageOf(db, req.query, { select: NOTICE_SELECT, from: NOTICE_FROM, where: noticeWhere(scope(req), req.query), order: 'n.add_time DESC, n.id DESC', map: noticeRow }),
   )
 
-  app.get('/admin/api/stockout/pages', async (req) =>
-    listOf(db, req.query as Q, { select: DOC_SELECT, from: DOC_FROM, where: docWhere(scope(req), req.query as Q), order: 'so.add_time DESC, so.id DESC', map: docRow }),
+  app.get<{ Querystring: Q }>('/admin/api/stockout/pages', async (req) =>
+    listOf(db, req.query, { select: DOC_SELECT, from: DOC_FROM, where: docWhere(scope(req), req.query), order: 'so.add_time DESC, so.id DESC', map: docRow }),
   )
 
-  app.get('/admin/api/orderdeliver/getlogisticdetail', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/getlogisticdetail', async (req) => {
+    const q = req.query
     const d = pickupOf(req, idOf(q.deliverId))
     if (!d) return notFound('提货单不存在')
     if (d.delivery_method !== 4) return fail('该提货单不是物流配送，没有物流信息')
@@ -227,16 +227,16 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
       ? (db.prepare(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.document_id = ? AND c.seller_id = ?`).get(documentId, companyId) as Row | undefined)
       : undefined
 
-  app.get('/admin/api/orderdeliver/vieworderinfos', async (req) => {
-    const d = transferOf(companyOf(ctx, req), text((req.query as Q).id).trim())
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/vieworderinfos', async (req) => {
+    const d = transferOf(companyOf(ctx, req), text(req.query.id).trim())
     if (!d) return notFound('货权转移单不存在')
     if (d.delivery_method !== 6) return fail('该提货单不是货权转移')
     return ok(`${ctx.publicOrigin(req)}/doc/transfer/${encodeURIComponent(d.document_id)}`)
   })
 
-  app.get('/doc/transfer/:id', async (req, reply) => {
+  app.get<{ Params: { id: string } }>('/doc/transfer/:id', async (req, reply) => {
     const acc = ctx.account(req)
-    const d = acc ? transferOf(acc.company_id, text((req.params as Q).id)) : undefined
+    const d = acc ? transferOf(acc.company_id, text(req.params.id)) : undefined
     reply.type('text/html; charset=utf-8')
     if (!d || d.delivery_method !== 6) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>货权转移单不存在或无权查看</p>')
     const r = pickupRecord(db, d)

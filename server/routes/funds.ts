@@ -34,8 +34,8 @@ export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ accountAmount: round2(availableBalance + amountFrozen), amountFrozen, availableBalance })
   })
 
-  app.get('/admin/api/virtualapplication/queryPaymentRecord', async (req) =>
-    pageOf(db, req.query as Q, {
+  app.get<{ Querystring: Q }>('/admin/api/virtualapplication/queryPaymentRecord', async (req) =>
+    pageOf(db, req.query, {
       select: TRANSACTION_SELECT,
       from: TRANSACTION_FROM,
       where: new Where('t.company_id = ?', company(req)),
@@ -45,8 +45,8 @@ export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
   )
 
   // also the payment detail of a contract's settlement records: its payments are transactions of the account
-  app.get('/admin/api/virtualapplication/detail', async (req) => {
-    const id = idOf((req.query as Q).id)
+  app.get<{ Querystring: Q }>('/admin/api/virtualapplication/detail', async (req) => {
+    const id = idOf(req.query.id)
     const t = id === undefined ? undefined : (db.prepare(`SELECT ${TRANSACTION_SELECT} ${TRANSACTION_FROM} WHERE t.id = ? AND t.company_id = ?`).get(id, company(req)) as Row | undefined)
     if (!t) return notFound('交易记录不存在')
     return ok({ ...transactionRow(t), custName: t.buyer_name ?? '', sellCustName: t.seller_name })

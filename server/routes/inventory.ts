@@ -39,8 +39,8 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: Ctx) {
   const guard = { preHandler: onlyKinds(ctx, WAREHOUSE) }
 
   const level = (path: string, view: string, map: (r: Row) => object, withWarehouse = false, order = 'product_numeric, row_id') =>
-    app.get(path, guard, async (req) => {
-      const q = req.query as Q
+    app.get<{ Querystring: Q }>(path, guard, async (req) => {
+      const q = req.query
       return pageOf(db, q, { select: '*', from: `FROM ${view}`, where: stockWhere(keeper(req), q, withWarehouse), order, map })
     })
 

@@ -46,8 +46,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
   const pickupsOf = db.prepare(`SELECT x.*, d.deliver_batch_no, d.delivery_method, d.add_time FROM invoice_deliveries x
     JOIN deliveries d ON d.id = x.delivery_id WHERE x.invoice_id = ? ORDER BY d.add_time, d.id`)
 
-  app.get('/admin/api/orderinvoice/getinvoices', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/orderinvoice/getinvoices', async (req) => {
+    const q = req.query
     return pageOf(db, q, {
       select: `i.*, c.order_number, s.name AS seller_name, b.name AS buyer_name,
         (SELECT GROUP_CONCAT(no, ',') FROM (SELECT d.deliver_batch_no AS no FROM invoice_deliveries x JOIN deliveries d ON d.id = x.delivery_id
@@ -73,8 +73,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get('/admin/api/orderdeliver/admininvoicedetail', async (req) => {
-    const id = idOf((req.query as Q).invoiceId)
+  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/admininvoicedetail', async (req) => {
+    const id = idOf(req.query.invoiceId)
     const i = id
       ? (db.prepare(`SELECT i.*, c.order_number, s.name AS seller_name, b.name AS buyer_name ${INVOICE_FROM} WHERE i.id = ? AND i.seller_id = ?`).get(id, seller(req)) as Row | undefined)
       : undefined
@@ -121,8 +121,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   // invoice files are the seller's own papers: only its logged-in accounts get them
-  app.get('/upload/invoices/:name', async (req, reply) => {
-    const name = String((req.params as Q).name ?? '')
+  app.get<{ Params: { name: string } }>('/upload/invoices/:name', async (req, reply) => {
+    const name = String(req.params.name ?? '')
     const account = ctx.account(req)
     const f =
       account && SAFE_NAME.test(name)

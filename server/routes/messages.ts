@@ -111,8 +111,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/webmessagedetail/queryhaveread', async (req) => ok(figures(seller(req)).unread))
 
-  app.get('/admin/api/webmessage/querysellerwebmessagelist', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/webmessage/querysellerwebmessagelist', async (req) => {
+    const q = req.query
     const sid = seller(req)
     const kind = text(q.relationType).trim()
     const args: Record<string, unknown> = { sid, now: now() }
@@ -161,8 +161,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     AND id < (SELECT MAX(id) FROM chat_messages WHERE chat_id = @id AND from_seller = 0 AND visible_at <= @now)`)
   const messagesOf = db.prepare('SELECT * FROM chat_messages WHERE chat_id = ? AND visible_at <= ? ORDER BY add_time, id')
 
-  app.get('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
+    const q = req.query
     const sid = seller(req)
     let chat: Row | undefined
     const mid = text(q.messageId).trim()
@@ -203,8 +203,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   const insMsg = db.prepare('INSERT INTO chat_messages (chat_id, from_seller, send_type, content, add_time, visible_at, have_read) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const sentCount = db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
 
-  app.post('/admin/api/webmessage/sendmessage', async (req) => {
-    const b = (req.body ?? {}) as Q
+  app.post<{ Body: Q | undefined }>('/admin/api/webmessage/sendmessage', async (req) => {
+    const b = req.body ?? {}
     const id = idOf(b.messageId)
     const chat = id ? (chatOf.get(id, seller(req)) as Row | undefined) : undefined
     if (!chat) return notFound(GONE)
@@ -222,8 +222,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(undefined, '发送成功')
   })
 
-  app.post('/admin/api/webmessagedetail/deletemessage', async (req) => {
-    const id = idOf(((req.body ?? {}) as Q).messageId)
+  app.post<{ Body: Q | undefined }>('/admin/api/webmessagedetail/deletemessage', async (req) => {
+    const id = idOf((req.body ?? {}).messageId)
     const chat = id ? (chatOf.get(id, seller(req)) as Row | undefined) : undefined
     if (!chat) return notFound(GONE)
     db.prepare('UPDATE chats SET deleted = 1 WHERE id = ?').run(chat.id)

@@ -82,8 +82,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     quantity: i.quantity,
   })
 
-  app.get('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
-    const id = idOf((req.query as Q).wareId)
+  app.get<{ Querystring: Q }>('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
+    const id = idOf(req.query.wareId)
     const w = id && warehouseScope(scopeOf(ctx, req)).and('n.id = ?', id)
     const n = w && one(`SELECT ${noticeSelect} ${NOTICE_FROM} WHERE ${w.sql}`, ...w.args)
     if (!n) return notFound('出库通知单不存在')
@@ -105,8 +105,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     return one(`SELECT ${docSelect} ${DOC_FROM} WHERE ${w.sql}`, ...w.args)
   }
 
-  app.get('/admin/api/stockout/detail', async (req) => {
-    const d = docFor(req, (req.query as Q).stockId)
+  app.get<{ Querystring: Q }>('/admin/api/stockout/detail', async (req) => {
+    const d = docFor(req, req.query.stockId)
     if (!d) return notFound('出库单不存在')
     const files = db.prepare('SELECT file_url FROM stock_out_files WHERE stock_out_id = ? ORDER BY id').all(d.id) as Row[]
     return ok({
@@ -122,16 +122,16 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   /** the electronic outbound document exists for self-pickups once the goods have left */
   const hasDraft = (d: Row) => d.delivery_type === 3 && [2, 3].includes(d.stock_status)
 
-  app.get('/admin/api/stockout/getdraft', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/stockout/getdraft', async (req) => {
+    const q = req.query
     const d = docFor(req, q.stockId)
     if (!d || String(d.delivery_id) !== text(q.deliverId).trim()) return notFound('出库单不存在')
     if (!hasDraft(d)) return fail('该出库单没有电子出库单')
     return ok({ signUrl: `${ctx.publicOrigin(req)}/doc/stockout/${d.id}` })
   })
 
-  app.get('/doc/stockout/:id', async (req, reply) => {
-    const d = ctx.account(req) ? docFor(req, (req.params as Q).id) : undefined
+  app.get<{ Params: { id: string } }>('/doc/stockout/:id', async (req, reply) => {
+    const d = ctx.account(req) ? docFor(req, req.params.id) : undefined
     reply.type('text/html; charset=utf-8')
     if (!d || !hasDraft(d)) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>电子出库单不存在或无权查看</p>')
     const rows = (docGoods.all(d.id) as Row[])
@@ -176,13 +176,13 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
     JOIN goods g ON g.id = i.goods_id LEFT JOIN factories f ON f.id = g.factory_id LEFT JOIN batches b ON b.id = i.batch_id
     WHERE i.transfer_id = ? ORDER BY i.id`)
 
-  app.get('/admin/api/warehouseallocation/querywarehouseallocationpages', async (req) => {
-    const q = req.query as Q
+  app.get<{ Querystring: Q }>('/admin/api/warehouseallocation/querywarehouseallocationpages', async (req) => {
+    const q = req.query
     return pageOf(db, q, { select: transferSelect, from: TRANSFER_FROM, where: transferWhere(company(req), q), order: 't.add_time DESC, t.id DESC', map: transferRow })
   })
 
-  app.get('/admin/api/warehouseallocation/querywarehouseallocationdetail', async (req) => {
-    const id = idOf((req.query as Q).allocationId)
+  app.get<{ Querystring: Q }>('/admin/api/warehouseallocation/querywarehouseallocationdetail', async (req) => {
+    const id = idOf(req.query.allocationId)
     const t = id && (db.prepare(`SELECT ${transferSelect} ${TRANSFER_FROM} WHERE t.id = ? AND t.seller_id = ?`).get(id, company(req)) as Row | undefined)
     if (!t) return notFound('调拨单不存在')
     return ok({

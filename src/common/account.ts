@@ -1,5 +1,5 @@
 /** Auto-login with the stored token, loading the user record, and the logout sequence. */
-import { get, post } from './request'
+import { get, post, type ResponseEnvelope } from './request'
 import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
@@ -60,9 +60,9 @@ export async function loadUserInfo(): Promise<void> {
 export async function autoLogin(): Promise<void> {
   const token = await secureStorage.get(TOKEN_KEY)
   if (!token) return
-  let res
+  let res: ResponseEnvelope<string>
   try {
-    res = await post<string>(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
   } catch {
     return
   }
@@ -77,7 +77,7 @@ export async function autoLogin(): Promise<void> {
 
 export function logoutSequence(): void {
   alertConfirm('确定要退出登录吗?', async () => {
-    let res
+    let res: ResponseEnvelope
     try {
       res = await get(UrlCommonLogout, {})
     } catch {

@@ -3,6 +3,8 @@
  * and log in (those of the screens are in `endpoints.ts`). Endpoint paths are
  * relative to the chosen server address and have no leading "/".
  */
+import type { Endpoint } from './request'
+import type { CommonParam } from './updateVersion'
 
 function originAddress(): string {
   if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return `${location.origin}/`
@@ -19,10 +21,13 @@ export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(impo
 /** The app's page in the store, opened on iPhone and iPad when a new version is out. */
 export const storeUrl: string = import.meta.env.VITE_STORE_URL || 'https://apps.apple.com/cn/app/id6400000119'
 
-export const UrlCommonParam = 'api/param/common_param'
-export const UrlCommonLogin = 'api/loginadmin/apploginenter'
-export const UrlCommonLogout = 'admin/api/adminaccount/adminlogout'
-export const UrlUserInfo = 'admin/api/account/querymypagedetail'
+// typed as the screens' endpoints are, but by a cast rather than `endpoint()`: these load with the first screen, which so carries no code for them
+export const UrlCommonParam = 'api/param/common_param' as Endpoint<CommonParam>
+/** `ext` is the token that logs in again without the password */
+export const UrlCommonLogin = 'api/loginadmin/apploginenter' as Endpoint<string>
+export const UrlCommonLogout = 'admin/api/adminaccount/adminlogout' as Endpoint
+/** the account's record stands beside the envelope's fields, not in `ext` */
+export const UrlUserInfo = 'admin/api/account/querymypagedetail' as Endpoint
 
 /** the captcha image is fetched with a POST to the server address followed by this */
 export const CaptchaPath = 'captcha'

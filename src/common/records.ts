@@ -15,6 +15,9 @@ export const label = (e: Enum, missing = '') => (e && e.value ? e.value : missin
 const codeOf = (e: Enum) => (e && e.code !== undefined && e.code !== null ? Number(e.code) : NaN)
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
 
+/** a counts answer: figures by field name, which the screen lists; a missing or empty figure reads as 0 */
+export type Counts = Partial<Record<string, number | string | null>>
+
 /** "12吨", or "0吨" for an empty quantity */
 export const tons = (v: unknown) => `${v ? v : 0}吨`
 
@@ -57,6 +60,13 @@ export interface Transaction {
   checkStatusEnum?: Enum
 }
 
+/** the account's figures, as the funds screen and the workbench read them */
+export interface AccountBalance {
+  accountAmount?: number | string | null
+  amountFrozen?: number | string | null
+  availableBalance?: number | string | null
+}
+
 // ---- pickups and outbound documents
 
 /** "收货时间": the outbound time for self-pickup and title transfer, else the receipt time; "--" when empty */
@@ -80,11 +90,16 @@ export interface StockoutRow {
   addUserName?: string
 }
 
+export interface Warehouse {
+  warehouseId?: number | string | null
+  warehouseName?: string | null
+}
+
 /**
  * The warehouse choices of a filter, in the order received. Only an answer whose
  * `success` is `true` counts: a `"false"` text or a `1` is no success.
  */
 export function warehouseOptions(res: ResponseEnvelope | undefined): Option[] {
   if (res?.success !== true || !Array.isArray(res.ext)) return []
-  return (res.ext as Array<{ warehouseId?: unknown; warehouseName?: unknown }>).map((w) => ({ value: String(w.warehouseId ?? ''), label: String(w.warehouseName ?? '') }))
+  return (res.ext as Warehouse[]).map((w) => ({ value: String(w.warehouseId ?? ''), label: String(w.warehouseName ?? '') }))
 }

@@ -9,15 +9,28 @@ import { ui } from '../platform/ui'
 import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigation'
 import { useStore } from '../store'
 
-export interface ResponseEnvelope<T = any> {
+/**
+ * The server's answer. `ext` and `rows` are what the endpoint says it sends (see `Endpoint`);
+ * an answer whose endpoint says nothing has them as `unknown`, to be checked before use.
+ */
+export interface ResponseEnvelope<T = unknown, Row = unknown> {
   success?: boolean
   code?: number | string
   msg?: string
   ext?: T
-  rows?: any[]
+  rows?: Row[]
   total?: number
   [key: string]: unknown
 }
+
+declare const answer: unique symbol
+
+/**
+ * A server path that carries the shape of its answer: `ext` of type `T`, `rows` of `Row`.
+ * It is a plain string at run time. The shape is what the server promises, not what was
+ * checked: fields the app reads are optional and read with their gaps in mind.
+ */
+export type Endpoint<T = unknown, Row = unknown> = string & { readonly [answer]: [T, Row] }
 
 /**
  * Whether an answer is an envelope at all. The client resolves an empty body as `{}`;
@@ -75,7 +88,9 @@ function toast(title: string | undefined) {
   if (typeof title === 'string' && title.trim()) ui.showToast({ title, icon: 'none' })
 }
 
-export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>> {
+export function request<T, Row>(args: RequestArgs & { url: Endpoint<T, Row> }): Promise<ResponseEnvelope<T, Row>>
+export function request(args: RequestArgs): Promise<ResponseEnvelope>
+export function request(args: RequestArgs): Promise<ResponseEnvelope> {
   const url = address(args.url)
   const method = args.method || 'GET'
   const header = args.header || DEFAULT_HEADER
@@ -83,7 +98,7 @@ export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>
   console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
   return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true } : {}) }).then(
     (res) => {
-      const body: ResponseEnvelope<T> = res.data && typeof res.data === 'object' ? res.data : {}
+      const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {
         console.log(`服务器错误=>${res.statusCode}`)
         if (!args.quiet) toast(BUSY_TEXT)
@@ -122,12 +137,16 @@ export function request<T = any>(args: RequestArgs): Promise<ResponseEnvelope<T>
   )
 }
 
-export function get<T = any>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-  return request<T>({ ...options, url, data, method: 'GET' })
+export function get<T, Row>(url: Endpoint<T, Row>, data?: Record<string, unknown>, options?: RequestOptions): Promise<ResponseEnvelope<T, Row>>
+export function get(url: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ResponseEnvelope>
+export function get(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  return request({ ...options, url, data, method: 'GET' })
 }
 
-export function post<T = any>(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
-  return request<T>({ ...options, url, data, method: 'POST' })
+export function post<T, Row>(url: Endpoint<T, Row>, data?: Record<string, unknown>, options?: RequestOptions): Promise<ResponseEnvelope<T, Row>>
+export function post(url: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ResponseEnvelope>
+export function post(url: string, data: Record<string, unknown> = {}, options: RequestOptions = {}) {
+  return request({ ...options, url, data, method: 'POST' })
 }
 
 /** image address of a server file path; the app's placeholder when there is none */
@@ -164,7 +183,14 @@ export interface UploadOptions {
   header?: Record<string, string>
 }
 
-export function upload(path: string, options: UploadOptions): Promise<any> {
+/** the file server's answer: `state` true with the stored file's `url`, or a `msg` */
+export interface UploadAnswer {
+  state?: boolean
+  url?: string
+  msg?: string
+}
+
+export function upload(path: string, options: UploadOptions): Promise<UploadAnswer> {
   const url = host() + path
   console.log(`${url}=>上传图片`)
   return http.upload({ url, ...options, header: options.header || {}, timeout: TIMEOUT }).then((res) => {
@@ -173,7 +199,7 @@ export function upload(path: string, options: UploadOptions): Promise<any> {
       return Promise.reject(res)
     }
     try {
-      return JSON.parse(res.data)
+      return JSON.parse(res.data) as UploadAnswer
     } catch {
       return Promise.reject(res)
     }

@@ -62,7 +62,7 @@ function downloadAndInstall(path: string) {
 export async function updateVersion(byHand: boolean): Promise<void> {
   let param: CommonParam
   try {
-    const res = await get<CommonParam>(UrlCommonParam)
+    const res = await get(UrlCommonParam)
     param = res.ext && typeof res.ext === 'object' ? res.ext : {}
   } catch {
     return

@@ -11,14 +11,14 @@ import { toast } from '../common/qncommon'
 import { ui } from '../platform/ui'
 import { tapGate, TAP_INTERVAL } from '../common/throttle'
 
-export interface UseActionOptions<A extends unknown[]> {
+export interface UseActionOptions<A extends unknown[], T = unknown> {
   /** asked first; the call goes out only after "确定" */
   confirm?: string | ((...args: A) => string)
   /** whether an answer counts as done
    * @default res.success === true */
-  accept?: (res: ResponseEnvelope) => boolean
+  accept?: (res: ResponseEnvelope<T>) => boolean
   /** after an accepted answer: reload, go back, open what it carries */
-  onDone?: (res: ResponseEnvelope, ...args: A) => void
+  onDone?: (res: ResponseEnvelope<T>, ...args: A) => void
   /** ms after a tap in which further taps are dropped, answered or not; 0 for an action that
    * also runs without a tap (a picture sent once it is up)
    * @default TAP_INTERVAL */
@@ -31,9 +31,9 @@ export interface UseActionReturn<A extends unknown[]> {
   loading: Ref<boolean>
 }
 
-export function useAction<A extends unknown[]>(send: (...args: A) => Promise<ResponseEnvelope>, opts: UseActionOptions<A> = {}): UseActionReturn<A> {
+export function useAction<A extends unknown[], T = unknown>(send: (...args: A) => Promise<ResponseEnvelope<T>>, opts: UseActionOptions<A, T> = {}): UseActionReturn<A> {
   const loading = ref(false)
-  const accept = opts.accept ?? ((res: ResponseEnvelope) => res.success === true)
+  const accept = opts.accept ?? ((res: ResponseEnvelope<T>) => res.success === true)
   const tap = tapGate(opts.interval ?? TAP_INTERVAL)
 
   async function run(...args: A): Promise<boolean> {
@@ -47,7 +47,7 @@ export function useAction<A extends unknown[]>(send: (...args: A) => Promise<Res
         await ui.showModal({ title: '温馨提示', content, success: (r) => (confirmed = !!r.confirm) })
         if (!confirmed) return false
       }
-      let res: ResponseEnvelope
+      let res: ResponseEnvelope<T>
       try {
         res = await send(...args)
       } catch {

@@ -6,7 +6,7 @@
  * unloaded, so that nothing resembling data is drawn.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { get, type ResponseEnvelope, type RequestOptions } from '../common/request'
+import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
 import { toast } from '../common/qncommon'
 import { onLoad } from '../platform/lifecycle'
 import { latestWins } from '../common/latest'
@@ -14,18 +14,24 @@ import { latestWins } from '../common/latest'
 export type DetailStatus = 'loading' | 'loaded' | 'failed'
 export type Query = Record<string, string>
 
-export interface DetailCall {
-  endpoint: string
+interface CallOptions {
   /** the call's parameters, from the screen's route query */
   params: (query: Query) => Record<string, unknown>
-  /** the field of the answer that carries the record
-   * @default 'ext' */
-  field?: 'ext' | 'rows'
   /** leave the call out for this query; the record then counts as loaded and empty */
   skip?: (query: Query) => boolean
   /** write the answer to the log */
   log?: boolean
 }
+
+/**
+ * One record's call: an endpoint whose `ext` is the record, or with `field: 'rows'`
+ * one whose `rows` make up the record (a list).
+ */
+export type DetailCall<T = unknown> = CallOptions &
+  (
+    | { endpoint: Endpoint<T, unknown>; field?: 'ext' }
+    | { endpoint: Endpoint<unknown, T extends ReadonlyArray<infer R> ? R : never>; field: 'rows' }
+  )
 
 export interface DetailRecord<T> {
   /** the payload once an answer was accepted; undefined before */
@@ -45,7 +51,7 @@ export type UseDetailReturn<M> = { [K in keyof M]: DetailRecord<M[K]> } & {
 }
 
 /** the payload of an answer under the detail rule, or undefined when it must not be used */
-export function takePayload<T>(res: ResponseEnvelope | null | undefined, field: 'ext' | 'rows' = 'ext'): T | undefined {
+export function takePayload<T>(res: ResponseEnvelope<unknown, unknown> | null | undefined, field: 'ext' | 'rows' = 'ext'): T | undefined {
   if (!res || String(res.code) !== '0') return undefined
   const v = res[field]
   return v === null || v === undefined ? undefined : (v as T)
@@ -55,13 +61,14 @@ export function takePayload<T>(res: ResponseEnvelope | null | undefined, field: 
  * `useDetail<{ record: Contract; logs: Log[] }>({ record: { endpoint, params }, logs: { endpoint, params, field: 'rows' } })`
  * loads both on the screen's load; `d.record.data.value` is the contract once it has arrived.
  */
-export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyof M]: DetailCall }): UseDetailReturn<M> {
+export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyof M]: DetailCall<M[K]> }): UseDetailReturn<M> {
   const query = ref<Query>({})
   const out = { query } as UseDetailReturn<M>
   const records: Array<DetailRecord<unknown>> = []
 
   for (const name of Object.keys(calls) as Array<keyof M & string>) {
-    const call = calls[name]
+    // the payload's type is the endpoint's promise; here it is only passed on
+    const call = calls[name] as CallOptions & { endpoint: string; field?: 'ext' | 'rows' }
     const data = shallowRef<unknown>(undefined)
     const status = ref<DetailStatus>('loading')
     const message = ref('')

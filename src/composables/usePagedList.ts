@@ -5,11 +5,12 @@
  * rules and card; this owns the rest.
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
-import { get, isEnvelope, type ResponseEnvelope } from '../common/request'
+import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
 import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
+import type { Counts } from '../common/records'
 import type { PageArg, PagedListApi } from '../components/PagedList.vue'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../components/filterFields'
 
@@ -21,13 +22,13 @@ export interface ListState {
 
 export interface UsePagedListOptions<Row> {
   /** the list endpoint, or one per state where tabs switch it */
-  endpoint: string | ((s: ListState) => string)
+  endpoint: Endpoint<unknown, Row> | ((s: ListState) => Endpoint<unknown, Row>)
   /** the request parameters beyond `offset` and `limit`, as a pure function of the screen's state */
   params: (s: ListState) => Record<string, unknown>
   /** fixed tab labels; none for a screen without tabs */
   tabs?: readonly string[]
   /** endpoint of the tab counts, asked once when the screen loads */
-  countEndpoint?: string
+  countEndpoint?: Endpoint<Counts>
   /** the field of the counts' `ext` for each tab */
   countFields?: readonly string[]
   /** the filter panel's fields (all of them, on every tab) */
@@ -102,7 +103,7 @@ export interface UsePagedListReturn<Row> {
 }
 
 /** the labels with their counts: "(0)" where a count is missing or 0 */
-export function labelsWithCounts(labels: readonly string[], fields: readonly string[], ext: Record<string, unknown> | null | undefined): string[] {
+export function labelsWithCounts(labels: readonly string[], fields: readonly string[], ext: Counts | null | undefined): string[] {
   return labels.map((l, i) => {
     const n = ext?.[fields[i]]
     return `${l}(${n ? n : 0})`
@@ -164,7 +165,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     const s: ListState = { current: current.value, filters: sentFilters.value }
     const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
     const own = opts.params(s)
-    let res: ResponseEnvelope
+    let res: ResponseEnvelope<unknown, Row>
     try {
       res = await get(endpoint, opts.whole ? own : pageParams(page, own), opts.log === false ? {} : { log: true })
     } catch {
@@ -263,7 +264,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     try {
       const res = await get(opts.countEndpoint)
       console.log('tab counts', JSON.stringify(res))
-      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext as Record<string, unknown>)
+      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
     } catch {
       // the plain labels stay
     }

@@ -24,8 +24,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   statusCode: number
-  /** parsed JSON, `{}` for an empty body */
-  data: any
+  /** parsed JSON, `{}` for an empty body; what it holds is the caller's to check */
+  data: unknown
 }
 
 export interface HttpError {
@@ -63,7 +63,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 // the last answer of each address asked with `reuseSame`
 const lastAnswers = new Map<string, { raw: string; data: unknown }>()
 
-function parse(raw: string): any {
+function parse(raw: string): unknown {
   if (!raw.trim()) return {}
   try {
     return JSON.parse(raw)
@@ -119,7 +119,7 @@ async function offThread(w: Worker, req: HttpRequest, url: string): Promise<Http
   }
   if (reply.same && last) return { statusCode: reply.status, data: last.data }
   if (reply.same) return undefined
-  let data: any
+  let data: unknown
   try {
     data = parse(reply.raw)
   } catch (e) {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { sectionRows, formatValue, type DetailRow } from '../../src/components/detailRows'
 import { useDetail, takePayload } from '../../src/composables/useDetail'
 import type { ResponseEnvelope } from '../../src/common/request'
+import { endpoint } from '../../src/common/endpoints'
 import DetailState from '../../src/components/DetailState.vue'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import OrderPaymentDel from '../../src/pages/order/orderPaymentDel.vue'
@@ -73,7 +74,7 @@ describe('a detail screen', () => {
 
   const Screen = defineComponent({
     setup() {
-      const d = useDetail<{ rec: { name: string } }>({ rec: { endpoint: 'admin/api/x', params: (q) => ({ id: q.id }) } })
+      const d = useDetail<{ rec: { name: string } }>({ rec: { endpoint: endpoint<{ name: string }>('admin/api/x'), params: (q) => ({ id: q.id }) } })
       return () => h(DetailState, { state: d.rec }, { default: () => h('p', { class: 'name' }, d.rec.data.value?.name ?? '') })
     },
   })

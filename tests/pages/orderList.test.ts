@@ -6,6 +6,7 @@ import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList
 import OrderList from '../../src/pages/order/orderList.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
+import { pagesOf } from '../../src/common/endpoints'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })
 
@@ -252,7 +253,7 @@ describe('a list that loads on show', () => {
     const PagedList = (await import('../../src/components/PagedList.vue')).default
     const Screen = defineComponent({
       setup() {
-        const l = usePagedList({ endpoint: 'admin/api/order/queryorderlistfororlimo', params: () => ({}), loadOnShow: true })
+        const l = usePagedList({ endpoint: pagesOf('admin/api/order/queryorderlistfororlimo'), params: () => ({}), loadOnShow: true })
         return () => h(PagedList, { pages: l.pages.value, auto: l.auto, onInit: l.bind.onInit, onUp: l.bind.onUp, onDown: l.bind.onDown }, { default: () => null })
       },
     })

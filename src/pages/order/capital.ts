@@ -2,7 +2,7 @@
 import { toFix } from '../../common/qncommon'
 import type { ResponseEnvelope } from '../../common/request'
 import { UrlAccountDetail, UrlRechargePages } from '../../common/endpoints'
-import type { Transaction } from '../../common/records'
+import type { AccountBalance, Transaction } from '../../common/records'
 
 export const accountEndpoint = UrlAccountDetail
 export const endpoint = UrlRechargePages
@@ -17,9 +17,9 @@ export interface AccountFigures {
 export const UNKNOWN: AccountFigures = { accountAmount: '--', amountFrozen: '--', availableBalance: '--' }
 
 /** the figures of an accepted answer, two decimals each ("0.00" for an empty field); "--" for any other */
-export function accountFigures(res: ResponseEnvelope | undefined): AccountFigures {
+export function accountFigures(res: ResponseEnvelope<AccountBalance> | undefined): AccountFigures {
   if (!res?.success) return UNKNOWN
-  const ext = (res.ext && typeof res.ext === 'object' ? res.ext : {}) as Record<string, unknown>
+  const ext: AccountBalance = res.ext && typeof res.ext === 'object' ? res.ext : {}
   return { accountAmount: toFix(ext.accountAmount), amountFrozen: toFix(ext.amountFrozen), availableBalance: toFix(ext.availableBalance) }
 }
 

@@ -7,7 +7,8 @@ import type { DetailRow } from '../../components/detailRows'
 import { enumLabel } from '../../components/detailRows'
 import { filterValue, type ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { receiptTime, type Enum } from '../../common/records'
+import { receiptTime, type Counts, type Enum } from '../../common/records'
+import type { Endpoint } from '../../common/request'
 import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/endpoints'
 
 export const countEndpoint = UrlGetDeliverNum
@@ -20,12 +21,12 @@ const BARE_WHEN_ZERO = 3
 export type CardKind = 'pickup' | 'notice' | 'document' | 'invoice'
 export const cardKind = (tab: number): CardKind => (tab <= 1 ? 'pickup' : tab === 2 ? 'notice' : tab <= 5 ? 'document' : 'invoice')
 
-export function endpointOf(tab: number): string {
+export function endpointOf(tab: number): Endpoint<unknown, DeliveryRow> {
   return { pickup: UrlDeliveryGoodsList, notice: UrlPlateOrderList, document: UrlDeliveryRecord, invoice: UrlOrderinvoiceList }[cardKind(tab)]
 }
 
 /** the labels with counts: "(0)" for a missing or zero count, except the bare "待平台制单审核" */
-export function countLabels(ext: Record<string, unknown> | null | undefined): string[] {
+export function countLabels(ext: Counts | null | undefined): string[] {
   return tabs.map((label, i) => {
     const n = ext?.[countFields[i]]
     if (!n && i === BARE_WHEN_ZERO) return label

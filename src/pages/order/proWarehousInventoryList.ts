@@ -5,7 +5,7 @@
  */
 import type { FilterField, Option } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
-import type { ResponseEnvelope } from '../../common/request'
+import type { Endpoint, ResponseEnvelope } from '../../common/request'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/endpoints'
@@ -40,7 +40,7 @@ const t = (label: string, key: keyof StockRow): DetailRow<StockRow> => ({ label,
 const leading: readonly DetailRow<StockRow>[] = [t('商品名称', 'productName'), t('商家', 'supplierName'), t('品牌', 'brandName')]
 
 export interface ScreenDef {
-  endpoint: string
+  endpoint: Endpoint<unknown, StockRow>
   /** the "库仓" filter, its warehouse list and `warehouseId` */
   withWarehouse: boolean
   rows: readonly DetailRow<StockRow>[]

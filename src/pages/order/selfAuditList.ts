@@ -8,7 +8,8 @@ import type { DetailRow } from '../../components/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
+import type { Counts, Enum } from '../../common/records'
+import type { Endpoint } from '../../common/request'
 
 export const endpoint = UrlSourceauditlist
 export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
@@ -19,7 +20,7 @@ export type BizType = 'EXTRACTING' | 'DELIVERY'
 
 export interface AuditFamily {
   bizType: BizType
-  countEndpoint: string
+  countEndpoint: Endpoint<Counts>
   countFields: readonly string[]
   /** the contract of a row without its pickup order */
   missingContract: string
