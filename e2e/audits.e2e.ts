@@ -47,7 +47,7 @@ describe('lock-up applications', () => {
     await top(page).locator('.qn-tabs__tab').nth(3).click()
     expect(query(await passed).validity).toBe('2')
 
-    const number = (await cards(page).first().locator('b').textContent())!.replace('锁货申请单号：', '')
+    const number = (await cards(page).first().locator('.card__head span').first().textContent())!.replace('锁货申请单号：', '')
     await cards(page).first().click()
     await waitForPage(page, 'pages/order/lockUpApplicationDetail')
     await expect.poll(() => rowText(page, '锁货申请单号').textContent()).toBe(`锁货申请单号${number}`)
@@ -132,7 +132,7 @@ describe('self-pickup and address audits', () => {
     ])
     const linked = cards(page).filter({ hasText: /提货单号：TH/ }).first()
     await linked.waitFor()
-    const no = (await linked.locator('b').textContent())!.replace('提货单号：', '')
+    const no = (await linked.locator('.card__head span').first().textContent())!.replace('提货单号：', '')
     await linked.click()
     await waitForPage(page, 'pages/order/selfAuditDetail')
     await expect.poll(() => rowText(page, '提货单号').textContent()).toBe(`提货单号${no}`)
@@ -148,7 +148,7 @@ describe('self-pickup and address audits', () => {
     await page.route('**/querysourceauditlistcount*', json({ success: true, ext: { sum: 3, ztReviewed: 1, count: 7, shnopass: 2 } }))
     await open(page, 'pages/order/selfAuditList')
     await expect.poll(() => rowText(page, '合同编号').textContent()).toBe('合同编号--')
-    expect(await cards(page).first().locator('b').textContent()).toBe('提货单号：')
+    expect(await cards(page).first().locator('.card__head span').first().textContent()).toBe('提货单号：')
     expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部(3)', '待平台审核(1)', '平台审核不通过(0)', '平台审核通过(0)'])
 
     const first = nextCall(page, 'querysourceauditlist?')

@@ -7,7 +7,12 @@
  * element around it.
  */
 
-/** a card that opens on a tap says so to assistive technology as well */
+/**
+ * A record card (`RecordCard`) opens on a tap anywhere on it while only its head carries the
+ * button role, so that its own buttons are not nested in another; any other card that opens on
+ * a tap says so with its role.
+ */
+const CARD = '.card--open'
 const TAPPABLE = '[role="button"]'
 const BUSY = '.van-button--loading'
 
@@ -25,7 +30,7 @@ const within = (r: DOMRect, x: number, y: number) => x >= r.left && x <= r.right
  */
 export function keepCardButtonTaps(e: MouseEvent): void {
   const target = e.target instanceof Element ? e.target : null
-  const card = target?.closest(TAPPABLE)
+  const card = target?.closest(CARD) ?? target?.closest(TAPPABLE)
   if (!target || !card) return
   const button = target.closest('button')
   if (button && button !== card && card.contains(button)) {

@@ -16,12 +16,15 @@ export interface DetailRow<T> {
   /** the text of an empty value (undefined, null, ""); default empty */
   missing?: string
   color?: string
+  /** one line, cut with "…" */
+  ellipsis?: boolean
 }
 
 export interface SectionRow {
   label: string
   text: string
   color?: string
+  ellipsis?: boolean
 }
 
 const empty = (v: unknown) => v === undefined || v === null || v === ''
@@ -45,7 +48,7 @@ export function sectionRows<T>(rows: readonly DetailRow<T>[], record: T): Sectio
   const out: SectionRow[] = []
   for (const r of rows) {
     if (r.when && !r.when(record)) continue
-    out.push({ label: r.label, text: formatValue(r.value(record), r.format, r.missing), color: r.color })
+    out.push({ label: r.label, text: formatValue(r.value(record), r.format, r.missing), color: r.color, ellipsis: r.ellipsis })
   }
   return out
 }

@@ -35,7 +35,7 @@ describe('storage fee parameters', () => {
   })
 
   it('shows a fee of 0 as "0" in its row', () => {
-    const row = storageRows.find((r) => r.title === '仓储费(元)')!
+    const row = storageRows.find((r) => r.label === '仓储费(元)')!
     expect(row.value({ storageCharge: 0 })).toBe('0')
   })
 })

@@ -2,6 +2,7 @@
 import { filterParams } from '../../composables/filterParams'
 import type { FilterField, FilterValues, Option } from '../../components/filterFields'
 import { UrlFacilitatormanagePage } from '../../common/endpoints'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlFacilitatormanagePage
 
@@ -47,6 +48,14 @@ export interface CustomerRow {
   groupContactPhone?: string
   messageId?: number | string | null
 }
+
+/** a customer's card */
+export const cardHead = (r: CustomerRow) => ({ title: `客户名称：${r.custName ?? ''}`, state: enumLabel(r.infoAuthEnum) })
+export const cardRows: readonly DetailRow<CustomerRow>[] = [
+  { label: '用户名', value: (r) => r.userName, ellipsis: true },
+  { label: '邮箱', value: (r) => r.email },
+  { label: '电话', value: (r) => r.groupContactPhone },
+]
 
 export const detailUrl = (row: CustomerRow) => `pages/message/customerDetail?custId=${row.custId ?? ''}`
 

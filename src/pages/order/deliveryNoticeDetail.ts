@@ -155,3 +155,14 @@ export interface NoticeDocRow {
 }
 
 export const recordRoute = (row: NoticeDocRow) => `pages/order/deliveryRecordDetail?viewType=1&stockId=${row.stockId ?? ''}`
+
+/** an outbound document's card among the notice's records */
+export const recordHead = (r: NoticeDocRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })
+export const recordRows: readonly DetailRow<NoticeDocRow>[] = [
+  { label: '提货方式', value: (r) => enumLabel(r.deliveryTypeEnum) },
+  { label: '运输方式', value: (r) => r.DeliveryMenthodEnum?.value ?? '--' },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '出库类型', value: (r) => r.inOutTypeName },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.addUserName },
+]

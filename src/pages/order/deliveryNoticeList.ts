@@ -3,6 +3,7 @@ import type { FilterField, Option } from '../../components/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 import { warehouseField } from '../../common/warehouses'
 import type { Enum, StockoutRow } from '../../common/records'
 
@@ -64,3 +65,30 @@ export function rowRoute(current: number, row: NoticeListRow): string {
     ? `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
     : `pages/order/deliveryNoticeDetail?viewType=1&wareId=${row.wareId ?? ''}`
 }
+
+/** the card of a document (the document tabs) or of a notice */
+export function cardHead(current: number, r: NoticeListRow): { title: string; state: string } {
+  return isDocTab(current)
+    ? { title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) }
+    : { title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) }
+}
+const docRows: readonly DetailRow<NoticeListRow>[] = [
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '合同编号', value: (r) => r.orderNumber },
+  { label: '提货单号', value: (r) => r.deliverBatchNo },
+  { label: '提货方式', value: (r) => enumLabel(r.deliveryTypeEnum) },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '出库类型', value: (r) => r.inOutTypeName },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.addUserName },
+]
+const noticeRows: readonly DetailRow<NoticeListRow>[] = [
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '合同编号', value: (r) => r.orderNumber },
+  { label: '提货单号', value: (r) => r.deliverBatchNo },
+  { label: '提货方式', value: (r) => enumLabel(r.deliveryMenthodEnum) },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.createByName },
+]
+export const cardRows = (current: number) => (isDocTab(current) ? docRows : noticeRows)

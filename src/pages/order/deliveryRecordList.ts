@@ -5,6 +5,7 @@
  */
 import { UrlWarehouseListPage } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlWarehouseListPage
 
@@ -28,3 +29,14 @@ export interface NoticeRecordRow {
 }
 
 export const pickupRoute = (row: NoticeRecordRow) => `pages/order/deliveryDetail?viewType=1&deliverId=${row.deliveryId ?? ''}`
+
+/** a notice's card */
+export const cardHead = (r: NoticeRecordRow) => ({ title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) })
+export const cardRows: readonly DetailRow<NoticeRecordRow>[] = [
+  { label: '提货单号', value: (r) => r.deliverBatchNo },
+  { label: '提货方式', value: (r) => enumLabel(r.deliveryMenthodEnum) },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '出库类型', value: (r) => r.inOutTypeName },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.createByName },
+]

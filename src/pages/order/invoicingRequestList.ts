@@ -23,6 +23,8 @@ export interface InvoiceRow {
   buyCustName?: string
 }
 
+/** an invoice request's card */
+export const cardHead = (r: InvoiceRow) => ({ title: `开票申请单号：${r.invoiceCode ?? ''}`, state: r.invoiceStatusName ?? '' })
 export const cardRows: readonly DetailRow<InvoiceRow>[] = [
   { label: '合同编号', value: (r) => r.orderNumber },
   { label: '发票抬头', value: (r) => r.title },

@@ -5,6 +5,7 @@ import { filterParams } from '../../composables/filterParams'
 import { UrlStockoutListPage, UrlGetstockStatistic } from '../../common/endpoints'
 import { warehouseField } from '../../common/warehouses'
 import type { StockoutRow } from '../../common/records'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlStockoutListPage
 export const countEndpoint = UrlGetstockStatistic
@@ -37,3 +38,16 @@ export function params({ current, filters }: ListState): Record<string, unknown>
 }
 
 export const detailRoute = (row: StockoutRow) => `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
+
+/** a stockout document's card */
+export const cardHead = (r: StockoutRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })
+export const cardRows: readonly DetailRow<StockoutRow>[] = [
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '合同编号', value: (r) => r.orderNumber },
+  { label: '提货单号', value: (r) => r.deliverBatchNo },
+  { label: '提货方式', value: (r) => enumLabel(r.deliveryTypeEnum) },
+  { label: '出库仓', value: (r) => r.warehouseName },
+  { label: '出库方式', value: (r) => enumLabel(r.stockTypeEnum) },
+  { label: '创建时间', value: (r) => r.addTime },
+  { label: '制单人', value: (r) => r.addUserName },
+]

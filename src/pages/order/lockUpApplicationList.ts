@@ -37,6 +37,8 @@ export interface LockUpRow {
   applyDate?: string
 }
 
+/** a lock application's card */
+export const cardHead = (r: LockUpRow) => ({ title: `锁货申请单号：${r.orderLockNo ?? ''}`, state: r.validityStr ?? '' })
 export const cardRows: readonly DetailRow<LockUpRow>[] = [
   { label: '合同编号', value: (r) => r.orderNumber },
   { label: '客户名称', value: (r) => r.applyCompanyName },

@@ -3,7 +3,8 @@ import type { FilterField, Option } from '../../components/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
-import { payStateList, orderStatusList } from '../../common/records'
+import { payStateList, orderStatusList, contractType } from '../../common/records'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlOrderExamineList
 
@@ -46,3 +47,15 @@ export interface ReviewRow {
   totalNum?: number | string | null
   orderItemDTOS?: Array<{ factoryName?: string }> | null
 }
+
+/** a contract's card in the review list */
+export const cardHead = (r: ReviewRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.purchaseStateEnum) })
+export const cardRows: readonly DetailRow<ReviewRow>[] = [
+  { label: '客户名称', value: (r) => r.buyCustName },
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '合同类型', value: (r) => contractType(r.orderSource) },
+  { label: '申请时间', value: (r) => r.gmtCreate },
+  { label: '合同金额', value: (r) => r.payment, format: 'money', color: '#FF3333' },
+  { label: '合同数量', value: (r) => r.totalNum, format: 'tons' },
+  { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
+]

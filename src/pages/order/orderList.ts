@@ -4,6 +4,7 @@ import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
 import { payStateList, orderStatusList, tons } from '../../common/records'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlOrderList
 export const countEndpoint = UrlGetContractNum
@@ -68,6 +69,21 @@ const asNumber = (v: unknown) => {
 export function pageSums(rows: readonly ContractRow[]): { tons: number; amount: number } {
   return rows.reduce((s, r) => ({ tons: s.tons + asNumber(r.totalNum), amount: s.amount + asNumber(r.originalPrice) }), { tons: 0, amount: 0 })
 }
+
+/** a contract's card */
+export const cardHead = (r: ContractRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.stateEnum) })
+export const cardRows: readonly DetailRow<ContractRow>[] = [
+  { label: '合同类型', value: (r) => enumLabel(r.orderSourceEnum) },
+  { label: '客户名称', value: (r) => r.buyCustName },
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
+  { label: '申请时间', value: (r) => r.gmtCreate },
+  { label: '支付状态', value: (r) => enumLabel(r.payStateEnum), when: (r) => !!r.payStateEnum },
+  { label: '合同金额', value: (r) => r.payment, format: 'money', color: '#FF3333' },
+  { label: '合同数量', value: (r) => r.totalNum, format: 'tons' },
+  { label: '已发数量', value: (r) => r.deliverNum, format: 'tons' },
+  { label: '未发数量', value: (r) => r.unDeliverNum, format: 'tons' },
+]
 
 export type { FilterValues }
 

@@ -1,5 +1,6 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
 import type { FilterField } from '../../components/filterFields'
+import type { DetailRow } from '../../components/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList, UrlGetStorageFeeNum } from '../../common/endpoints'
@@ -59,16 +60,17 @@ export interface StorageRow {
   storageExpenses?: number | string | null
 }
 
-/** the card's rows after its header, in order; figures through `figure` */
-export const storageRows: ReadonlyArray<{ title: string; value: (r: StorageRow) => string; red?: boolean }> = [
-  { title: '客户名称', value: (r) => r.buyCustName ?? '' },
-  { title: '商家名称', value: (r) => r.sellCustName ?? '' },
-  { title: '联系人', value: (r) => r.buyUserName ?? '' },
-  { title: '联系电话', value: (r) => r.groupContactPhone ?? '' },
-  { title: '签订日期', value: (r) => r.saleSigndate ?? '', red: true },
-  { title: '合同数量(吨)', value: (r) => figure(r.totalNum) },
-  { title: '已发数量(吨)', value: (r) => figure(r.deliverNum) },
-  { title: '超出天数', value: (r) => figure(r.overdueDay) },
-  { title: '仓储费(元)', value: (r) => figure(r.storageCharge) },
-  { title: '产出仓储费', value: (r) => figure(r.storageExpenses) },
+/** a contract's card: its number, then its rows in order; figures through `figure` */
+export const cardHead = (r: StorageRow) => ({ title: `合同编号：${r.orderNumber ?? ''}` })
+export const storageRows: readonly DetailRow<StorageRow>[] = [
+  { label: '客户名称', value: (r) => r.buyCustName ?? '' },
+  { label: '商家名称', value: (r) => r.sellCustName ?? '' },
+  { label: '联系人', value: (r) => r.buyUserName ?? '' },
+  { label: '联系电话', value: (r) => r.groupContactPhone ?? '' },
+  { label: '签订日期', value: (r) => r.saleSigndate ?? '', color: '#FF3333' },
+  { label: '合同数量(吨)', value: (r) => figure(r.totalNum) },
+  { label: '已发数量(吨)', value: (r) => figure(r.deliverNum) },
+  { label: '超出天数', value: (r) => figure(r.overdueDay) },
+  { label: '仓储费(元)', value: (r) => figure(r.storageCharge) },
+  { label: '产出仓储费', value: (r) => figure(r.storageExpenses) },
 ]

@@ -4,7 +4,7 @@
  * own count fields, its empty contract text and its detail screen.
  */
 import type { FilterField } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
@@ -69,6 +69,8 @@ export interface AuditRow {
   sellCustName?: string
 }
 
+/** an audit's card */
+export const cardHead = (r: AuditRow) => ({ title: `提货单号：${r.orderDeliver?.deliverBatchNo ?? ''}`, state: enumLabel(r.auditStatusEnum) })
 export const cardRows = (family: AuditFamily): readonly DetailRow<AuditRow>[] => [
   { label: '合同编号', value: (r) => (r.orderDeliver ? r.orderDeliver.orderNumber : family.missingContract) },
   { label: '申请时间', value: (r) => r.addDate },

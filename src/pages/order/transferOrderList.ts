@@ -4,6 +4,7 @@ import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
+import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlQuerywarehousealLocationPages
 
@@ -51,3 +52,17 @@ export interface TransferRow {
 export const movedQuantity = (v: TransferRow['orderAllocationNums']) => (v === undefined || v === null || v === '' ? '0' : String(v))
 
 export const detailRoute = (row: TransferRow) => `pages/order/transferOrderDetail?allocationId=${row.allocationId ?? ''}`
+
+/** a transfer's card */
+export const cardHead = (r: TransferRow) => ({ title: `调拨单号：${r.allocationNo ?? ''}`, state: enumLabel(r.statusEnum) })
+export const cardRows: readonly DetailRow<TransferRow>[] = [
+  { label: '商家名称', value: (r) => r.sellCustName },
+  { label: '调拨名称', value: (r) => r.allocationName },
+  { label: '调出仓库', value: (r) => r.outWarehouseName },
+  { label: '调入仓库', value: (r) => r.inWarehouseName },
+  { label: '调入时间', value: (r) => r.addTime },
+  { label: '移库数量', value: (r) => movedQuantity(r.orderAllocationNums) },
+  { label: '制单人', value: (r) => r.addUserName },
+  { label: '是否锁定', value: (r) => enumLabel(r.whetherLockEnum) },
+  { label: '调拨类型', value: (r) => enumLabel(r.allocationTypeEnum) },
+]
