@@ -51,7 +51,8 @@ export async function mountScreen(screen: Component, query: Record<string, strin
   const Host = defineComponent({
     setup() {
       provide(PAGE_CONTEXT, ctx)
-      return () => h('div', { class: 'qn-page__body' }, [h(screen)])
+      // the page's scroll box, as the page view sets it
+      return () => h('div', { ref: (el) => (ctx.scrollBox.value = el as HTMLElement | null) }, [h(screen)])
     },
   })
   const wrapper = mount(Host, { attachTo: document.body })

@@ -9,6 +9,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
 import { toast } from '../common/qncommon'
 import { onLoad } from '../platform/lifecycle'
+import { latestWins } from '../common/latest'
 
 export type DetailStatus = 'loading' | 'loaded' | 'failed'
 export type Query = Record<string, string>
@@ -72,9 +73,9 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
     const status = ref<DetailStatus>('loading')
     const message = ref('')
     // answers of an older load are dropped: a reload may overtake them
-    let generation = 0
+    const latest = latestWins()
     const load = async () => {
-      const gen = ++generation
+      const fresh = latest.next()
       if (call.skip?.(query.value)) {
         data.value = undefined
         status.value = 'loaded'
@@ -87,12 +88,12 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
         res = await get(call.endpoint, call.params(query.value), options)
       } catch {
         // the HTTP client has said why (busy server, no network, no permission); its body is not for the user
-        if (gen !== generation) return
+        if (!fresh()) return
         message.value = ''
         status.value = 'failed'
         return
       }
-      if (gen !== generation) return
+      if (!fresh()) return
       const payload = takePayload(res, call.field ?? 'ext')
       if (payload === undefined) {
         message.value = res?.msg ?? ''

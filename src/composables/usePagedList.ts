@@ -7,6 +7,7 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
+import { latestWins } from '../common/latest'
 import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
 import type { Counts } from '../common/records'
@@ -57,6 +58,24 @@ export interface UsePagedListOptions<Row> {
   /** the conversation lists' way: no first page by itself, a reload 300 ms after every show
    * @default false */
   loadOnShow?: boolean
+  /** the field of the answer that holds the rows
+   * @default 'rows' */
+  rowsField?: 'rows' | 'ext'
+  /** the whole list comes in one answer: no `offset` and `limit` are sent, and its rows are drawn in
+   * blocks of `size`, those in view at once and the rest after each painted frame, so that a long list
+   * shows at once
+   * @default false */
+  whole?: boolean
+  /** the list asks only while this holds (the conversation lists: while logged in); otherwise it
+   * shows empty and sends nothing */
+  enabled?: () => boolean
+  /** readies rows for drawing (time texts, cleaned markup): each page, or each block of a whole
+   * list when it is drawn */
+  prepare?: (rows: Row[]) => Row[]
+  /** name of the user timing of each answer's render (read by the benchmark); a whole list adds
+   * `-paint` once its first rows are painted and `-all` once every row is in the page
+   * @default 'qn-list-append' */
+  timing?: string
 }
 
 export interface UsePagedListReturn<Row> {
@@ -91,6 +110,9 @@ export function labelsWithCounts(labels: readonly string[], fields: readonly str
   })
 }
 
+/** once the next frame has been painted */
+const afterPaint = (fn: () => void) => requestAnimationFrame(() => setTimeout(fn))
+
 /** `offset` and `limit` first, then the screen's own parameters */
 export function pageParams(page: PageArg, own: Record<string, unknown>): Record<string, unknown> {
   return { offset: (page.num - 1) * page.size, limit: page.size, ...own }
@@ -124,28 +146,34 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const filtersSet = computed(() => filtersInForce(opts.filterFields ?? [], sentFilters.value))
   markNavigationBarButton(filtersSet)
   let list: PagedListApi | null = null
-  // each reload starts a new generation; answers of an older one are dropped
-  let generation = 0
+  // a reload overtakes the pages of the list before it; the later pages of one list belong to its first
+  const latest = latestWins()
+  const timing = opts.timing ?? 'qn-list-append'
+  const prepare = (rows: Row[]) => (opts.prepare ? opts.prepare(rows) : rows)
 
   const state = (): ListState => ({ current: current.value, filters })
 
   async function upCallback(page: PageArg) {
-    if (page.num === 1) {
-      generation += 1
-      sentFilters.value = copyFilters(filters)
-    }
-    const gen = generation
-    const s: ListState = { current: current.value, filters: sentFilters.value }
-    const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
-    let res: ResponseEnvelope<unknown, Row>
-    try {
-      res = await get(endpoint, pageParams(page, opts.params(s)), opts.log === false ? {} : { log: true })
-    } catch {
-      // the HTTP client has said why; what is on screen stays
-      if (gen === generation) list?.finishWithError()
+    const fresh = page.num === 1 ? latest.next() : latest.join()
+    if (page.num === 1) sentFilters.value = copyFilters(filters)
+    if (opts.enabled && !opts.enabled()) {
+      pages.value = []
+      opts.onReset?.()
+      list?.finishBySize(0, 0)
       return
     }
-    if (gen !== generation) return
+    const s: ListState = { current: current.value, filters: sentFilters.value }
+    const endpoint = typeof opts.endpoint === 'function' ? opts.endpoint(s) : opts.endpoint
+    const own = opts.params(s)
+    let res: ResponseEnvelope<unknown, Row>
+    try {
+      res = await get(endpoint, opts.whole ? own : pageParams(page, own), opts.log === false ? {} : { log: true })
+    } catch {
+      // the HTTP client has said why; what is on screen stays
+      if (fresh()) list?.finishWithError()
+      return
+    }
+    if (!fresh()) return
     if (res.success === false || !isEnvelope(res)) {
       // a refusal, or an answer that is no envelope at all (an empty body), is not an empty list:
       // say why where the server did, and keep the rows already there
@@ -153,14 +181,47 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       list?.finishWithError()
       return
     }
-    const rows = Array.isArray(res.rows) ? res.rows : []
+    const field = res[opts.rowsField ?? 'rows']
+    const rows = (Array.isArray(field) ? field : []) as Row[]
     if (page.num === 1) opts.onReset?.()
     const start = performance.now()
-    pages.value = page.num === 1 ? [rows] : [...pages.value, rows]
+    if (opts.whole) {
+      drawInBlocks(rows, start, fresh)
+      opts.onRows?.(rows, page.num)
+      list?.finishBySize(rows.length, rows.length)
+      return
+    }
+    pages.value = page.num === 1 ? [prepare(rows)] : [...pages.value, prepare(rows)]
     // user timing of the render that puts the page on screen (read by the benchmark)
-    void nextTick(() => performance.measure?.('qn-list-append', { start, detail: page.num }))
+    void nextTick(() => performance.measure?.(timing, { start, detail: page.num }))
     opts.onRows?.(rows, page.num)
     list?.finishBySize(rows.length, typeof res.total === 'number' ? res.total : Number(res.total ?? NaN))
+  }
+
+  /** a whole list: the blocks in view first, the rest a few after each painted frame, while it is the latest */
+  function drawInBlocks(rows: Row[], start: number, fresh: () => boolean) {
+    const size = opts.size ?? 10
+    const blocks: Row[][] = []
+    for (let i = 0; i < rows.length; i += size) blocks.push(rows.slice(i, i + size))
+    const drawn = (from: number, to: number) => blocks.slice(from, to).map(prepare)
+    pages.value = drawn(0, 2)
+    const more = (from: number) => {
+      if (!fresh()) return
+      if (from >= blocks.length) {
+        void nextTick(() => performance.measure?.(`${timing}-all`, { start, detail: rows.length }))
+        return
+      }
+      pages.value = [...pages.value, ...drawn(from, from + 4)]
+      afterPaint(() => more(from + 4))
+    }
+    // user timings from the answer: first rows in the page, first rows painted, every row in the page
+    void nextTick(() => {
+      performance.measure?.(timing, { start, detail: rows.length })
+      afterPaint(() => {
+        performance.measure?.(`${timing}-paint`, { start, detail: rows.length })
+        more(2)
+      })
+    })
   }
 
   function reset() {

@@ -4,7 +4,7 @@
  * Events that arrive before the screen has mounted wait in a queue, so a screen
  * always gets `load` with its query before its first `show`.
  */
-import { getCurrentInstance, inject, onUnmounted, ref, watch, type InjectionKey, type Ref, type Component, type WatchSource } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef, type Component, type WatchSource } from 'vue'
 import type { PageEntry, Query } from './pageStack'
 import type { RouteConfig } from '../common/routes'
 
@@ -20,6 +20,8 @@ export interface PageContext {
   refreshing: Ref<boolean>
   /** a mark on the navigation-bar button (a count; 0 or empty: none) */
   buttonMark: Ref<number | string>
+  /** the box the screen scrolls in, set by the page that draws it */
+  scrollBox: ShallowRef<HTMLElement | null>
   handlers: Map<HookKind, Handler[]>
   state: 'pending' | 'mounted' | 'unloaded'
   queue: Array<[HookKind, unknown]>
@@ -30,7 +32,7 @@ export interface PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
-  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), handlers: new Map(), state: 'pending', queue: [], api: {} }
+  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [], api: {} }
 }
 
 function run(ctx: PageContext, kind: HookKind, arg: unknown): void {
@@ -94,6 +96,14 @@ export const onPullDownRefresh = createHook('pullDownRefresh')
 /** the context of the screen the calling component belongs to */
 export function usePageContext(): PageContext | null {
   return inject(PAGE_CONTEXT, null)
+}
+
+/**
+ * The box the calling component's screen scrolls in (null outside a screen). It is there by the time
+ * the screen's components have mounted: the page sets it before their mounted hooks run.
+ */
+export function usePageScrollBox(): Readonly<ShallowRef<HTMLElement | null>> {
+  return inject(PAGE_CONTEXT, null)?.scrollBox ?? shallowRef(null)
 }
 
 /** offers operations of this screen to the screen it opens, e.g. a reload before that one goes back */

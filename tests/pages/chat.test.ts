@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createOrder, createPoll, nextView, withEarlier, emptyView, windowStart, type ChatMessage } from '../../src/pages/message/chat'
+import { answersInOrder } from '../../src/common/latest'
+import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, nextView, withEarlier, emptyView, windowStart, type ChatMessage } from '../../src/pages/message/chat'
 import { online } from '../../src/platform/network'
 import Chat from '../../src/pages/message/chat.vue'
 import { mountScreen, spyToasts } from '../helpers'
@@ -65,11 +66,11 @@ describe('what goes out', () => {
   })
 
   it('drops an answer older than the one on screen', () => {
-    const order = createOrder()
+    const order = answersInOrder()
     const [a, b, c] = [order.next(), order.next(), order.next()]
-    expect(order.accept(b)).toBe(true)
-    expect(order.accept(a)).toBe(false)
-    expect(order.accept(c)).toBe(true)
+    expect(b()).toBe(true)
+    expect(a()).toBe(false)
+    expect(c()).toBe(true)
   })
 
   it('polls while started, once however often it is started', () => {

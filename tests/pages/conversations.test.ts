@@ -102,6 +102,46 @@ describe('a conversation list screen', () => {
     expect(wrapper.find('.talk__sender').text()).toBe('客户1')
   })
 
+  describe('as the list stands', () => {
+    const LIST = 'admin/api/webmessage/querysellerwebmessagelist'
+
+    it('shows an empty list and asks nothing once logged out', async () => {
+      useStore().logout()
+      const server = fakeServer({ [LIST]: () => ({ data: { success: true, code: 0, ext: [talk(1)] } }) })
+      const { wrapper } = await open(MessageList)
+      await vi.advanceTimersByTimeAsync(310)
+      expect(server.paths()).toEqual([])
+      expect(wrapper.findAll('.talk')).toHaveLength(0)
+      expect(wrapper.text()).toContain('~ 空空如也 ~')
+    })
+
+    it('draws a long list whole, block by block, and reads -- END -- under it', async () => {
+      fakeServer({ [LIST]: () => ({ data: { success: true, code: 0, ext: Array.from({ length: 75 }, (_, i) => talk(i + 1)) } }) })
+      const { wrapper } = await open(MessageList)
+      await vi.advanceTimersByTimeAsync(310)
+      expect(wrapper.findAll('.talk').length).toBeLessThan(75)
+      await vi.advanceTimersByTimeAsync(200)
+      expect(wrapper.findAll('.talk')).toHaveLength(75)
+      expect(wrapper.findAll('.talk__name').at(74)!.text()).toBe('user75')
+      expect(wrapper.text()).toContain('-- END --')
+    })
+
+    it('keeps what it shows when a reload is refused, and says why', async () => {
+      const toasts = spyToasts()
+      let answer: object = { success: true, code: 0, ext: [talk(1), talk(2)] }
+      fakeServer({ [LIST]: () => ({ data: answer }) })
+      const { wrapper, ctx } = await open(MessageList)
+      await vi.advanceTimersByTimeAsync(310)
+      answer = { success: false, code: 1, msg: '系统繁忙' }
+      firePageEvent(ctx, 'hide')
+      firePageEvent(ctx, 'show')
+      await vi.advanceTimersByTimeAsync(310)
+      expect(toasts).toEqual(['系统繁忙'])
+      expect(wrapper.findAll('.talk')).toHaveLength(2)
+      expect(wrapper.text()).not.toContain('~ 空空如也 ~')
+    })
+  })
+
   describe('deleting by a long press', () => {
     it.each([
       ['confirm', { success: true }, ['删除成功'], 2],

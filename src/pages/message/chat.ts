@@ -1,6 +1,7 @@
 /**
  * The chat's own logic: reading a conversation answer (each card on its own, messages that did not
- * change kept as they were), the image markup of an upload, the poll and the order of answers.
+ * change kept as they were), the image markup of an upload and the poll. Its answers are taken in
+ * the order asked (`answersInOrder` in common/latest).
  */
 import { UrlChat, UrlSendMessage, UrlUploadFile } from '../../common/endpoints'
 
@@ -213,24 +214,6 @@ export function imageMarkup(url: unknown, host: string): string | undefined {
 /** what "发送" sends: nothing for an empty text or one of blanks only */
 export function textToSend(message: string): string | undefined {
   return message.trim() ? message : undefined
-}
-
-/**
- * Answers of the chat's loads in the order they were asked: an answer older than the one on
- * screen is dropped, so a poll that set out before a send cannot take the sent message away again.
- */
-export function createOrder() {
-  let issued = 0
-  let applied = 0
-  return {
-    next: () => ++issued,
-    /** whether the answer of request `n` may replace what is shown */
-    accept(n: number): boolean {
-      if (n < applied) return false
-      applied = n
-      return true
-    },
-  }
 }
 
 /** a repeating timer that can be stopped and started again; starting a running one changes nothing */

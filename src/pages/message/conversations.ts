@@ -83,16 +83,6 @@ export function previewHtml(content: string | undefined | null, host: string): s
   return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片' }) : html
 }
 
-/** rows in the blocks the list draws them in */
-export const BLOCK = 10
-
-/** the conversations in blocks of `BLOCK` rows */
-export function blocksOf<T>(list: readonly T[]): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < list.length; i += BLOCK) out.push(list.slice(i, i + BLOCK))
-  return out
-}
-
 /** the chat of a conversation, titled with its name */
 export const chatUrl = (c: Conversation) => `pages/message/chat?messageId=${c.messageId ?? ''}&sendCustName=${encodeURIComponent(c.sendCustName ?? '')}`
 
