@@ -299,7 +299,7 @@ async function conversationList(url: string) {
     )
     await throttled(page)
     await page.evaluate(() => (location.hash = '#/pages/message/message'))
-    await top(page).locator('.talk').nth(199).waitFor({ state: 'attached' })
+    // rows far from view are not kept in the page, so the list's own marks say when all 200 were drawn
     await page.waitForFunction(() => ['qn-conversations', 'qn-conversations-paint', 'qn-conversations-all'].every((n) => performance.getEntriesByName(n).length > 0))
     draws.push(await page.evaluate(() => ['qn-conversations', 'qn-conversations-paint', 'qn-conversations-all'].map((n) => performance.getEntriesByName(n)[0].duration)))
     await context.close()

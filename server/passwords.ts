@@ -1,7 +1,30 @@
 import { scrypt, scryptSync, randomBytes, timingSafeEqual, createHash } from 'node:crypto'
 import { promisify } from 'node:util'
 
-const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>
+const scryptPooled = promisify(scrypt) as (password: string, salt: Buffer, keylen: number) => Promise<Buffer>
+
+/**
+ * Hashes share the thread pool with compression and file reads (four threads by default): were every
+ * guess let in at once, ten guessing clients would fill the pool and each contract list would wait
+ * behind their hashes for its compression. So at most two hashes run at a time; the rest wait here.
+ */
+export const HASHES_AT_ONCE = 2
+let running = 0
+const waiting: Array<() => void> = []
+export const hashesRunning = () => running
+
+async function scryptAsync(password: string, salt: Buffer, keylen: number): Promise<Buffer> {
+  if (running >= HASHES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve))
+  else running++
+  try {
+    return await scryptPooled(password, salt, keylen)
+  } finally {
+    // hand the place straight to the next waiting hash, or free it
+    const next = waiting.shift()
+    if (next) next()
+    else running--
+  }
+}
 
 /** for seeding at the first start only: answering requests, use `hashPasswordAsync` */
 export function hashPassword(password: string): string {

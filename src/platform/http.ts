@@ -1,5 +1,4 @@
 import { isNative } from './native'
-import type { AnswerAsk, AnswerReply } from './answerWorker'
 
 /**
  * The platform's HTTP facility. In the browser the cookie jar is the browser's:
@@ -61,9 +60,9 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
 }
 
 // the last answer of each address asked with `reuseSame`
-const lastAnswers = new Map<string, { raw: string; data: unknown }>()
+export const lastAnswers = new Map<string, { raw: string; data: unknown }>()
 
-function parse(raw: string): unknown {
+export function parse(raw: string): unknown {
   if (!raw.trim()) return {}
   try {
     return JSON.parse(raw)
@@ -72,62 +71,16 @@ function parse(raw: string): unknown {
   }
 }
 
-/**
- * GETs with `reuseSame` go through a worker in the browser: it receives the answer and compares
- * it with the last one, so the screen's thread does nothing for an answer that did not change.
- * The native shells keep their own HTTP stack (and its cookie jar) for every call.
- */
-let worker: Worker | null | undefined
-let asked = 0
-const waiting = new Map<number, (reply: AnswerReply) => void>()
-
-function answerWorker(): Worker | null {
-  if (worker !== undefined) return worker
-  worker = null
-  if (typeof Worker === 'undefined' || isNative()) return null
-  try {
-    const w = new Worker(new URL('./answerWorker.ts', import.meta.url), { type: 'module' })
-    w.onmessage = (e: MessageEvent<AnswerReply>) => {
-      waiting.get(e.data.id)?.(e.data)
-      waiting.delete(e.data.id)
-    }
-    // a worker that cannot start: the calls under way and all later ones are made here
-    w.onerror = () => {
-      worker = null
-      w.terminate()
-      for (const [id, done] of waiting) done({ id, error: 'worker' })
-      waiting.clear()
-    }
-    worker = w
-  } catch {
-    worker = null
-  }
-  return worker
-}
-
-async function offThread(w: Worker, req: HttpRequest, url: string): Promise<HttpResponse | undefined> {
-  const last = lastAnswers.get(url)
-  const id = ++asked
-  const ask: AnswerAsk = { id, url, headers: { ...(req.header ?? {}) }, timeout: req.timeout, have: !!last }
-  const reply = await new Promise<AnswerReply>((done) => {
-    waiting.set(id, done)
-    w.postMessage(ask)
+function onThisThread(req: HttpRequest, url: string, headers: Record<string, string>, body: string | undefined): Promise<HttpResponse> {
+  return withTimeout(req.timeout, async (signal) => {
+    const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal })
+    const raw = await res.text()
+    const last = req.reuseSame ? lastAnswers.get(url) : undefined
+    if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
+    const data = parse(raw)
+    if (req.reuseSame) lastAnswers.set(url, { raw, data })
+    return { statusCode: res.status, data }
   })
-  if ('error' in reply) {
-    if (reply.error === 'worker') return undefined
-    throw { errMsg: reply.error } satisfies HttpError
-  }
-  if (reply.same && last) return { statusCode: reply.status, data: last.data }
-  if (reply.same) return undefined
-  let data: unknown
-  try {
-    data = parse(reply.raw)
-  } catch (e) {
-    lastAnswers.delete(url)
-    throw { errMsg: `request:fail ${(e as Error).message}` } satisfies HttpError
-  }
-  lastAnswers.set(url, { raw: '', data })
-  return { statusCode: reply.status, data }
 }
 
 export const fetchTransport: Transport = {
@@ -142,17 +95,11 @@ export const fetchTransport: Transport = {
     } else {
       body = type.includes('application/json') ? JSON.stringify(req.data ?? {}) : encodeForm(req.data)
     }
-    const w = req.reuseSame && req.method === 'GET' ? answerWorker() : null
-    if (w) return offThread(w, req, url).then((res) => res ?? fetchTransport.request({ ...req, reuseSame: false }))
-    return withTimeout(req.timeout, async (signal) => {
-      const res = await fetch(url, { method: req.method, headers, body, credentials: 'include', signal })
-      const raw = await res.text()
-      const last = req.reuseSame ? lastAnswers.get(url) : undefined
-      if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
-      const data = parse(raw)
-      if (req.reuseSame) lastAnswers.set(url, { raw, data })
-      return { statusCode: res.status, data }
-    })
+    // the worker's side loads with the first poll, so the first screen does not carry it
+    if (req.reuseSame && req.method === 'GET' && typeof Worker !== 'undefined' && !isNative()) {
+      return import('./answerPoll').then((m) => m.askOffThread(req, url)).then((res) => res ?? onThisThread(req, url, headers, body))
+    }
+    return onThisThread(req, url, headers, body)
   },
   upload(req) {
     return withTimeout(req.timeout, async (signal) => {

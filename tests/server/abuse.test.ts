@@ -9,7 +9,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
-import { verifyPassword, hashPasswordAsync } from '../../server/passwords'
+import { verifyPassword, hashPasswordAsync, hashesRunning, HASHES_AT_ONCE } from '../../server/passwords'
 
 // counts the password checks the server makes, doing them as before
 vi.mock('../../server/passwords', async (real) => {
@@ -32,6 +32,23 @@ describe('password hashing', () => {
     expect(await verifyPassword('Seller_2026', stored)).toBe(true)
     expect(turned).toBe(true)
     expect(await verifyPassword('wrong_pass', stored)).toBe(false)
+  })
+
+  it('keeps threads free for compression and files while many passwords are checked at once', async () => {
+    const stored = await hashPasswordAsync('Seller_2026')
+    let most = 0
+    let done = false
+    const watch = () => {
+      most = Math.max(most, hashesRunning())
+      if (!done) setImmediate(watch)
+    }
+    watch()
+    const tries = ['Seller_2026', ...Array.from({ length: 7 }, (_, i) => `guess_${i}`)]
+    const results = await Promise.all(tries.map((p) => verifyPassword(p, stored)))
+    done = true
+    expect(results).toEqual([true, ...Array(7).fill(false)])
+    expect(most).toBe(HASHES_AT_ONCE)
+    expect(hashesRunning()).toBe(0)
   })
 })
 
