@@ -34,7 +34,6 @@ export default defineConfig({
     // a brotli and a gzip copy of every text file, the worker included, so it comes after appShell
     compressedCopies(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: String(maj * 100 + min * 10 + pat),

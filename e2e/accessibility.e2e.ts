@@ -8,7 +8,7 @@ import { AxeBuilder } from '@axe-core/playwright'
 import type { Result } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { writeFileSync } from 'node:fs'
-import { startServer, closeBrowser, phone, login, waitForPage, top, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { serverForFile, phone, login, waitForPage, top, openRoute, MERCHANT, WAREHOUSE } from './helpers'
 import { routes, ENTRY_ROUTE } from '../src/common/routes'
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
@@ -58,13 +58,8 @@ async function settle(page: Page): Promise<void> {
 
 const axe = async (page: Page) => (await new AxeBuilder({ page }).withTags(TAGS).analyze()).violations
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv?.stop()
+const srv = serverForFile()
+afterAll(() => {
   if (process.env.AXE_REPORT) writeFileSync(process.env.AXE_REPORT, JSON.stringify(tally, null, 2))
 })
 
@@ -142,8 +137,7 @@ describe.each([
   it.each(routes.map((r) => [r.path]))('finds nothing serious on %s', async (route) => {
     const query = (await detailQueries[route]?.(page)) ?? ''
     const address = query ? `${route}?${query}` : route
-    await page.evaluate((a) => (location.hash = `#/${a}`), address)
-    await waitForPage(page, route)
+    await openRoute(page, address)
     await settle(page)
     const found = await record(page, route, await axe(page))
     // back one step for the next route, so the stack stays shallow
@@ -164,8 +158,7 @@ describe('without touch', () => {
   const focusedInside = (selector: string) => page.evaluate((s) => !!document.activeElement?.closest(s), selector)
 
   it('opens the filter panel from the keyboard, keeps Tab inside it, closes it with Escape and gives the focus back', async () => {
-    await page.evaluate(() => (location.hash = '#/pages/order/orderList'))
-    await waitForPage(page, 'pages/order/orderList')
+    await openRoute(page, 'pages/order/orderList')
     const button = top(page).locator('.qn-navbar__button')
     await button.focus()
     await page.keyboard.press('Enter')
@@ -183,8 +176,7 @@ describe('without touch', () => {
   })
 
   it('names the filter button with the count of filters in force', async () => {
-    await page.evaluate(() => (location.hash = '#/pages/order/orderList'))
-    await waitForPage(page, 'pages/order/orderList')
+    await openRoute(page, 'pages/order/orderList')
     await top(page).locator('.qn-navbar__button').click()
     const panel = page.getByTestId('filter-popup')
     await panel.locator('.qn-filter__row', { hasText: '合同编号' }).locator('input').fill('HT')
@@ -194,8 +186,7 @@ describe('without touch', () => {
   })
 
   it('lets the keyboard reach the scroll box of a screen without controls', async () => {
-    await page.evaluate(() => (location.hash = '#/pages/setting/aboutUs'))
-    await waitForPage(page, 'pages/setting/aboutUs')
+    await openRoute(page, 'pages/setting/aboutUs')
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     const reached: boolean[] = []
     for (let i = 0; i < 8; i++) {

@@ -1,17 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, toast, MERCHANT, WAREHOUSE } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
-
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
+const srv = serverForFile()
 
 async function confirmDialog(page: Page) {
   await page.locator('.van-dialog__confirm').last().click()

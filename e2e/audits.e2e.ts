@@ -1,34 +1,17 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page, Request, Route } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openAddress, query, json, nextCall, api, type Json } from './helpers'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
-type Json = Record<string, unknown>
-const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
-const json = (body: unknown) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-const api = async (page: Page, path: string) => (await (await page.request.get(srv.url + path)).json()) as { ext: Json; rows: Json[]; total: number }
 const cards = (page: Page) => top(page).locator('.card.audit-card, .card.invoice-card')
 const rowText = (page: Page, title: string) => top(page).locator('.qn-row', { has: page.locator('.qn-row__title', { hasText: new RegExp(`^${title}$`) }) })
-/** opens a screen by its address, as a user who types it would */
-async function open(page: Page, route: string) {
-  await page.goto(`${srv.url}#/${route}`)
-  await waitForPage(page, route.split('?')[0])
-}
-const nextCall = (page: Page, part: string) => page.waitForRequest((r) => r.url().includes(part))
 
 describe('lock-up applications', () => {
   it('opens from the workbench figure on the not-passed tab, with every parameter sent and the counts on the tabs', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const counts = (await api(page, 'admin/api/orderdeliver/orderlockbatchpagecount')).ext
+    const counts = (await api(page, srv, 'admin/api/orderdeliver/orderlockbatchpagecount')).ext
     const tile = top(page).locator('.audit', { hasText: '锁货申请结果查询' })
     await expect.poll(() => tile.locator('.audit__count--red b').textContent()).toBe(String(counts.nopass))
     const first = nextCall(page, 'orderlockbatchpage?')
@@ -59,7 +42,7 @@ describe('lock-up applications', () => {
     const { page, context } = await phone()
     await login(page, srv)
     await page.route('**/orderlockbatchpagecount*', json({ success: true, ext: { count: 5, toBeReviewed: 0 } }))
-    await open(page, 'pages/order/lockUpApplicationList?tabIndex=1')
+    await openAddress(page, srv, 'pages/order/lockUpApplicationList?tabIndex=1')
     expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部(5)', '待平台审核(0)', '平台审核不通过(0)', '平台审核通过(0)'])
     await tapNavButton(page)
     const panel = page.getByTestId('filter-popup')
@@ -80,7 +63,7 @@ describe('lock-up applications', () => {
     await login(page, srv)
     await page.route('**/orderlockbatchpagecount*', json({ success: false, msg: '统计失败' }))
     await page.route('**/orderlockbatchpage?*', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }))
-    await open(page, 'pages/order/lockUpApplicationList')
+    await openAddress(page, srv, 'pages/order/lockUpApplicationList')
     await page.locator('.van-toast__text', { hasText: '爱心挤爆服务器啦，请稍后再来~' }).first().waitFor()
     await top(page).getByText('加载失败，点击重新加载').waitFor()
     expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部', '待平台审核', '平台审核不通过', '平台审核通过'])
@@ -100,7 +83,7 @@ describe('lock-up applications', () => {
       success: true, code: 0,
       ext: { orderLockNo: 'SH/1 2', applyDate: '2026-12-01 08:00:00', lockBatchList: [{ productName: '螺纹钢', batchNumber: 'PC1', num: 30 }, { productName: '线材', warehouseName: '上海宝山仓', num: 5, notDeliverNum: 4, lockNum: 2 }] },
     }))
-    await open(page, 'pages/order/lockUpApplicationList')
+    await openAddress(page, srv, 'pages/order/lockUpApplicationList')
     await expect.poll(() => rowText(page, '锁货数量').textContent()).toBe('锁货数量0吨')
     expect(await rowText(page, '申请时间').textContent()).toBe('申请时间2026-12-01 08:00:00')
     const detail = nextCall(page, 'orderlockbatchinfo')
@@ -122,7 +105,7 @@ describe('self-pickup and address audits', () => {
   it('opens the self-pickup audits on the waiting tab from the workbench and a record from the list', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const counts = (await api(page, 'admin/api/deliveraddresssource/querysourceauditlistcount')).ext
+    const counts = (await api(page, srv, 'admin/api/deliveraddresssource/querysourceauditlistcount')).ext
     const first = nextCall(page, 'querysourceauditlist?')
     await top(page).locator('.audit', { hasText: '自提信息修改结果查询' }).locator('.audit__count').first().click()
     await waitForPage(page, 'pages/order/selfAuditList')
@@ -146,13 +129,13 @@ describe('self-pickup and address audits', () => {
     const row = { tradeId: 5, auditStatusEnum: { value: '待平台审核' }, addDate: '2026-12-01 10:00:00', custName: '顺达' }
     await page.route('**/querysourceauditlist?*', (route) => json({ success: true, rows: [row], total: 1, bizType: query(route.request()).bizType })(route))
     await page.route('**/querysourceauditlistcount*', json({ success: true, ext: { sum: 3, ztReviewed: 1, count: 7, shnopass: 2 } }))
-    await open(page, 'pages/order/selfAuditList')
+    await openAddress(page, srv, 'pages/order/selfAuditList')
     await expect.poll(() => rowText(page, '合同编号').textContent()).toBe('合同编号--')
     expect(await cards(page).first().locator('.card__head span').first().textContent()).toBe('提货单号：')
     expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部(3)', '待平台审核(1)', '平台审核不通过(0)', '平台审核通过(0)'])
 
     const first = nextCall(page, 'querysourceauditlist?')
-    await open(page, 'pages/order/receivingAddressList?tabIndex=2')
+    await openAddress(page, srv, 'pages/order/receivingAddressList?tabIndex=2')
     expect(query(await first)).toMatchObject({ bizType: 'DELIVERY', auditStates: '3' })
     await expect.poll(() => rowText(page, '合同编号').textContent()).toBe('合同编号')
     expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部(7)', '待平台审核(0)', '平台审核不通过(2)', '平台审核通过(0)'])
@@ -166,7 +149,7 @@ describe('self-pickup and address audits', () => {
       success: true, code: 0,
       ext: { sellCustName: '凯沃拉', oldExtracting: { consigneeName: '王建军', extractingDate: '2026-1-5' }, newExtracting: { extractingDate: '2026-12-05 09:00:00' }, auditTime: '2026-12-02 10:00:00' },
     }))
-    await open(page, 'pages/order/selfAuditDetail?tradeId=9')
+    await openAddress(page, srv, 'pages/order/selfAuditDetail?tradeId=9')
     await expect.poll(() => rowText(page, '商家名称').textContent()).toBe('商家名称凯沃拉')
     expect(await rowText(page, '提货状态').textContent()).toBe('提货状态')
     expect(await top(page).getByText('客户信息').count()).toBe(0)
@@ -187,7 +170,7 @@ describe('self-pickup and address audits', () => {
         newAddressDTO: { phone: '1390', consignee: '李' },
       },
     }))
-    await open(page, 'pages/order/receivingAddressDetail?tradeId=4')
+    await openAddress(page, srv, 'pages/order/receivingAddressDetail?tradeId=4')
     await expect.poll(() => rowText(page, '提货单申请日期').textContent()).toBe('提货单申请日期2026-12-03')
     expect(await rowText(page, '企业所在地').count()).toBe(0)
     expect(await rowText(page, '收货地址').allTextContents()).toEqual(['收货地址'])
@@ -203,7 +186,7 @@ describe('self-pickup and address audits', () => {
     const { page, context } = await phone()
     await login(page, srv)
     await page.route('**/querysourceauditdetail*', json({ success: false, code: 1, msg: '记录不存在' }))
-    await open(page, 'pages/order/receivingAddressDetail?tradeId=99999')
+    await openAddress(page, srv, 'pages/order/receivingAddressDetail?tradeId=99999')
     await expect.poll(() => top(page).getByRole('alert').textContent()).toContain('记录不存在')
     expect(await rowText(page, '提货单号').count()).toBe(0)
     await context.close()
@@ -214,14 +197,14 @@ describe('invoicing requests', () => {
   it('searches by number and opens the request with its invoice file', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const all = await api(page, 'admin/api/orderinvoice/getinvoices?offset=0&limit=100')
+    const all = await api(page, srv, 'admin/api/orderinvoice/getinvoices?offset=0&limit=100')
     const first = nextCall(page, 'getinvoices')
-    await open(page, 'pages/order/invoicingRequestList')
+    await openAddress(page, srv, 'pages/order/invoicingRequestList')
     expect(query(await first)).toEqual({ offset: '0', limit: '10' })
 
     let withFile: Json | undefined
     for (const r of all.rows.filter((x) => x.invoiceStatus === 1)) {
-      const d = (await api(page, `admin/api/orderdeliver/admininvoicedetail?invoiceId=${r.invoiceId}`)).ext as { orderInvoiceDTO: { fild: unknown[] } }
+      const d = (await api(page, srv, `admin/api/orderdeliver/admininvoicedetail?invoiceId=${r.invoiceId}`)).ext as { orderInvoiceDTO: { fild: unknown[] } }
       if (d.orderInvoiceDTO.fild.length) withFile = r
     }
     if (!withFile) throw new Error('no issued request with files')
@@ -247,7 +230,7 @@ describe('invoicing requests', () => {
   it('clears the search and lists every request again', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await open(page, 'pages/order/invoicingRequestList')
+    await openAddress(page, srv, 'pages/order/invoicingRequestList')
     const search = top(page).getByPlaceholder('请输入开票申请单号')
     await search.fill('KP')
     const a = nextCall(page, 'getinvoices')
@@ -268,7 +251,7 @@ describe('invoicing requests', () => {
       success: true, code: 0,
       ext: { orderInvoiceDTO: { invoiceCode: 'KP1', invoiceAmount: 0.5, fild: [{ fileName: '发票.pdf', fileUrl: 'upload/invoices/missing.pdf' }] }, deliverDTOList: [] },
     }))
-    await open(page, 'pages/order/invoicingRequestList')
+    await openAddress(page, srv, 'pages/order/invoicingRequestList')
     await expect.poll(() => rowText(page, '开票金额\\(元\\)').allTextContents()).toEqual(['开票金额(元)0.50', '开票金额(元)0.00'])
     const detail = nextCall(page, 'admininvoicedetail')
     await cards(page).first().click()

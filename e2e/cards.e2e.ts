@@ -3,18 +3,11 @@
  * a card that opens is reached through its head, named by the key and the state, and no card
  * that holds buttons is itself a button.
  */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
-import { startServer, phone, closeBrowser, waitForPage, login, top, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, openAddress, MERCHANT, WAREHOUSE } from './helpers'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 // the roles the cards and the paged list give; contrast and the rest are checked over all screens elsewhere
 const ROLE_RULES = ['aria-required-children', 'aria-required-parent', 'nested-interactive', 'aria-prohibited-attr']
@@ -34,8 +27,7 @@ describe('list cards', () => {
   ])('%o on %s: the feed holds records, and no button holds another', async (who, route) => {
     const { page, context } = await phone()
     await login(page, srv, who)
-    await page.goto(`${srv.url}#/${route}`)
-    await waitForPage(page, route)
+    await openAddress(page, srv, route)
     // loaded rows, an empty list or a refused one: each is checked as it stands
     await top(page).locator('article, .van-list__error-text, .qn-list__empty').first().waitFor()
     const found = await new AxeBuilder({ page }).include('section.qn-page--top').withRules(ROLE_RULES).analyze()

@@ -1,19 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Response } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, login, type RunningServer } from './helpers'
+import { serverForFile, phone, waitForPage, login } from './helpers'
 import { TEXT_FILE } from '../tools/compressed-copies'
 import { HASHED_CACHE, REVALIDATE } from '../server/files'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 describe('the app on the wire', () => {
   it('arrives compressed as the browser asks, the same bytes as the build, hashed files kept a year, the page asked again', async () => {

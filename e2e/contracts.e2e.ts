@@ -1,19 +1,10 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, cards, api } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
-const api = async (page: Page, path: string) => (await (await page.request.get(srv.url + path)).json()) as { ext: Record<string, unknown> }
 const tileValue = (page: Page, title: string) => top(page).locator('button', { hasText: title }).locator('b').first().textContent()
-const cards = (page: Page) => top(page).locator('.card')
 
 async function scrollToEnd(page: Page) {
   for (let i = 0; i < 60; i++) {
@@ -46,9 +37,9 @@ describe('workbench and contracts', () => {
   it('fills the counters with what the server reports', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const pay = await api(page, 'admin/api/order/getorderstatistics')
-    const exmin = await api(page, 'admin/api/stockout/getorderstatistics')
-    const numbers = await api(page, 'admin/api/company/getcuststatistics')
+    const pay = await api(page, srv, 'admin/api/order/getorderstatistics')
+    const exmin = await api(page, srv, 'admin/api/stockout/getorderstatistics')
+    const numbers = await api(page, srv, 'admin/api/company/getcuststatistics')
     await expect.poll(() => tileValue(page, '待平台审核的合同')).toBe(String(pay.ext.notAudited))
     expect(await tileValue(page, '待客户申请发货')).toBe(String(pay.ext.goodTotalNum))
     expect(await tileValue(page, '待平台提货/发货审核')).toBe(String(exmin.ext.count))
@@ -64,7 +55,7 @@ describe('workbench and contracts', () => {
     await openFromWorkbench(page, '待客户申请发货', 'pages/order/orderList')
     const url = new URL((await first).url())
     expect(Object.fromEntries(url.searchParams)).toEqual({ offset: '0', limit: '10', state: '2', stateType: '1' })
-    const counts = await api(page, 'admin/api/order/querycontractcount')
+    const counts = await api(page, srv, 'admin/api/order/querycontractcount')
     await expect.poll(() => top(page).locator('.qn-tabs__tab--active').textContent()).toContain(`待发货(${counts.ext.deliver})`)
     await scrollToEnd(page)
     expect((await numbersOnTheWayDown(page)).size).toBe(counts.ext.deliver)

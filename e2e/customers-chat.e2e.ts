@@ -1,33 +1,20 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, openFromWorkbench, openRoute, query, json } from './helpers'
 import type { Page, Request, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const CUSTOMERS = 'admin/api/client/facilitatormanagepage'
 const CHAT = 'admin/api/webmessage/querywebmessagedetaillist'
 const SEND = 'admin/api/webmessage/sendmessage'
 const LIST = 'admin/api/webmessage/querysellerwebmessagelist'
 
-const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 /** every request to a path, in order */
 function record(page: Page, path: string): Request[] {
   const seen: Request[] = []
   page.on('request', (r) => r.url().includes(path) && seen.push(r))
   return seen
 }
-const openHash = async (page: Page, route: string) => {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
-}
-const json = (route: Route, body: unknown) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 // a 1x1 picture
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -65,7 +52,7 @@ describe('customers', () => {
   it('shows a customer’s company and previews a section’s pictures from the tapped one', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await openHash(page, 'pages/message/customerDetail?custId=1')
+    await openRoute(page, 'pages/message/customerDetail?custId=1')
     await top(page).getByText('统一社会信用代码').waitFor()
     const licence = top(page).locator('section', { hasText: '营业执照' })
     expect(await licence.getByText('长期有效').count()).toBe(1)
@@ -80,7 +67,7 @@ describe('customers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const calls = record(page, CUSTOMERS)
-    await openHash(page, 'pages/tabbar/customerManagement')
+    await openRoute(page, 'pages/tabbar/customerManagement')
     await expect.poll(() => calls.length).toBe(1)
     expect(query(calls[0])).toEqual({ offset: '0', limit: '10' })
     expect(await top(page).getByText('发起会话').count()).toBe(0)
@@ -161,7 +148,7 @@ describe('conversations', () => {
   it('deletes a conversation after a long press and the question, by a JSON POST', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await openHash(page, 'pages/message/message')
+    await openRoute(page, 'pages/message/message')
     const first = top(page).locator('.talk').first()
     await first.waitFor()
     const id = await first.getAttribute('data-message-id')
@@ -190,8 +177,8 @@ describe('the chat against fixed answers', () => {
   it('draws a broken card as an empty one, a card without price at 0.00, and opens the contract of a card', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await page.route(`**/${CHAT}*`, (r) =>
-      json(r, {
+    await page.route(`**/${CHAT}*`,
+      json({
         success: true, code: 0,
         ext: {
           sendImage: '', receiveImage: '',
@@ -203,7 +190,7 @@ describe('the chat against fixed answers', () => {
         },
       }),
     )
-    await openHash(page, 'pages/message/chat?messageId=9&sendCustName=恒通')
+    await openRoute(page, 'pages/message/chat?messageId=9&sendCustName=恒通')
     await top(page).locator('.msg').nth(2).waitFor()
     expect(await top(page).locator('.msg').count()).toBe(3)
     expect(await top(page).locator('.msg').nth(0).textContent()).toContain('金额：￥0.00')
@@ -218,16 +205,16 @@ describe('the chat against fixed answers', () => {
   })
 
   it.each([
-    ['a refused picture', (r: Route) => json(r, { state: false, url: '', msg: '只能上传 PNG、JPG、GIF 或 WEBP 图片' }), '只能上传 PNG、JPG、GIF 或 WEBP 图片'],
-    ['a picture stored elsewhere', (r: Route) => json(r, { state: true, url: 'http://elsewhere.example/upload/a.png', msg: '' }), '上传图片失败'],
+    ['a refused picture', json({ state: false, url: '', msg: '只能上传 PNG、JPG、GIF 或 WEBP 图片' }), '只能上传 PNG、JPG、GIF 或 WEBP 图片'],
+    ['a picture stored elsewhere', json({ state: true, url: 'http://elsewhere.example/upload/a.png', msg: '' }), '上传图片失败'],
     ['an upload lost in transport', (r: Route) => r.abort('connectionreset'), '上传图片失败'],
   ])('sends nothing for %s and says why', async (_, answer, message) => {
     const { page, context } = await phone()
     await login(page, srv)
-    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
+    await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
     await page.route('**/api/file/upload', answer)
     const sends = record(page, SEND)
-    await openHash(page, 'pages/message/chat?messageId=9')
+    await openRoute(page, 'pages/message/chat?messageId=9')
     await top(page).locator('.chat__picker').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await toast(page, message).waitFor()
     expect(sends).toHaveLength(0)
@@ -237,9 +224,9 @@ describe('the chat against fixed answers', () => {
   it('keeps the text when a send is refused', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
-    await page.route(`**/${SEND}`, (r) => json(r, { success: false, msg: '会话不存在' }))
-    await openHash(page, 'pages/message/chat?messageId=9')
+    await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: [] } }))
+    await page.route(`**/${SEND}`, json({ success: false, msg: '会话不存在' }))
+    await openRoute(page, 'pages/message/chat?messageId=9')
     await top(page).getByLabel('消息').fill('还在吗')
     await top(page).getByRole('button', { name: '发送', exact: true }).click()
     await toast(page, '会话不存在').waitFor()
@@ -263,12 +250,12 @@ describe('a long chat against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const list = Array.from({ length: 5000 }, (_, i) => said(i + 1))
-    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { sendImage: '', receiveImage: '', webMessageDetailDTOS: list } }))
+    await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { sendImage: '', receiveImage: '', webMessageDetailDTOS: list } }))
     await page.route(`**/${SEND}`, (r) => {
       list.push(said(list.length + 1, { sendOrReceiveEnum: { code: 1 }, content: r.request().postDataJSON().content, haveRead: 1 }))
-      return json(r, { success: true })
+      return json({ success: true })(r)
     })
-    await openHash(page, 'pages/message/chat?messageId=9')
+    await openRoute(page, 'pages/message/chat?messageId=9')
     await expect.poll(() => inView(page, '第5000条消息'), { timeout: 10000 }).toBe(true)
     expect(await top(page).locator('.msg').count()).toBeLessThan(200)
 
@@ -289,8 +276,8 @@ describe('a long chat against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const pictures = [said(1, { content: '<img src="/static/images/empty.svg">' }), said(2), said(3, { content: '<p>看图<img src="/static/images/back-top.svg"></p>' })]
-    await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: pictures } }))
-    await openHash(page, 'pages/message/chat?messageId=9')
+    await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: pictures } }))
+    await openRoute(page, 'pages/message/chat?messageId=9')
     const img = top(page).locator('.msg__text img')
     await expect.poll(() => img.count()).toBe(2)
     await img.nth(1).click()
@@ -320,8 +307,8 @@ describe('a long chat against fixed answers', () => {
     it('pauses the poll while offline, without a toast, and asks again when the network is back', async () => {
       const { page, context } = await phone()
       await login(page, srv)
-      await page.route(`**/${CHAT}*`, (r) => json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [said(1)] } }))
-      await openHash(page, 'pages/message/chat?messageId=9')
+      await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: [said(1)] } }))
+      await openRoute(page, 'pages/message/chat?messageId=9')
       await top(page).locator('.msg').first().waitFor()
       const chats = record(page, CHAT)
       await context.setOffline(true)
@@ -337,8 +324,8 @@ describe('a long chat against fixed answers', () => {
       const { page, context } = await phone()
       await login(page, srv)
       let down = false
-      await page.route(`**/${CHAT}*`, (r) => (down ? r.fulfill({ status: 502, body: '' }) : json(r, { success: true, code: 0, ext: { webMessageDetailDTOS: [said(1)] } })))
-      await openHash(page, 'pages/message/chat?messageId=9')
+      await page.route(`**/${CHAT}*`, (r) => (down ? r.fulfill({ status: 502, body: '' }) : json({ success: true, code: 0, ext: { webMessageDetailDTOS: [said(1)] } })(r)))
+      await openRoute(page, 'pages/message/chat?messageId=9')
       await top(page).locator('.msg').first().waitFor()
       down = true
       expect(await countToasts(page, '爱心挤爆服务器啦', 10000)).toBe(1)
@@ -353,10 +340,10 @@ describe('a conversation list against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const asked = record(page, LIST)
-    await page.route(`**/${LIST}*`, (r) =>
-      json(r, { success: true, code: 0, ext: [{ messageId: 3, sendCustName: '恒通贸易', content: '<img src="/upload/chat/seed-1.svg" onerror="window.hacked=1">', notReadNum: 2, haveRead: 1 }] }),
+    await page.route(`**/${LIST}*`, 
+      json({ success: true, code: 0, ext: [{ messageId: 3, sendCustName: '恒通贸易', content: '<img src="/upload/chat/seed-1.svg" onerror="window.hacked=1">', notReadNum: 2, haveRead: 1 }] }),
     )
-    await openHash(page, 'pages/message/clientMessage?sendCustId=15')
+    await openRoute(page, 'pages/message/clientMessage?sendCustId=15')
     const img = top(page).locator('.talk__last img')
     await img.waitFor()
     expect(query(asked[0])).toEqual({ relationType: '1', sendCustId: '15', custId: '15' })

@@ -1,20 +1,12 @@
 /** Faults a merchant met on the landed screens: taps, back, identity, readability, inputs, filters. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { openWindow, serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE } from './helpers'
 import type { Page, BrowserContext } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const LIST = 'queryorderlistfororlimo'
 const pageCount = (page: Page) => page.locator('section.qn-page').count()
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
 const watermarks = (page: Page) => page.locator('[data-testid="watermark"]').count()
 const panel = (page: Page) => page.getByTestId('filter-popup')
 const datePicker = (page: Page) => page.locator('.van-picker', { hasText: '选择日期' })
@@ -36,7 +28,7 @@ async function openOrders(page: Page) {
   await top(page).locator('.card').first().waitFor()
 }
 
-async function centre(page: Page, locator: ReturnType<Page['locator']>) {
+async function centre(locator: ReturnType<Page['locator']>) {
   const box = (await locator.boundingBox())!
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
@@ -49,7 +41,7 @@ describe('a double tap', () => {
     await page.goBack()
     await waitForPage(page, 'pages/tabbar/index-new')
     await page.waitForTimeout(500)
-    const at = await centre(page, top(page).locator('button', { hasText: '合同签订数量' }))
+    const at = await centre(top(page).locator('button', { hasText: '合同签订数量' }))
     await page.mouse.click(at.x, at.y)
     await top(page).locator('.card').first().waitFor()
     await page.mouse.click(at.x, at.y)
@@ -65,7 +57,7 @@ describe('a double tap', () => {
     await tapNavButton(page)
     const start = panel(page).getByLabel('申请时间开始')
     await start.waitFor()
-    const at = await centre(page, start)
+    const at = await centre(start)
     await page.goBack()
     await panel(page).waitFor({ state: 'hidden' })
     await page.waitForTimeout(500)
@@ -288,7 +280,7 @@ describe('inputs', () => {
     await top(page).getByText('已有账号，去登录').click()
     await waitForPage(page, 'pages/login/login')
     await page.waitForTimeout(500)
-    await page.evaluate(() => (window as any).__qnApp.openWindow('pages/login/register'))
+    await openWindow(page, 'pages/login/register')
     await waitForPage(page, 'pages/login/register')
     expect(await top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
     await top(page).locator('.register__code').click()

@@ -1,5 +1,6 @@
 /** Shared ground of the browser tests: a stand-in server on a free port and Chromium in a phone viewport. */
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { beforeAll, afterAll } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core'
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, existsSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -86,6 +87,33 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   }
 }
 
+/**
+ * The server of one test file: started before its tests, stopped after them together with the browser.
+ * What it returns stands for the server from the first test on.
+ */
+export function serverForFile(env: Record<string, string> = {}): RunningServer {
+  let running: RunningServer | undefined
+  beforeAll(async () => {
+    running = await startServer(env)
+  })
+  afterAll(async () => {
+    await closeBrowser()
+    await running?.stop()
+  })
+  const current = () => {
+    if (!running) throw new Error('the server starts before the first test')
+    return running
+  }
+  return {
+    get url() { return current().url },
+    get port() { return current().port },
+    stop: () => current().stop(),
+    fault: (path, kind, extra) => current().fault(path, kind, extra),
+    clearFaults: () => current().clearFaults(),
+    api: (path) => current().api(path),
+  }
+}
+
 let browser: Browser | null = null
 
 export async function launch(): Promise<Browser> {
@@ -142,8 +170,73 @@ export const top = (page: Page) => page.locator('section.qn-page--top')
 /** taps the navigation-bar button of the screen on top ("设置", "筛选") */
 export const tapNavButton = (page: Page) => top(page).locator('.qn-navbar__button').click()
 
+/** opens a screen as the app's own code does, without a tap: a screen no tile reaches */
+export const openWindow = (page: Page, route: string) =>
+  page.evaluate((r) => (window as unknown as { __qnApp: { openWindow(route: string): unknown } }).__qnApp.openWindow(r), route)
+
 /** taps a workbench tile and waits for the screen it opens */
 export async function openFromWorkbench(page: Page, tile: string, route: string): Promise<void> {
   await top(page).getByText(tile).click()
   await waitForPage(page, route)
+}
+
+/** opens a screen by its hash over the app already shown, as a hand-typed route */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => (location.hash = `#/${r}`), route)
+  await waitForPage(page, route.split('?')[0])
+}
+
+/** opens a screen by its whole address, as a user who types it would: the app starts again */
+export async function openAddress(page: Page, server: RunningServer, route: string): Promise<void> {
+  await page.goto(`${server.url}#/${route}`)
+  await waitForPage(page, route.split('?')[0])
+}
+
+/** waits for the toast with this text */
+export const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
+/** the cards of the list on top */
+export const cards = (page: Page) => top(page).locator('.card')
+/** a tab of the tab strip on top, by (part of) its label */
+export const tab = (page: Page, label: string) => top(page).locator('.qn-tabs__tab', { hasText: label }).first()
+
+export type Json = Record<string, unknown>
+export type Query = Record<string, string>
+
+/** the query of a request */
+export const query = (r: Request): Query => Object.fromEntries(new URL(r.url()).searchParams)
+/** the next request whose address contains `part` */
+export const nextCall = (page: Page, part: string) => page.waitForRequest((r) => r.url().includes(part))
+export const last = <T>(list: T[]): T => list[list.length - 1]
+
+/** a route handler that answers with this JSON body */
+export const json = (body: unknown, status = 200) => (route: Route) =>
+  route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) })
+
+/** the answer envelopes: one record, one page of rows */
+export const ok = (ext: unknown) => ({ success: true, code: 0, msg: '操作成功', ext })
+export const rows = (list: unknown[], total = list.length) => ({ success: true, code: 0, msg: '查询成功', rows: list, total })
+
+/** a fixed answer, or one made from the query asked */
+export type Answer = Json | ((q: Query) => Json | Promise<Json>)
+
+/** answers the API paths given with fixed bodies and keeps the query of every call, per path, in order */
+export async function fixed(page: Page, answers: Record<string, Answer>): Promise<Record<string, Query[]>> {
+  const calls: Record<string, Query[]> = {}
+  for (const [path, answer] of Object.entries(answers)) {
+    calls[path] = []
+    await page.route(
+      (url) => url.pathname.replace(/^\/+/, '') === path,
+      async (route) => {
+        const q = query(route.request())
+        calls[path].push(q)
+        await json(typeof answer === 'function' ? await answer(q) : answer)(route)
+      },
+    )
+  }
+  return calls
+}
+
+/** what the server answers the user logged in on `page` (their cookie rides along) */
+export async function api<T = { ext: Json; rows: Json[]; total: number }>(page: Page, server: RunningServer, path: string): Promise<T> {
+  return (await (await page.request.get(server.url + path)).json()) as T
 }

@@ -1,34 +1,14 @@
 /** Failures that must say why and nothing else, figures that must not outlive their account, and small field faults. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import {
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, fixed, MERCHANT, WAREHOUSE,
+} from './helpers'
 import type { Page, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 // a phone's own browser: a headless user agent must not be what makes a document open
 const ANDROID_CHROME = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36'
-
-/** answers the API paths given with fixed bodies */
-async function fixed(page: Page, answers: Record<string, Record<string, unknown>>) {
-  for (const [path, body] of Object.entries(answers)) {
-    await page.route(
-      (url) => url.pathname.replace(/^\/+/, '') === path,
-      (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }),
-    )
-  }
-}
-
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
-}
 
 const toastText = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 /** the texts of the toasts on screen now */

@@ -1,18 +1,9 @@
 /** The screens that show hosted content never stay white: agreements and the web page screen. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, top, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, top, json } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
-
-const json = (r: Route, body: unknown, status = 200) => r.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) })
+const srv = serverForFile()
 
 /** a route that holds its answer until `release` is called */
 function held(page: Page, pattern: string) {
@@ -36,7 +27,7 @@ describe('hosted agreement pages', () => {
     ['a dropped connection', (r) => r.abort('connectionreset'), '加载失败'],
     ['HTTP 500', (r) => r.fulfill({ status: 500, body: '' }), '加载失败'],
     ['malformed JSON', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"success":true,' }), '加载失败'],
-    ['a refusal', (r) => json(r, { success: false, code: 1, msg: '协议暂未发布' }), '协议暂未发布'],
+    ['a refusal', json({ success: false, code: 1, msg: '协议暂未发布' }), '协议暂未发布'],
   ]
   const screens: Array<[string, string, string, Record<string, unknown>]> = [
     ['pages/login/registerAgreementH5', '服务协议', '**/api/agreement/queryAgreementDetail*', { content: '<h2>服务协议正文</h2>' }],
@@ -59,7 +50,7 @@ describe('hosted agreement pages', () => {
       expect(await top(page).getByRole('heading', { name: heading }).isVisible()).toBe(true)
 
       await page.unroute(pattern)
-      await page.route(pattern, (r) => json(r, { success: true, code: 0, ext }))
+      await page.route(pattern, json({ success: true, code: 0, ext }))
       await alert.getByRole('button', { name: '重新加载' }).click()
       await top(page).locator('.qn-rich h2').getByText(`${heading}正文`).waitFor()
       // the text carries its own heading

@@ -1,26 +1,12 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Page, Request, Route } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openAddress, query, json, nextCall, WAREHOUSE } from './helpers'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
-const query = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
-const json = (body: unknown) => (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
 const cards = (page: Page) => top(page).locator('article.card')
 const rowTexts = (page: Page, title: string) =>
   top(page).locator('.qn-row', { has: page.locator('.qn-row__title', { hasText: new RegExp(`^${title}$`) }) }).allTextContents()
-async function open(page: Page, route: string) {
-  await page.goto(`${srv.url}#/${route}`)
-  await waitForPage(page, route)
-}
-const nextCall = (page: Page, part: string) => page.waitForRequest((r) => r.url().includes(part))
 
 describe('warehouse stock', () => {
   it('opens from settings, asks only paging, then the chosen warehouse, and none after 重置', async () => {
@@ -64,7 +50,7 @@ describe('warehouse stock', () => {
         { productNumeric: 'SP2', factoryName: '甲厂', totalStock: 12.5, frozenStock: 2.5, currentStock: 10 },
       ],
     }))
-    await open(page, 'pages/order/proWarehousInventoryList')
+    await openAddress(page, srv, 'pages/order/proWarehousInventoryList')
     await expect.poll(() => cards(page).count()).toBe(2)
     expect(await rowTexts(page, '商品总库存')).toEqual(['商品总库存0', '商品总库存12.5'])
     expect(await rowTexts(page, '已购买库存')).toEqual(['已购买库存0', '已购买库存2.5'])
@@ -77,7 +63,7 @@ describe('warehouse stock', () => {
     const { page, context } = await phone()
     await login(page, srv, WAREHOUSE)
     await page.route('**/warehouse/querywarehouselist*', json({ success: false, msg: '稍后再试' }))
-    await open(page, 'pages/order/proWarehousInventoryList')
+    await openAddress(page, srv, 'pages/order/proWarehousInventoryList')
     await tapNavButton(page)
     const panel = page.getByTestId('filter-popup')
     await panel.getByLabel('库仓').click()
@@ -103,7 +89,7 @@ describe('the other inventory screens', () => {
     const asked: string[] = []
     page.on('request', (r) => asked.push(r.url()))
     const first = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/${endpoint}`))
-    await open(page, `pages/order/${route}`)
+    await openAddress(page, srv, `pages/order/${route}`)
     expect(query(await first)).toEqual({ offset: '0', limit: '10' })
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     expect((await rowTexts(page, frozenTitle)).length).toBeGreaterThan(0)
@@ -122,7 +108,7 @@ describe('the other inventory screens', () => {
       success: true, total: 1,
       rows: [{ productNumeric: 'SP9', custName: '丙厂', outWarehouseName: '天津港一号库', warehouseName: '青岛前湾库', batchNumber: 'PC9', allocationNum: 35, licenseNumber: '津A12345' }],
     }))
-    await open(page, 'pages/order/transitBatchInventoryGoodsList')
+    await openAddress(page, srv, 'pages/order/transitBatchInventoryGoodsList')
     await expect.poll(() => cards(page).count()).toBe(1)
     const rows = await cards(page).first().locator('.qn-row').allTextContents()
     expect(rows.slice(3)).toEqual(['工厂丙厂', '调出仓天津港一号库', '目标仓青岛前湾库', '批次PC9', '库存35', '司机', '车牌号津A12345'])
@@ -135,7 +121,7 @@ describe('a merchant account', () => {
     const { page, context } = await phone()
     await login(page, srv)
     const answer = page.waitForResponse((r) => /productpage|onwaybatchstock/.test(r.url()))
-    await open(page, `pages/order/${route}`)
+    await openAddress(page, srv, `pages/order/${route}`)
     expect(await (await answer).json()).toMatchObject({ code: 90011 })
     await page.locator('.van-toast__text', { hasText: '当前账号无权限访问该功能' }).first().waitFor()
     expect(await cards(page).count()).toBe(0)

@@ -1,21 +1,13 @@
 /** Where a list's rows start: under the bars above them, at the bars' own height, while the rows scroll. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, WAREHOUSE, MERCHANT, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, login, top, openRoute, WAREHOUSE, MERCHANT } from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 async function open(page: Page, route: string, who = MERCHANT) {
   await login(page, srv, who)
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
+  await openRoute(page, route)
 }
 
 /** the bottom of the lowest bar, the top of the first row and of the scroll box, in the window */

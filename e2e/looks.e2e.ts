@@ -2,32 +2,20 @@
  * How the screens are laid out, measured: gaps between labels, what covers what, where a glyph sits
  * against its text line. Small phones (320 wide) as well as the common size.
  */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, WAREHOUSE, type RunningServer } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openAddress, api, WAREHOUSE } from './helpers'
 
 type Box = { left: number; right: number; top: number; bottom: number }
 type Json = Record<string, any>
+type Loose = { ext: Json; rows: Json[] }
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const SIZES = [
   [390, 844],
   [320, 568],
 ] as const
-
-async function open(page: Page, route: string) {
-  await page.goto(`${srv.url}#/${route}`)
-  await waitForPage(page, route.split('?')[0])
-}
-const api = async (page: Page, path: string) => (await (await page.request.get(srv.url + path)).json()) as { ext: Json; rows: Json[]; total: number }
 
 /** the box of an element's own text (what is drawn, even where it runs out of its element) */
 function textBoxes(page: Page, selector: string): Promise<Box[]> {
@@ -55,7 +43,7 @@ describe.each(SIZES)('at %sx%s', (width, height) => {
   it('keeps a gap between the pickup list tab labels and each label inside its tab', async () => {
     const { page, context } = await sized()
     await login(page, srv)
-    await open(page, 'pages/order/deliveryList')
+    await openAddress(page, srv, 'pages/order/deliveryList')
     await expect.poll(() => top(page).locator('.qn-tabs__tab').first().textContent()).toMatch(/\(\d+\)/)
     const labels = await textBoxes(page, '.qn-tabs__tab')
     const tabs = await boxes(page, '.qn-tabs__tab')
@@ -71,7 +59,7 @@ describe.each(SIZES)('at %sx%s', (width, height) => {
   it('draws the filter count beside "筛选", not over it', async () => {
     const { page, context } = await sized()
     await login(page, srv)
-    await open(page, 'pages/order/deliveryList')
+    await openAddress(page, srv, 'pages/order/deliveryList')
     await tapNavButton(page)
     const panel = page.getByTestId('filter-popup')
     await panel.locator('.qn-filter__row', { hasText: '商家名称' }).locator('input').first().fill('凯沃拉')
@@ -88,8 +76,8 @@ describe.each(SIZES)('at %sx%s', (width, height) => {
   it('keeps the contract detail\'s last tab label off the screen edge', async () => {
     const { page, context } = await sized()
     await login(page, srv)
-    const number = (await api(page, 'admin/api/order/queryorderlistfororlimo?offset=0&limit=1')).rows[0].orderNumber
-    await open(page, `pages/order/orderDetail?orderNumber=${number}`)
+    const number = (await api<Loose>(page, srv, 'admin/api/order/queryorderlistfororlimo?offset=0&limit=1')).rows[0].orderNumber
+    await openAddress(page, srv, `pages/order/orderDetail?orderNumber=${number}`)
     const labels = await textBoxes(page, '.qn-tabs__tab')
     expect(labels).toHaveLength(4)
     expect(width - labels[3].right).toBeGreaterThanOrEqual(8)
@@ -104,18 +92,18 @@ describe.each(SIZES)('at %sx%s', (width, height) => {
     const { page, context } = await sized()
     await login(page, srv)
     if (card === '货权信息') {
-      const rows = (await api(page, 'admin/api/orderdeliver/queryadminshipmentList?offset=0&limit=200')).rows.filter((r) => r.deliveryMenthodEnum?.code === 6)
+      const rows = (await api<Loose>(page, srv, 'admin/api/orderdeliver/queryadminshipmentList?offset=0&limit=200')).rows.filter((r) => r.deliveryMenthodEnum?.code === 6)
       let id: unknown
       for (const r of rows) {
-        if ((await api(page, `admin/api/orderdeliver/queryadminshipmentdetail?deliverId=${r.deliverId}`)).ext?.deliverEnterpriseDto) {
+        if ((await api<Loose>(page, srv, `admin/api/orderdeliver/queryadminshipmentdetail?deliverId=${r.deliverId}`)).ext?.deliverEnterpriseDto) {
           id = r.deliverId
           break
         }
       }
-      await open(page, `pages/order/deliveryDetail?deliverId=${id}`)
+      await openAddress(page, srv, `pages/order/deliveryDetail?deliverId=${id}`)
     } else {
-      const cust = (await api(page, 'admin/api/client/facilitatormanagepage?offset=0&limit=20&infoAuth=1')).rows[0]
-      await open(page, `pages/message/customerDetail?custId=${cust.custId}`)
+      const cust = (await api<Loose>(page, srv, 'admin/api/client/facilitatormanagepage?offset=0&limit=20&infoAuth=1')).rows[0]
+      await openAddress(page, srv, `pages/message/customerDetail?custId=${cust.custId}`)
     }
     const section = top(page).locator('section.card', { has: page.locator('.card__heading', { hasText: card }) })
     await section.locator('.qn-row__title', { hasText: title }).waitFor()
@@ -180,7 +168,7 @@ describe('one wording and our own pictures', () => {
     // a pull that lands while the screen is still settling does not take: pull again
     await expect.poll(() => pullText(page), { timeout: 10000 }).not.toBe('')
     const bench = await pullText(page)
-    await open(page, 'pages/order/orderList')
+    await openAddress(page, srv, 'pages/order/orderList')
     await top(page).locator('.card').first().waitFor()
     await expect.poll(() => pullText(page), { timeout: 10000 }).not.toBe('')
     const list = await pullText(page)
@@ -192,7 +180,7 @@ describe('one wording and our own pictures', () => {
   it('draws each conversation\'s portrait with the first character of its name', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await open(page, 'pages/message/clientMessage')
+    await openAddress(page, srv, 'pages/message/clientMessage')
     await top(page).locator('.talk__name').first().waitFor()
     const rows = await top(page).locator('.talk').evaluateAll((talks) =>
       talks.map((t) => ({ src: t.querySelector<HTMLImageElement>('.talk__avatar')!.src, name: t.querySelector('.talk__name')!.textContent ?? '' })),

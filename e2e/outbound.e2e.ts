@@ -1,55 +1,21 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, WAREHOUSE, MERCHANT, type RunningServer } from './helpers'
-import type { Page, Route } from 'playwright-core'
+import { describe, it, expect } from 'vitest'
+import {
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, fixed, toast, cards, tab, last, WAREHOUSE, MERCHANT,
+} from './helpers'
+import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
-
-type Answer = Record<string, unknown> | ((q: Record<string, string>) => Record<string, unknown> | Promise<Record<string, unknown>>)
-
-/** answers the API paths given with fixed bodies and keeps the query of every call, per path */
-async function fixed(page: Page, answers: Record<string, Answer>) {
-  const calls: Record<string, Array<Record<string, string>>> = {}
-  for (const [path, answer] of Object.entries(answers)) {
-    calls[path] = []
-    await page.route(
-      (url) => url.pathname.replace(/^\/+/, '') === path,
-      async (route: Route) => {
-        const q = Object.fromEntries(new URL(route.request().url()).searchParams)
-        calls[path].push(q)
-        const body = typeof answer === 'function' ? await answer(q) : answer
-        return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) })
-      },
-    )
-  }
-  return calls
-}
+const srv = serverForFile()
 
 const rows = (n: number, make: (i: number) => Record<string, unknown>) => Array.from({ length: n }, (_, i) => make(i))
 const pageOf = (list: Array<Record<string, unknown>>) => (q: Record<string, string>) => ({
   success: true, code: 0, rows: list.slice(Number(q.offset ?? 0), Number(q.offset ?? 0) + Number(q.limit ?? 10)), total: list.length,
 })
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
-const cards = (page: Page) => top(page).locator('.card')
-const tab = (page: Page, label: string) => top(page).locator('.qn-tabs__tab', { hasText: label })
-const last = <T>(list: T[]) => list[list.length - 1]
 
 async function openSetting(page: Page, cell: string, route: string) {
   await tapNavButton(page)
   await waitForPage(page, 'pages/setting/setting')
   await top(page).getByText(cell, { exact: true }).click()
   await waitForPage(page, route)
-}
-
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
 }
 
 async function filter(page: Page, values: Record<string, string>, button: '查询' | '重置' = '查询') {

@@ -1,36 +1,13 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import {
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openAddress, fixed, tab, ok, rows, last,
+  type Json, type Answer,
+} from './helpers'
 import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
-type Body = Record<string, unknown>
-const ok = (ext: unknown) => ({ success: true, code: 0, msg: '操作成功', ext })
-const rows = (list: unknown[], total = list.length) => ({ success: true, code: 0, msg: '查询成功', rows: list, total })
-
-/** a page with fixed answers: each handler fulfils its path and records the query */
-async function withAnswers(page: Page, answers: Record<string, Body | ((q: Record<string, string>) => Body)>) {
-  const seen: Array<{ path: string; query: Record<string, string> }> = []
-  await page.route(
-    (url) => Object.keys(answers).some((p) => url.pathname.endsWith(`/${p}`)),
-    async (route) => {
-      const url = new URL(route.request().url())
-      const path = Object.keys(answers).find((p) => url.pathname.endsWith(`/${p}`))!
-      const query = Object.fromEntries(url.searchParams)
-      seen.push({ path, query })
-      const a = answers[path]
-      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(typeof a === 'function' ? a(query) : a) })
-    },
-  )
-  return seen
-}
+type Body = Json
 
 const LIST = 'admin/api/orderdeliver/queryadminshipmentList'
 const NOTICES = 'admin/api/warehouselist/page'
@@ -47,7 +24,7 @@ const pickup = (i: number, over: Body = {}) => ({
   deliverMethod: 3, deliveryMenthodEnum: { code: 3, value: '客户自提' }, documentId: '', ...over,
 })
 const doc = (i: number) => ({ deliveryId: 100 + i, stockCode: `CK${i}`, stockStatusEnum: { value: '待收货' }, custName: '恒通', sellCustName: '凯沃拉', orderNumber: `HT${i}`, deliverBatchNo: `TH${i}` })
-const answersFor = (over: Record<string, Body | ((q: Record<string, string>) => Body)> = {}) => ({
+const answersFor = (over: Record<string, Answer> = {}) => ({
   [COUNTS]: ok({ count: 12, confirmedCount: 0, outOrderCount: 3, sum: 0, makePass: 5, receiptCount: 7, auditInvoice: 2 }),
   [LIST]: rows([pickup(1)]),
   [NOTICES]: rows([{ deliveryId: undefined, wareCode: 'TZ1', deliverBatchNo: 'TH1' }]),
@@ -56,13 +33,7 @@ const answersFor = (over: Record<string, Body | ((q: Record<string, string>) => 
   ...over,
 })
 
-const open = async (page: Page, route: string) => {
-  await page.goto(`${srv.url}#/${route}`)
-  await waitForPage(page, route.split('?')[0])
-}
 const field = (panel: ReturnType<Page['getByTestId']>, label: string) => panel.locator('.qn-filter__row', { hasText: label }).locator('input').first()
-const tab = (page: Page, label: string) => top(page).locator('.qn-tabs__tab', { hasText: label }).first()
-const lastOf = (seen: Array<{ path: string; query: Record<string, string> }>, path: string) => [...seen].reverse().find((s) => s.path === path)?.query
 const without = (q: Record<string, string> | undefined) => {
   const { offset: _o, limit: _l, ...rest } = q ?? {}
   return rest
@@ -72,8 +43,8 @@ describe('pickup list against fixed answers', () => {
   it('asks each tab its endpoint with its fixed parameters and writes the counts', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const seen = await withAnswers(page, answersFor())
-    await open(page, 'pages/order/deliveryList')
+    const seen = await fixed(page, answersFor())
+    await openAddress(page, srv, 'pages/order/deliveryList')
     await expect.poll(() => top(page).locator('.qn-tabs__tab').allTextContents()).toEqual([
       '全部(12)', '待平台确认(0)', '待平台制单(3)', '待平台制单审核', '平台制单已审核(5)', '客户收货管理(7)', '客户发票申请(2)',
     ])
@@ -85,14 +56,14 @@ describe('pickup list against fixed answers', () => {
       ['客户收货管理', DOCS, { status: '2', stockStatus: '23' }],
       ['客户发票申请', INVOICES, { invoiceStatus: '', invoiceCode: '' }],
     ]
-    expect(without(lastOf(seen, LIST))).toEqual({})
+    expect(without(last(seen[LIST]))).toEqual({})
     for (const [label, path, q] of expected) {
-      const before = seen.length
+      const before = seen[path].length
       await tab(page, label).click()
-      await expect.poll(() => seen.slice(before).some((s) => s.path === path)).toBe(true)
-      expect(without(lastOf(seen, path)), label).toEqual(q)
+      await expect.poll(() => seen[path].length > before).toBe(true)
+      expect(without(last(seen[path])), label).toEqual(q)
     }
-    expect(seen.filter((s) => s.path === COUNTS)).toHaveLength(1)
+    expect(seen[COUNTS]).toHaveLength(1)
     await context.close()
   })
 
@@ -107,10 +78,10 @@ describe('pickup list against fixed answers', () => {
   ])('opened with %s asks %s with %o and shows the preset %o', async (query, path, q, preset) => {
     const { page, context } = await phone()
     await login(page, srv)
-    const seen = await withAnswers(page, answersFor())
-    await open(page, `pages/order/deliveryList?${query}`)
-    await expect.poll(() => seen.some((s) => s.path === path)).toBe(true)
-    expect(without(lastOf(seen, path))).toEqual(q)
+    const seen = await fixed(page, answersFor())
+    await openAddress(page, srv, `pages/order/deliveryList?${query}`)
+    await expect.poll(() => seen[path].length > 0).toBe(true)
+    expect(without(last(seen[path]))).toEqual(q)
     if (preset) {
       await tapNavButton(page)
       const panel = page.getByTestId('filter-popup')
@@ -122,21 +93,21 @@ describe('pickup list against fixed answers', () => {
   it('sends auditTime only while the workbench flag stands; a tab change drops it', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const seen = await withAnswers(page, answersFor())
-    await open(page, 'pages/order/deliveryList?tabIndex=4&isToday=1')
-    await expect.poll(() => without(lastOf(seen, DOCS))).toEqual({ status: '2', stockStatus: '1', auditTime: '1' })
+    const seen = await fixed(page, answersFor())
+    await openAddress(page, srv, 'pages/order/deliveryList?tabIndex=4&isToday=1')
+    await expect.poll(() => without(last(seen[DOCS]))).toEqual({ status: '2', stockStatus: '1', auditTime: '1' })
     await tab(page, '待平台制单审核').click()
-    await expect.poll(() => without(lastOf(seen, DOCS))).toEqual({ status: '1', deliverMethod: '2' })
+    await expect.poll(() => without(last(seen[DOCS]))).toEqual({ status: '1', deliverMethod: '2' })
     await tab(page, '平台制单已审核').click()
-    await expect.poll(() => without(lastOf(seen, DOCS))).toEqual({ status: '2', stockStatus: '1' })
+    await expect.poll(() => without(last(seen[DOCS]))).toEqual({ status: '2', stockStatus: '1' })
     await context.close()
   })
 
   it('sends the merchant name as sellerCustName on tab 0 and sellCustName on tab 3; reset clears it', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const seen = await withAnswers(page, answersFor())
-    await open(page, 'pages/order/deliveryList')
+    const seen = await fixed(page, answersFor())
+    await openAddress(page, srv, 'pages/order/deliveryList')
     const panel = page.getByTestId('filter-popup')
     const search = async (name: string) => {
       await tapNavButton(page)
@@ -144,23 +115,23 @@ describe('pickup list against fixed answers', () => {
       await panel.getByRole('button', { name: '查询' }).click()
     }
     await search(' 凯沃拉 ')
-    await expect.poll(() => lastOf(seen, LIST)?.sellerCustName).toBe('凯沃拉')
+    await expect.poll(() => last(seen[LIST])?.sellerCustName).toBe('凯沃拉')
     await tab(page, '待平台制单审核').click()
-    await expect.poll(() => without(lastOf(seen, DOCS))).toEqual({ status: '1', deliverMethod: '2' })
+    await expect.poll(() => without(last(seen[DOCS]))).toEqual({ status: '1', deliverMethod: '2' })
     await search('东海')
-    await expect.poll(() => lastOf(seen, DOCS)?.sellCustName).toBe('东海')
-    expect(lastOf(seen, DOCS)).not.toHaveProperty('sellerCustName')
+    await expect.poll(() => last(seen[DOCS])?.sellCustName).toBe('东海')
+    expect(last(seen[DOCS])).not.toHaveProperty('sellerCustName')
     await tapNavButton(page)
     await panel.getByRole('button', { name: '重置' }).click()
-    await expect.poll(() => without(lastOf(seen, DOCS))).toEqual({ status: '1', deliverMethod: '2' })
+    await expect.poll(() => without(last(seen[DOCS]))).toEqual({ status: '1', deliverMethod: '2' })
     await context.close()
   })
 
   it('keeps the plain labels when the counts fail', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await withAnswers(page, answersFor({ [COUNTS]: { success: false, code: 1, msg: '统计失败' } }))
-    await open(page, 'pages/order/deliveryList')
+    await fixed(page, answersFor({ [COUNTS]: { success: false, code: 1, msg: '统计失败' } }))
+    await openAddress(page, srv, 'pages/order/deliveryList')
     await top(page).locator('article.card').first().waitFor()
     expect(await top(page).locator('.qn-tabs__tab').allTextContents()).toEqual(['全部', '待平台确认', '待平台制单', '待平台制单审核', '平台制单已审核', '客户收货管理', '客户发票申请'])
     await context.close()
@@ -170,7 +141,7 @@ describe('pickup list against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     let transfer: Body = ok(null)
-    const seen = await withAnswers(page, answersFor({
+    const seen = await fixed(page, answersFor({
       [LIST]: rows([
         pickup(1, { deliverMethod: 4, deliverStatus: 10, deliveryMenthodEnum: { code: 4, value: '物流配送' }, operTime: '2026-12-03 09:00:00' }),
         pickup(2, { deliverMethod: 6, documentId: 'TD2', deliveryMenthodEnum: { code: 6, value: '货权转移' }, outDate: '2026-12-02 08:00:00' }),
@@ -179,7 +150,7 @@ describe('pickup list against fixed answers', () => {
       [TRANSFER]: () => transfer,
       [LOGISTICS]: ok([]),
     }))
-    await open(page, 'pages/order/deliveryList')
+    await openAddress(page, srv, 'pages/order/deliveryList')
     const cards = top(page).locator('article.card')
     await expect.poll(() => cards.count()).toBe(3)
     await expect.poll(() => cards.nth(0).textContent()).toContain('2026-12-03 09:00:00')
@@ -189,7 +160,7 @@ describe('pickup list against fixed answers', () => {
     // an accepted answer without an address says so instead of opening a blank page
     await cards.nth(1).getByRole('button', { name: '货权转移查看' }).click()
     await page.locator('.van-toast__text', { hasText: '货权转移单暂未生成' }).first().waitFor()
-    expect(lastOf(seen, TRANSFER)).toEqual({ id: 'TD2' })
+    expect(last(seen[TRANSFER])).toEqual({ id: 'TD2' })
     // each tap comes after the kit's throttle interval: a tap within it is dropped
     transfer = { success: false, code: 1, msg: '货权转移单不存在' }
     await page.waitForTimeout(600)
@@ -204,7 +175,7 @@ describe('pickup list against fixed answers', () => {
 
     await cards.nth(0).getByRole('button', { name: '查看物流' }).click()
     await waitForPage(page, 'pages/order/logisticsDetailed')
-    expect(lastOf(seen, LOGISTICS)).toEqual({ deliverId: '1', stockId: '' })
+    expect(last(seen[LOGISTICS])).toEqual({ deliverId: '1', stockId: '' })
     await context.close()
   })
 
@@ -214,21 +185,21 @@ describe('pickup list against fixed answers', () => {
   ])('a card of %s opens %s asking %o', async (label, route, path, q) => {
     const { page, context } = await phone()
     await login(page, srv)
-    const seen = await withAnswers(page, answersFor({ [DETAIL]: ok(pickup(1)) }))
-    await open(page, 'pages/order/deliveryList')
+    const seen = await fixed(page, answersFor({ [DETAIL]: ok(pickup(1)) }))
+    await openAddress(page, srv, 'pages/order/deliveryList')
     await tab(page, label).click()
     await top(page).locator('article.card').first().waitFor()
     await top(page).locator('article.card').first().click()
     await waitForPage(page, route)
-    await expect.poll(() => lastOf(seen, path)).toEqual(q)
+    await expect.poll(() => last(seen[path])).toEqual(q)
     await context.close()
   })
 
   it('draws invoicing request cards on tab 6 and opens their detail', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await withAnswers(page, answersFor())
-    await open(page, 'pages/order/deliveryList?tabIndex=6')
+    await fixed(page, answersFor())
+    await openAddress(page, srv, 'pages/order/deliveryList?tabIndex=6')
     const card = top(page).locator('article.card').first()
     await expect.poll(() => card.textContent()).toContain('开票申请单号：KP1')
     expect(await card.textContent()).toContain('1234.50元')
@@ -251,8 +222,8 @@ describe('pickup detail against fixed answers', () => {
   ])('shows the sections of %o', async (over, expected) => {
     const { page, context } = await phone()
     await login(page, srv)
-    await withAnswers(page, { [DETAIL]: ok(pickup(1, { orderDeliverProductDTOList: [], ...over })), [DOCS]: rows([]) })
-    await open(page, 'pages/order/deliveryDetail?viewType=1&deliverId=1&deliverBatchNo=TH1')
+    await fixed(page, { [DETAIL]: ok(pickup(1, { orderDeliverProductDTOList: [], ...over })), [DOCS]: rows([]) })
+    await openAddress(page, srv, 'pages/order/deliveryDetail?viewType=1&deliverId=1&deliverBatchNo=TH1')
     await expect.poll(() => headings(page)).toEqual(expected)
     await context.close()
   })
@@ -261,8 +232,8 @@ describe('pickup detail against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     let detail: Body = pickup(1, { deliveryMenthodEnum: { code: 6, value: '货权转移' }, deliverMethod: 6, orderDeliverProductDTOList: [{ productName: '热轧卷板', num: 30, productNum: 10, driverName: '张伟', licenseNumber: '津A1' }] })
-    await withAnswers(page, { [DETAIL]: () => ok(detail), [DOCS]: rows([]) })
-    await open(page, 'pages/order/deliveryDetail?viewType=1&deliverId=1&deliverBatchNo=TH1')
+    await fixed(page, { [DETAIL]: () => ok(detail), [DOCS]: rows([]) })
+    await openAddress(page, srv, 'pages/order/deliveryDetail?viewType=1&deliverId=1&deliverBatchNo=TH1')
     const body = top(page)
     await expect.poll(() => body.locator('.qn-section', { hasText: '货权信息' }).textContent()).toMatch(/货权接收方企业名称\s*--/)
     expect(await body.getByText('货权转移证明材料').count()).toBe(0)
@@ -285,26 +256,26 @@ describe('pickup detail against fixed answers', () => {
   it('lists the records asked by number alone; without a number it asks none', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const seen = await withAnswers(page, {
+    const seen = await fixed(page, {
       [DETAIL]: ok(pickup(1)),
       [DOCS]: rows([{ stockId: 5, stockCode: 'CK5', status: 2, deliveryType: 4, deliveryId: 1 }, { stockId: 6, stockCode: 'CK6', status: 1, deliveryType: 4 }]),
       [LOGISTICS]: ok([]),
     })
-    await open(page, 'pages/order/deliveryDetail?viewType=1&deliverId=1&deliverBatchNo=TH1')
+    await openAddress(page, srv, 'pages/order/deliveryDetail?viewType=1&deliverId=1&deliverBatchNo=TH1')
     await top(page).getByText('提货记录').click()
     const records = top(page).locator('.pickup__record')
     await expect.poll(() => records.count()).toBe(2)
-    expect(lastOf(seen, DOCS)).toEqual({ deliverBatchNo: 'TH1' })
+    expect(last(seen[DOCS])).toEqual({ deliverBatchNo: 'TH1' })
     expect(await records.nth(1).getByRole('button', { name: '查看物流' }).count()).toBe(0)
     await records.nth(0).getByRole('button', { name: '查看物流' }).click()
     await waitForPage(page, 'pages/order/logisticsDetailed')
-    expect(lastOf(seen, LOGISTICS)).toEqual({ deliverId: '1', stockId: '5' })
+    expect(last(seen[LOGISTICS])).toEqual({ deliverId: '1', stockId: '5' })
 
-    const before = seen.filter((s) => s.path === DOCS).length
-    await open(page, 'pages/order/deliveryDetail?viewType=1&deliverId=1')
-    await expect.poll(() => lastOf(seen, DETAIL)).toEqual({ deliverId: '1' })
+    const before = seen[DOCS].length
+    await openAddress(page, srv, 'pages/order/deliveryDetail?viewType=1&deliverId=1')
+    await expect.poll(() => last(seen[DETAIL])).toEqual({ deliverId: '1' })
     await top(page).locator('.qn-section').first().waitFor()
-    expect(seen.filter((s) => s.path === DOCS).length).toBe(before)
+    expect(seen[DOCS].length).toBe(before)
     await context.close()
   })
 })
@@ -317,14 +288,14 @@ describe('logistics against fixed answers', () => {
   it('names a tab per shipment, says what an empty trace means by carrier, and draws a trace', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await withAnswers(page, {
+    await fixed(page, {
       [LOGISTICS]: ok([
         ship('WL1', 36),
         ship('WL2', 12, { deliveryMethod: 2 }),
         ship('WL3', 12, { logisticDetailDTOS: [{ arrivalTime: '2026-12-04 08:00:00', arrivalArea: '天津', driverName: '张伟', licenseNumber: '津A1', telPhone: '138', remark: '已发出' }] }),
       ]),
     })
-    await open(page, 'pages/order/logisticsDetailed?deliverId=1')
+    await openAddress(page, srv, 'pages/order/logisticsDetailed?deliverId=1')
     const body = top(page)
     await expect.poll(() => body.locator('.van-tab').allTextContents()).toEqual(['WL1', 'WL2', 'WL3'])
     await expect.poll(() => body.textContent()).toContain('物流信息暂未发布或物流单号错误，请检查')
@@ -346,8 +317,8 @@ describe('logistics against fixed answers', () => {
   ])('shows an empty state for %s', async (_name, answer) => {
     const { page, context } = await phone()
     await login(page, srv)
-    await withAnswers(page, { [LOGISTICS]: answer })
-    await open(page, 'pages/order/logisticsDetailed?deliverId=1')
+    await fixed(page, { [LOGISTICS]: answer })
+    await openAddress(page, srv, 'pages/order/logisticsDetailed?deliverId=1')
     await top(page).getByText('暂无记录').waitFor()
     expect(await top(page).getByText('物流暂未接入本系统').count()).toBe(0)
     await context.close()
@@ -362,7 +333,7 @@ describe('logistics against fixed answers', () => {
       await gate
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, code: 1, msg: '该提货单不是物流配送，没有物流信息' }) })
     })
-    await open(page, 'pages/order/logisticsDetailed?deliverId=1')
+    await openAddress(page, srv, 'pages/order/logisticsDetailed?deliverId=1')
     await top(page).getByTestId('detail-loading').waitFor()
     expect(await top(page).getByText(/物流信息暂未发布|物流暂未接入/).count()).toBe(0)
     release()
@@ -392,7 +363,7 @@ describe('pickups on the stand-in server', () => {
     await login(page, srv)
     const list = (await (await page.request.get(`${srv.url}${LIST}?offset=0&limit=100`)).json()).rows as Body[]
     const four = list.find((r) => r.deliverMethod === 4 && [1, 10, 2].includes(Number(r.deliverStatus)))!
-    await open(page, `pages/order/deliveryList?tabIndex=0`)
+    await openAddress(page, srv, `pages/order/deliveryList?tabIndex=0`)
     await tapNavButton(page)
     const panel = page.getByTestId('filter-popup')
     await field(panel, '提货单号').fill(String(four.deliverBatchNo))
@@ -418,7 +389,7 @@ describe('pickups on the stand-in server', () => {
     await login(page, srv)
     const list = (await (await page.request.get(`${srv.url}${LIST}?offset=0&limit=100`)).json()).rows as Body[]
     const six = list.find((r) => r.deliverMethod === 6 && r.documentId)!
-    await open(page, 'pages/order/deliveryList')
+    await openAddress(page, srv, 'pages/order/deliveryList')
     await tapNavButton(page)
     const panel = page.getByTestId('filter-popup')
     await field(panel, '提货单号').fill(String(six.deliverBatchNo))

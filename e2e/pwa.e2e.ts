@@ -4,16 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { writeCopies } from '../tools/compressed-copies'
-import { startServer, phone, closeBrowser, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
+import { openWindow, serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 /** waits until the service worker has kept the shell and answers this page */
 async function shellKept(page: Page) {
@@ -186,7 +179,7 @@ describe('a new build', () => {
     expect(await page.locator('meta[name="build-mark"]').count()).toBe(0)
 
     // the next start offers it again; taken, the page reloads on the new build
-    await page.evaluate(() => (window as any).__qnApp.openWindow('pages/login/register'))
+    await openWindow(page, 'pages/login/register')
     await waitForPage(page, 'pages/login/register')
     await page.reload()
     await waitForPage(page, 'pages/login/register')

@@ -2,9 +2,9 @@
  * Every screen that holds a feature opens within two taps from where a user starts: the login
  * screen, the workbench or its settings. Detail screens open from their list's rows.
  */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, MERCHANT, WAREHOUSE } from './helpers'
 import { routes } from '../src/common/routes'
 
 type Start = 'login' | 'workbench' | 'settings'
@@ -49,14 +49,7 @@ const ELSEWHERE = new Set([
 ])
 const isDetail = (path: string) => /(Detail|Del|DetailNew|Detailed)$/.test(path)
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 async function start(page: Page, who: Who, from: Start) {
   if (from === 'login') {

@@ -1,32 +1,17 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, openFromWorkbench, WAREHOUSE, type RunningServer } from './helpers'
-import type { Page, Request } from 'playwright-core'
+import { describe, it, expect } from 'vitest'
+import {
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, cards, toast, query, api, WAREHOUSE,
+} from './helpers'
+import type { Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 const LIST = 'admin/api/order/queryorderlistfororlimo'
 const COUNTS = 'admin/api/order/querycontractcount'
-const cards = (page: Page) => top(page).locator('.card')
-const paramsOf = (r: Request) => Object.fromEntries(new URL(r.url()).searchParams)
 const listRequest = (page: Page) => page.waitForRequest((r) => r.url().includes(LIST))
-const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
-const api = async (page: Page, path: string) => (await (await page.request.get(srv.url + path)).json()) as { ext: Record<string, number> }
 
 /** answers one endpoint with a fixed body, whatever the query */
 const answer = (page: Page, path: string, body: unknown) => page.route((u) => u.pathname === `/${path}`, (route) => route.fulfill({ json: body }))
-
-/** opens a screen by its address, as a hand-typed route, over the workbench */
-async function open(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
-}
 
 describe('against the stand-in server', () => {
   it('opens the storage fee list from the workbench bar, with tab counts, tab and filter parameters, and a review detail', async () => {
@@ -35,14 +20,14 @@ describe('against the stand-in server', () => {
     const first = listRequest(page)
     await top(page).getByText('滞提产生仓库费提醒').click()
     await waitForPage(page, 'pages/order/orderStorageFee')
-    expect(paramsOf(await first)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '' })
-    const counts = (await api(page, COUNTS)).ext
+    expect(query(await first)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '' })
+    const counts = (await api<{ ext: Record<string, number> }>(page, srv, COUNTS)).ext
     await expect.poll(() => top(page).locator('.qn-tabs').textContent()).toContain(`全部(${counts.storageNoticeCount})`)
     expect(await top(page).locator('.qn-tabs').textContent()).toContain(`已产生仓储费用(${counts.hadStorageFeeCount})`)
 
     const tab = listRequest(page)
     await top(page).locator('.qn-tabs__tab', { hasText: '已产生仓储费用' }).click()
-    expect(paramsOf(await tab)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '0' })
+    expect(query(await tab)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '0' })
     await expect.poll(async () => (await cards(page).first().textContent()) ?? '').toContain('超出天数')
 
     await tapNavButton(page)
@@ -51,13 +36,13 @@ describe('against the stand-in server', () => {
     await panel.getByPlaceholder('请输入联系人').fill('张伟')
     const filtered = listRequest(page)
     await panel.getByRole('button', { name: '查询' }).click()
-    expect(paramsOf(await filtered)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '0', buyUserName: '张伟' })
+    expect(query(await filtered)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '0', buyUserName: '张伟' })
     await expect.poll(async () => (await cards(page).allTextContents()).every((t) => t.includes('张伟'))).toBe(true)
 
     await tapNavButton(page)
     const reset = listRequest(page)
     await panel.getByRole('button', { name: '重置' }).click()
-    expect(paramsOf(await reset)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '0' })
+    expect(query(await reset)).toEqual({ offset: '0', limit: '10', storageNotice: '1', overDay: '0' })
 
     const number = (await cards(page).first().locator('.card__head').textContent())!.replace('合同编号：', '').trim()
     await cards(page).first().click()
@@ -72,11 +57,11 @@ describe('against the stand-in server', () => {
   it('opens the review list from the hub with paging alone, narrows it by contract type and opens a review', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    await open(page, 'pages/tabbar/index')
+    await openRoute(page, 'pages/tabbar/index')
     const first = listRequest(page)
     await top(page).getByText('合同审核').click()
     await waitForPage(page, 'pages/order/orderExamineList')
-    expect(paramsOf(await first)).toEqual({ offset: '0', limit: '10' })
+    expect(query(await first)).toEqual({ offset: '0', limit: '10' })
     await cards(page).first().waitFor()
 
     await tapNavButton(page)
@@ -86,7 +71,7 @@ describe('against the stand-in server', () => {
     await page.locator('.van-picker__confirm').click()
     const filtered = listRequest(page)
     await panel.getByRole('button', { name: '查询' }).click()
-    expect(paramsOf(await filtered)).toEqual({ offset: '0', limit: '10', orderSource: '12' })
+    expect(query(await filtered)).toEqual({ offset: '0', limit: '10', orderSource: '12' })
     await expect.poll(async () => {
       const texts = await cards(page).allTextContents()
       return texts.length > 0 && texts.every((t) => t.includes('现货'))
@@ -125,7 +110,7 @@ describe('against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     await answer(page, LIST, { success: true, code: 0, rows: [contract({}), contract({ orderNumber: 'HT901', orderSource: 13, orderSourceEnum: { code: 13, value: '预售合同' } })], total: 2 })
-    await open(page, 'pages/order/orderExamineList')
+    await openRoute(page, 'pages/order/orderExamineList')
     await expect.poll(() => cards(page).count()).toBe(2)
     expect(await cards(page).nth(0).textContent()).toContain('合同类型现货')
     expect(await cards(page).nth(1).textContent()).toContain('合同类型预售')
@@ -154,7 +139,7 @@ describe('against fixed answers', () => {
         orderItemDTOS: [{ title: '冷轧薄板', price: 1, num: 2, warehouseName: '一号库', batchNumber: 'PC1', takeDate: '2026-02-01 08:00:00' }],
       }),
     })
-    await open(page, 'pages/order/orderExamineDetail?orderNumber=HT900')
+    await openRoute(page, 'pages/order/orderExamineDetail?orderNumber=HT900')
     await top(page).getByText('审核信息').waitFor()
     const body = (await top(page).locator('.review').textContent())!
     expect(body).not.toContain('仓库：')
@@ -174,7 +159,7 @@ describe('against fixed answers', () => {
       success: true, code: 0, total: 1,
       rows: [{ orderNumber: 'HT7', totalNum: 1234.5, deliverNum: 0, overdueDay: '', storageCharge: 0, storageExpenses: 12.5 }],
     })
-    await open(page, 'pages/order/orderStorageFee?tabIndex=2')
+    await openRoute(page, 'pages/order/orderStorageFee?tabIndex=2')
     await expect.poll(() => top(page).locator('.qn-tabs').textContent()).toBe('全部(3)已产生仓储费用(0)五天内仓储费用(0)十天内仓储费用(0)')
     await cards(page).first().waitFor()
     const row = (title: string) => cards(page).first().locator('.qn-row', { hasText: title }).locator('.qn-row__detail').textContent()
@@ -191,7 +176,7 @@ describe('against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv)
     await answer(page, LIST, { success: false, code: 1, msg: '超期天数参数不正确' })
-    await open(page, 'pages/order/orderStorageFee')
+    await openRoute(page, 'pages/order/orderStorageFee')
     await toast(page, '超期天数参数不正确')
     expect(await top(page).getByText('~ 空空如也 ~').isVisible()).toBe(false)
     await context.close()
@@ -234,7 +219,7 @@ describe('against fixed answers', () => {
     const { page, context } = await phone()
     await login(page, srv, WAREHOUSE)
     await answer(page, 'admin/api/virtualaccount/detail', { success: false, code: 1, msg: '账户暂不可用' })
-    await open(page, 'pages/order/capital')
+    await openRoute(page, 'pages/order/capital')
     await toast(page, '账户暂不可用')
     await expect.poll(() => top(page).locator('[data-figure]').allTextContents()).toEqual(['--', '--', '--'])
     await context.close()
@@ -243,7 +228,7 @@ describe('against fixed answers', () => {
   it('says why a transaction could not be shown', async () => {
     const { page, context } = await phone()
     await login(page, srv, WAREHOUSE)
-    await open(page, 'pages/order/capitalDetail?id=999999999')
+    await openRoute(page, 'pages/order/capitalDetail?id=999999999')
     await toast(page, '交易记录不存在')
     await top(page).getByRole('button', { name: '重新加载' }).waitFor()
     await context.close()

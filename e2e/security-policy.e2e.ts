@@ -1,17 +1,10 @@
 /** The content security policy and the security headers: injected markup runs nothing, every screen still loads. */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, MERCHANT, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, startServer, phone, waitForPage, login, top, MERCHANT, WAREHOUSE } from './helpers'
 import { routes } from '../src/common/routes'
 import type { BrowserContext, Page } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 interface Violation {
   directive: string

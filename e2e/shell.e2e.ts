@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
+import { openWindow, startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
 
 let srv: RunningServer
 let other: RunningServer
@@ -47,7 +47,7 @@ describe('server switch', () => {
     const logo = top(page).locator('.login__logo')
     for (let i = 0; i < 5; i++) await logo.click()
     // leave the login screen and come back: the count stays
-    await page.evaluate(() => (window as any).__qnApp.openWindow('pages/login/register'))
+    await openWindow(page, 'pages/login/register')
     await waitForPage(page, 'pages/login/register')
     await page.goBack()
     await waitForPage(page, 'pages/login/login')

@@ -2,22 +2,13 @@
  * Taps, confirms and back across screens: what a card's button, a confirm dialog and the
  * system back action do wherever they appear.
  */
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startServer, phone, closeBrowser, waitForPage, login, top, tapNavButton, WAREHOUSE, type RunningServer } from './helpers'
+import { describe, it, expect } from 'vitest'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, ok, rows, WAREHOUSE } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
-let srv: RunningServer
-beforeAll(async () => {
-  srv = await startServer()
-})
-afterAll(async () => {
-  await closeBrowser()
-  await srv.stop()
-})
+const srv = serverForFile()
 
 type Body = Record<string, unknown>
-const ok = (ext: unknown) => ({ success: true, code: 0, msg: '操作成功', ext })
-const rows = (list: unknown[]) => ({ success: true, code: 0, msg: '查询成功', rows: list, total: list.length })
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** answers the API paths given, each after `delay` ms, and counts the calls per path */
@@ -37,9 +28,8 @@ async function answer(page: Page, answers: Record<string, Body>, delay = 0) {
 }
 
 /** opens a route on top of the stack and waits until it takes taps */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((r) => (location.hash = `#/${r}`), route)
-  await waitForPage(page, route.split('?')[0])
+async function openReady(page: Page, route: string) {
+  await openRoute(page, route)
   await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
 }
 
@@ -96,7 +86,7 @@ describe('a tap on a card button', () => {
     await login(page, srv)
     // slow answers keep the button busy when the second tap comes
     await answer(page, answers, 700)
-    await openRoute(page, route)
+    await openReady(page, route)
     const button = top(page).locator('article.card').nth(card).locator('button', { hasText: label })
     await doubleTap(page, button, 150)
     await wait(1200)
@@ -114,7 +104,7 @@ describe('the platform throttle on an action button', () => {
       [OUTBOUND_DOC]: ok({ deliveryId: 9, stockCode: 'CK9', deliveryType: 3, stockStatus: 3, orderDeliverDTO: { deliverBatchNo: 'TH1', deliverMethod: 3 } }),
       [DRAFT]: { success: false, code: 1, msg: '出库单草稿不存在' },
     })
-    await openRoute(page, 'pages/order/deliveryRecordDetail?viewType=1&stockId=101')
+    await openReady(page, 'pages/order/deliveryRecordDetail?viewType=1&stockId=101')
     const button = top(page).locator('button', { hasText: '查看电子出库单' })
     await button.waitFor()
     await doubleTap(page, button, 283)
@@ -152,7 +142,7 @@ async function openAsking(page: Page, route: string) {
     await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
     return
   }
-  await openRoute(page, route)
+  await openReady(page, route)
   await top(page).locator('.talk__name').first().waitFor()
 }
 

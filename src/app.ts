@@ -34,7 +34,7 @@ export function createApp(options: AppOptions = {}) {
         store.setAppStyle(style)
         console.log('appstyle', JSON.stringify(style))
       }
-    })
+    }).catch((e) => console.error(e))
     const stored = getStorageSync<string>(HOST_KEY)
     const host = stored || hosts[0]
     setStorageSync(HOST_KEY, host)

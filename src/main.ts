@@ -16,12 +16,12 @@ import { preloadFeedback } from './platform/ui'
 const vue = createVueApp(App)
 vue.use(createPinia())
 
-// the shared components under the names screens know them by; each loads with the first screen that uses it
-vue.component('qn-message-view', defineAsyncComponent(() => import('./components/ValueRow')))
-vue.component('qn-search-bar', defineAsyncComponent(() => import('./components/SearchBar.vue')))
-vue.component('qn-field', defineAsyncComponent(() => import('./components/QnField.vue')))
-vue.component('qn-captcha', defineAsyncComponent(() => import('./components/Captcha.vue')))
-vue.component('qn-host-popup', defineAsyncComponent(() => import('./components/HostPopup.vue')))
+// the shared components under the names screens know them by (<qn-field> or <QnField>); each loads with the first screen that uses it
+vue.component('QnMessageView', defineAsyncComponent(() => import('./components/ValueRow')))
+vue.component('QnSearchBar', defineAsyncComponent(() => import('./components/SearchBar.vue')))
+vue.component('QnField', defineAsyncComponent(() => import('./components/QnField.vue')))
+vue.component('QnCaptcha', defineAsyncComponent(() => import('./components/Captcha.vue')))
+vue.component('QnHostPopup', defineAsyncComponent(() => import('./components/HostPopup.vue')))
 
 // a fault in one screen is logged; the page stack stays usable
 vue.config.errorHandler = (err, _instance, info) => console.error('[app]', info, err)

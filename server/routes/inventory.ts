@@ -2,7 +2,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Q, Row } from '../types'
 import { WAREHOUSE } from '../types'
-import { ok } from '../envelope'
 import { Where, pageOf, companyOf, round2 } from '../query'
 import { onlyKinds } from '../guards'
 

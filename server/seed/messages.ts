@@ -78,7 +78,11 @@ function seedConversations(db: DB, anchor: Date, r: Random) {
     rows.sort((a, b) => (a[4] < b[4] ? -1 : a[4] > b[4] ? 1 : 0))
     let theirsLeft = unread
     const read = new Array(rows.length).fill(2)
-    for (let k = rows.length - 1; k >= 0 && theirsLeft > 0; k--) if (!rows[k][0]) (read[k] = 1), theirsLeft--
+    for (let k = rows.length - 1; k >= 0 && theirsLeft > 0; k--) {
+      if (rows[k][0]) continue
+      read[k] = 1
+      theirsLeft--
+    }
     // the other side has not seen the last own message yet when it has not answered since
     const lastMine = rows.map((x) => x[0]).lastIndexOf(1)
     if (lastMine >= 0 && rows.slice(lastMine + 1).every((x) => x[0])) read[lastMine] = 1

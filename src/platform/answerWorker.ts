@@ -18,8 +18,10 @@ export type AnswerReply = { id: number; status: number; same: true } | { id: num
 const last = new Map<string, string>()
 const scope = self as unknown as { onmessage: ((e: MessageEvent<AnswerAsk>) => void) | null; postMessage(m: AnswerReply): void }
 
-scope.onmessage = async (e) => {
-  const { id, url, headers, timeout, have } = e.data
+// every failure is answered inside, so nothing is left for the caller of the message to catch
+scope.onmessage = (e) => void answer(e.data)
+
+async function answer({ id, url, headers, timeout, have }: AnswerAsk): Promise<void> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), timeout)
   try {

@@ -8,11 +8,7 @@ const files = readdirSync(pages, { recursive: true, encoding: 'utf8' }).filter((
 const screenOf = (file: string) => join(dirname(file), basename(file).replace(/\.(ts|vue)$/, ''))
 
 // the parts drawn for one screen's logic: the chat's bubbles and the two lists shown in two places each
-const partOf: Record<string, string> = {
-  'message/ChatBubble': 'message/chat',
-  'message/ConversationListView': 'message/conversations',
-  'message/CustomerListView': 'message/customerManagement',
-}
+const partOf: Record<string, string> = JSON.parse(readFileSync(join(pages, 'screen-parts.json'), 'utf8'))
 
 /** the screen files that `file` imports logic or types from (a whole .vue screen shown under another route is fine) */
 function foreignImports(file: string): string[] {

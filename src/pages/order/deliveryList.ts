@@ -177,9 +177,6 @@ export interface DeliveryRow {
   invoiceAmount?: number | string
 }
 
-const codeOf = (e: Enum) => (e && e.code !== undefined && e.code !== null ? Number(e.code) : NaN)
-const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
-
 /** "查看物流": a pickup by logistics under way, waiting for collection or done */
 export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))
 /** "货权转移查看": a title transfer that has its document */

@@ -1,6 +1,6 @@
 /** Contract detail: signed settlement amounts, goods subtotals and the rows shown only when their data is there. */
 import { toFix } from '../../common/qncommon'
-import { label, contractType, itemDate, type Enum } from '../../common/records'
+import { label, contractType, type Enum } from '../../common/records'
 import type { DetailRow } from '../../components/detailRows'
 
 const MINUS = new Set([0, 2, 6, 9, 12, 14])

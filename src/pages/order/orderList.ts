@@ -1,9 +1,9 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
-import { pickerDate, type FilterField, type FilterValues, type Option } from '../../components/filterFields'
+import { pickerDate, type FilterField, type FilterValues } from '../../components/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
-import { payStateList, orderStatusList, tons } from '../../common/records'
+import { payStateList, orderStatusList } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../components/detailRows'
 
 export const endpoint = UrlOrderList

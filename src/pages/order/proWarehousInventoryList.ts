@@ -5,7 +5,7 @@
  */
 import type { FilterField, Option } from '../../components/filterFields'
 import type { DetailRow } from '../../components/detailRows'
-import type { Endpoint, ResponseEnvelope } from '../../common/request'
+import type { Endpoint } from '../../common/request'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/endpoints'
