@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { openWindow, startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
 
 let srv: RunningServer
@@ -35,6 +36,24 @@ describe('first start', () => {
     await page.reload()
     await waitForPage(page, 'pages/login/login')
     expect(await page.getByText('服务协议和隐私政策').count()).toBe(0)
+    await context.close()
+  })
+
+  it('opens the first screen without the table of the other screens, and tries that table again after it failed', async () => {
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
+    const table = `**/${manifest['src/platform/screens.ts'].file}`
+    const { page, context } = await phone()
+    // the context's route also stands between the service worker and the network
+    await context.route(table, (r) => r.abort('connectionreset'))
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    const register = top(page).getByText('立即注册', { exact: true })
+    await register.click()
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor()
+    expect(await page.locator('section.qn-page').count()).toBe(1)
+    await context.unroute(table)
+    await register.click()
+    await waitForPage(page, 'pages/login/register')
     await context.close()
   })
 })

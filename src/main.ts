@@ -5,13 +5,14 @@ import './theme.css'
 import App from './App.vue'
 import { createApp } from './app'
 import { installDialogOrder } from './platform/dialogOrder'
-import { startNavigation, navigateBack } from './platform/navigation'
+import { startNavigation, navigateBack, loadScreenTable } from './platform/navigation'
 import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
 import { secureStorage } from './platform/secureStorage'
 import { TOKEN_KEY } from './common/account'
 import { preloadFeedback } from './platform/ui'
+import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -38,13 +39,14 @@ vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
-const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? 'pages/tabbar/index-new' : 'pages/login/login')
+const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
 void startNavigation({ beneath }).then(() => {
   app.onShow()
-  // once the first screen is up: keep the shell for opening offline, and have toasts and dialogs ready
+  // once the first screen is up: keep the shell for opening offline, and have toasts, dialogs and the other screens' code ready
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
   idle(() => {
     preloadFeedback()
+    void loadScreenTable().catch(() => undefined)
     void import('./components/OfflineBanner.vue')
     void import('./platform/appShell').then((m) => m.registerAppShell())
   })

@@ -22,6 +22,8 @@ export interface RouteConfig {
 /** title of routes that set none */
 export const DEFAULT_TITLE = 'Orlimo商家版'
 export const ENTRY_ROUTE = 'pages/login/login'
+/** the workbench: the screen after a login, and beneath a screen opened by its address when the stored login holds */
+export const HOME_ROUTE = 'pages/tabbar/index-new'
 
 const filter: RouteButton = { text: '筛选', fontSize: 14 }
 

@@ -7,7 +7,7 @@
 import { shallowRef, defineAsyncComponent, type Component } from 'vue'
 import { createPageStack, parseUrl, type PageEntry } from './pageStack'
 import { createPageContext, firePageEvent, type PageContext } from './lifecycle'
-import { findRoute, titleOf, ENTRY_ROUTE } from '../common/routes'
+import { findRoute, titleOf, ENTRY_ROUTE, HOME_ROUTE } from '../common/routes'
 import { isNative, nativeShell } from './native'
 import { closeTopOverlay, hasOverlay } from './overlays'
 
@@ -15,11 +15,29 @@ import { closeTopOverlay, hasOverlay } from './overlays'
 const Placeholder = defineAsyncComponent(() => import('../components/PlaceholderPage.vue'))
 
 type Loader = () => Promise<{ default: Component }>
-// keyed by the route's path under pages/ ("./order/orderList.vue"): the first screen carries this table
-const modules = import.meta.glob<{ default: Component }>('./**/*.vue', { base: '../pages' })
 
-function loaderFor(route: string): Loader | undefined {
-  return route.startsWith('pages/') ? modules[`./${route.slice(6)}.vue`] : undefined
+/** the screens the app starts on: their code loads without waiting for the table of all screens */
+const FIRST_SCREENS: Record<string, Loader> = {
+  [ENTRY_ROUTE]: () => import('../pages/login/login.vue'),
+  [HOME_ROUTE]: () => import('../pages/tabbar/index-new.vue'),
+}
+
+let screenTable: Promise<Record<string, Loader>> | undefined
+/** the table of every screen's code; start-up loads it once the first screen is up, a failed load is tried again */
+export function loadScreenTable(): Promise<Record<string, Loader>> {
+  screenTable ??= import('./screens').then(
+    (m) => m.screens,
+    (e: unknown) => {
+      screenTable = undefined
+      throw e
+    },
+  )
+  return screenTable
+}
+
+async function loaderFor(route: string): Promise<Loader | undefined> {
+  if (!route.startsWith('pages/')) return undefined
+  return FIRST_SCREENS[route] ?? (await loadScreenTable())[`./${route.slice(6)}.vue`]
 }
 
 export const pageStack = createPageStack()
@@ -85,7 +103,7 @@ async function resolveComponent(route: string): Promise<Component | null> {
     console.warn('页面不存在', route)
     return null
   }
-  const load = loaderFor(route)
+  const load = await loaderFor(route)
   const comp = load ? (await load()).default : Placeholder
   resolved.set(route, comp)
   return comp
