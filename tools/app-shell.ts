@@ -6,30 +6,16 @@
  */
 import type { Plugin } from 'vite'
 import { createHash } from 'node:crypto'
-import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { builtFiles } from './built-files.ts'
 
 export const WORKER_FILE = 'sw.js'
 
 /** files of the built app that make up its shell, relative to the output folder, sorted */
 export function shellFiles(outDir: string): string[] {
-  const out: string[] = []
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name)
-      if (entry.isDirectory()) {
-        // the build's own bookkeeping is no part of the app
-        if (entry.name !== '.vite') walk(path)
-        continue
-      }
-      const file = relative(outDir, path).split(sep).join('/')
-      // the compressed copies are the same files again: the browser keeps what it unpacked
-      if (file === WORKER_FILE || /\.(?:map|br|gz)$/.test(file)) continue
-      out.push(file)
-    }
-  }
-  walk(outDir)
-  return out.sort()
+  // the compressed copies are the same files again: the browser keeps what it unpacked
+  return builtFiles(outDir).filter((f) => f !== WORKER_FILE && !/\.(?:map|br|gz)$/.test(f))
 }
 
 /** the worker's text for a shell; the page itself is listed as "./", the address it is served at */

@@ -7,8 +7,9 @@
 import type { Plugin } from 'vite'
 import { promisify } from 'node:util'
 import { brotliCompress, gzip, constants } from 'node:zlib'
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { builtFiles } from './built-files.ts'
 
 const br = promisify(brotliCompress)
 const gz = promisify(gzip)
@@ -18,20 +19,8 @@ export const COPIES = ['.br', '.gz'] as const
 /** the files worth compressing: scripts, styles, the page, drawings, the manifest */
 export const TEXT_FILE = /\.(?:js|mjs|css|html|svg|webmanifest|json|txt|xml)$/i
 
-/** text files of a build, relative to its folder; the build's own bookkeeping is left out */
-export function textFiles(outDir: string): string[] {
-  const out: string[] = []
-  const walk = (dir: string) => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name)
-      if (entry.isDirectory()) {
-        if (entry.name !== '.vite') walk(path)
-      } else if (TEXT_FILE.test(entry.name)) out.push(relative(outDir, path).split(sep).join('/'))
-    }
-  }
-  walk(outDir)
-  return out.sort()
-}
+/** text files of a build, relative to its folder */
+export const textFiles = (outDir: string): string[] => builtFiles(outDir).filter((f) => TEXT_FILE.test(f))
 
 /** the brotli and gzip copies of one file; a copy that would not be smaller is not written (and an old one goes) */
 export async function writeCopies(outDir: string, file: string): Promise<void> {
