@@ -189,6 +189,13 @@ describe('readability', () => {
   it('draws the pull-down text below the bar, not over its title', async () => {
     const { page, context } = await phone()
     await login(page, srv)
+    // the bar is drawn before the pull-down control has loaded: pull once there is something to pull
+    await top(page).locator('.van-pull-refresh').waitFor()
+    // slow answers keep the refresh, and its text, on screen long enough to be measured
+    await page.route('**/api/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
     const cdp = await context.newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] })
