@@ -54,6 +54,8 @@ export interface RequestOptions {
   quiet?: boolean
   /** an answer the same as the last one to this address is not read again (a poll); its data is shared and must not be changed */
   reuseSame?: boolean
+  /** with `reuseSame`: where the answer holds a long list, read item by item when the answer is read off this thread */
+  itemsAt?: string
 }
 
 export interface RequestArgs extends RequestOptions {
@@ -96,7 +98,7 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
   const header = args.header || DEFAULT_HEADER
   const data = args.data || {}
   console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
-  return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true } : {}) }).then(
+  return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true, itemsAt: args.itemsAt } : {}) }).then(
     (res) => {
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {

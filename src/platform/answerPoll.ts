@@ -1,5 +1,6 @@
 import { lastAnswers, parse, type HttpError, type HttpRequest, type HttpResponse } from './http'
 import type { AnswerAsk, AnswerReply } from './answerWorker'
+import { LazyList, slotAt } from './itemList'
 
 /**
  * GETs with `reuseSame` go through a worker in the browser: it receives the answer and compares
@@ -39,7 +40,7 @@ export async function askOffThread(req: HttpRequest, url: string): Promise<HttpR
   if (!w) return undefined
   const last = lastAnswers.get(url)
   const id = ++asked
-  const ask: AnswerAsk = { id, url, headers: { ...(req.header ?? {}) }, timeout: req.timeout, have: !!last }
+  const ask: AnswerAsk = { id, url, headers: { ...(req.header ?? {}) }, timeout: req.timeout, have: !!last, itemsAt: req.itemsAt }
   const reply = await new Promise<AnswerReply>((done) => {
     waiting.set(id, done)
     w.postMessage(ask)
@@ -53,6 +54,8 @@ export async function askOffThread(req: HttpRequest, url: string): Promise<HttpR
   let data: unknown
   try {
     data = parse(reply.raw)
+    const slot = reply.items && req.itemsAt ? slotAt(data, req.itemsAt) : undefined
+    if (slot && reply.items) slot.holder[slot.key] = new LazyList(reply.items)
   } catch (e) {
     lastAnswers.delete(url)
     throw { errMsg: `request:fail ${(e as Error).message}` } satisfies HttpError

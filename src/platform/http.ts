@@ -19,6 +19,12 @@ export interface HttpRequest {
    * costs a comparison of texts. The data handed back is shared, so it must not be changed.
    */
   reuseSame?: boolean
+  /**
+   * With `reuseSame`: where the answer holds a long list ("ext.rows"). Where the answer is read
+   * off this thread, that list comes as an `ItemList` whose items are read when first asked for;
+   * elsewhere it stays an array, which is an `ItemList` too.
+   */
+  itemsAt?: string
 }
 
 export interface HttpResponse {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { answersInOrder } from '../../src/common/latest'
 import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, nextView, withEarlier, emptyView, windowStart, type ChatMessage } from '../../src/pages/message/chat'
 import { online } from '../../src/platform/network'
+import { LazyList, itemTexts, type ItemList } from '../../src/platform/itemList'
 import Chat from '../../src/pages/message/chat.vue'
 import { mountScreen, spyToasts } from '../helpers'
 import { useTransport, type HttpRequest, type Transport } from '../../src/platform/http'
@@ -343,8 +344,12 @@ describe('blocks of messages', () => {
   })
 })
 
-describe('a long conversation', () => {
-  const conversation = (n: number, extra: (i: number) => Partial<ChatMessage> = () => ({})) => Array.from({ length: n }, (_, i) => text(i + 1, extra(i + 1)))
+// as the answer brings it on this thread, and as the poll's worker hands it over
+describe.each([
+  ['an array', (list: ChatMessage[]): ItemList<ChatMessage> => list],
+  ['the texts of its items', (list: ChatMessage[]): ItemList<ChatMessage> => new LazyList(itemTexts(list))],
+])('a long conversation as %s', (_, form) => {
+  const conversation = (n: number, extra: (i: number) => Partial<ChatMessage> = () => ({})) => form(Array.from({ length: n }, (_, i) => text(i + 1, extra(i + 1))))
 
   it.each([
     [0, 0],
@@ -393,7 +398,21 @@ describe('a long conversation', () => {
     expect(view.shown[100]).toBe(shown[0])
     view = withEarlier(view)
     expect(view.from).toBe(0)
-    expect(view.shown.map((m) => m.id)).toEqual(conversation(250).map((m) => m.id))
+    expect(view.shown.map((m) => m.id)).toEqual(conversation(250).slice().map((m) => m.id))
     expect(withEarlier(view)).toBe(view)
   })
+})
+
+it('reads of a conversation handed over as item texts only the messages it draws', () => {
+  const texts = (n: number) => new LazyList<ChatMessage>(itemTexts(Array.from({ length: n }, (_, i) => text(i + 1))))
+  const first = nextView(texts(5000), emptyView, true)
+  const parse = vi.spyOn(JSON, 'parse')
+  // nothing new: the last message and the read states of the drawn ones
+  expect(nextView(texts(5000), first).shown).toBe(first.shown)
+  expect(parse.mock.calls.length).toBeLessThanOrEqual(101)
+  parse.mockClear()
+  const came = nextView(texts(5001), first)
+  expect(came.shown.at(-1)?.id).toBe(5001)
+  expect(parse.mock.calls.length).toBeLessThanOrEqual(102)
+  parse.mockRestore()
 })

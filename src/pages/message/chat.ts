@@ -4,6 +4,7 @@
  * the order asked (`answersInOrder` in common/latest).
  */
 import { UrlChat, UrlSendMessage, UrlUploadFile } from '../../common/endpoints'
+import { isItemList, type ItemList } from '../../platform/itemList'
 
 export { UrlChat, UrlSendMessage, UrlUploadFile }
 
@@ -38,8 +39,12 @@ export interface ChatAnswer {
   messageId?: number | string
   sendImage?: string
   receiveImage?: string
-  webMessageDetailDTOS?: ChatMessage[]
+  /** the whole conversation, oldest first: read item by item when it is long (`CHAT_ITEMS`) */
+  webMessageDetailDTOS?: ItemList<ChatMessage>
 }
+
+/** where a conversation answer holds its messages */
+export const CHAT_ITEMS = 'ext.webMessageDetailDTOS'
 
 export const isCard = (m: ChatMessage) => Number(m.sendType) === CONTRACT_CARD || Number(m.sendType) === GOODS_CARD
 export const isOwn = (m: ChatMessage) => String(m.sendOrReceiveEnum?.code) !== '2'
@@ -107,7 +112,7 @@ export function windowStart(n: number, size = WINDOW): number {
  * when the user scrolls up to them.
  */
 export interface ChatView {
-  all: readonly ChatMessage[]
+  all: ItemList<ChatMessage>
   from: number
   shown: readonly ChatMessage[]
 }
@@ -124,12 +129,12 @@ const sameMessage = (a: ChatMessage | undefined, b: ChatMessage | undefined) => 
  * is read, keeping the messages that did not change. `fresh` (the first load) draws the newest.
  */
 export function nextView(raw: unknown, before: ChatView, fresh = false): ChatView {
-  const all = Array.isArray(raw) ? (raw as ChatMessage[]) : []
+  const all: ItemList<ChatMessage> = isItemList<ChatMessage>(raw) ? raw : []
   const n = all.length
-  if (!fresh && n === before.all.length && n > 0 && sameMessage(all[n - 1], before.all[n - 1])) {
+  if (!fresh && n === before.all.length && n > 0 && sameMessage(all.at(n - 1), before.all.at(n - 1))) {
     const { from, shown } = before
     let same = true
-    for (let i = 0; same && i < shown.length; i++) same = all[from + i]?.haveRead === shown[i].haveRead && all[from + i]?.id === shown[i].id
+    for (let i = 0; same && i < shown.length; i++) same = all.at(from + i)?.haveRead === shown[i].haveRead && all.at(from + i)?.id === shown[i].id
     if (same) return { all, from, shown }
   }
   const from = fresh || n < before.from ? windowStart(n) : before.from
