@@ -60,7 +60,7 @@ async function answer({ id, url, headers, timeout, have, itemsAt }: AnswerAsk): 
     last.set(url, raw)
     if (same) return scope.postMessage({ id, status: res.status, same: true })
     const split = itemsAt ? splitOut(raw, itemsAt) : undefined
-    if (split) scope.postMessage({ id, status: res.status, same: false, ...split }, [split.items.ends.buffer])
+    if (split) scope.postMessage({ id, status: res.status, same: false, ...split }, [split.items.bytes.buffer, split.items.ends.buffer])
     else scope.postMessage({ id, status: res.status, same: false, raw })
   } catch (err) {
     scope.postMessage({ id, error: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}` })

@@ -10,9 +10,9 @@ export interface ItemList<T> {
   slice(start?: number, end?: number): T[]
 }
 
-/** the items' texts one after another, and where each ends */
+/** the items' texts one after another, UTF-8, and where each ends: the bytes travel between threads without a copy */
 export interface ItemTexts {
-  text: string
+  bytes: Uint8Array
   ends: Uint32Array
 }
 
@@ -31,14 +31,17 @@ export function isItemList<T>(v: unknown): v is ItemList<T> {
 
 /** the texts of an array's items, for `LazyList` */
 export function itemTexts(items: readonly unknown[]): ItemTexts {
-  const ends = new Uint32Array(items.length)
-  let text = ''
-  items.forEach((item, i) => {
-    text += JSON.stringify(item) ?? 'null'
-    ends[i] = text.length
-  })
-  return { text, ends }
+  const encoder = new TextEncoder()
+  const parts = items.map((item) => encoder.encode(JSON.stringify(item) ?? 'null'))
+  const ends = new Uint32Array(parts.length)
+  let at = 0
+  parts.forEach((p, i) => (ends[i] = at += p.length))
+  const bytes = new Uint8Array(at)
+  parts.forEach((p, i) => bytes.set(p, i ? ends[i - 1] : 0))
+  return { bytes, ends }
 }
+
+const decoder = new TextDecoder()
 
 export class LazyList<T> implements ItemList<T> {
   readonly #texts: ItemTexts
@@ -59,8 +62,8 @@ export class LazyList<T> implements ItemList<T> {
     if (!(i >= 0 && i < this.length)) return undefined
     let item = this.#read[i]
     if (item === undefined) {
-      const { text, ends } = this.#texts
-      item = this.#read[i] = JSON.parse(text.slice(i ? ends[i - 1] : 0, ends[i])) as T
+      const { bytes, ends } = this.#texts
+      item = this.#read[i] = JSON.parse(decoder.decode(bytes.subarray(i ? ends[i - 1] : 0, ends[i]))) as T
     }
     return item
   }
