@@ -233,10 +233,13 @@ const chatMessage = (i: number) => ({
   ...(i % 50 === 7 ? { sendType: 3, content: '', messageObj: JSON.stringify({ orderNumber: `HT2026${i}`, title: '螺纹钢 HRB400E', price: 12000 + i, productImg: '' }) } : { sendType: 1, content: `第${i + 1}条消息：请确认本周的提货安排，谢谢。` }),
 })
 
+// a poll's cost moves by tens of milliseconds from one poll to the next: a median of seven of each kind
+const POLLS = 7
+
 /**
  * The chat as the conversation grows, at 4x CPU: the main thread's busy time for a poll that
  * brings nothing new and for one that brings one new message (traced from the task that sends
- * the poll to the next poll; medians of three each), and the heap and DOM nodes it then holds.
+ * the poll to the next poll; medians of `POLLS` each), and the heap and DOM nodes it then holds.
  * The endpoint answers the whole conversation each time, as the platform's does.
  */
 async function chatGrowth(url: string) {
@@ -257,18 +260,18 @@ async function chatGrowth(url: string) {
     await cdp.send('Performance.enable')
     await polled()
     await sleep(1500)
-    // six polls: three that bring nothing new, then three that bring one message each
+    // POLLS polls that bring nothing new, then POLLS that bring one message each
     const trace = await traced(cdp, async () => {
-      for (let k = 0; k < 6; k++) {
+      for (let k = 0; k < 2 * POLLS; k++) {
         await polled()
-        if (k >= 2 && k < 5) n += 1
+        if (k >= POLLS - 1 && k < 2 * POLLS - 1) n += 1
       }
       await sleep(2000)
     })
     await top(page).getByText(`第${n}条消息`).waitFor({ state: 'attached' })
     const slices = perRequest(trace, CHAT)
-    if (slices.length < 6) throw new Error(`the trace holds ${slices.length} polls, not 6`)
-    rows.push({ size, idle: mid(slices.slice(0, 3)), fresh: mid(slices.slice(3, 6)), ...(await memory(cdp)) })
+    if (slices.length < 2 * POLLS) throw new Error(`the trace holds ${slices.length} polls, not ${2 * POLLS}`)
+    rows.push({ size, idle: mid(slices.slice(0, POLLS)), fresh: mid(slices.slice(POLLS, 2 * POLLS)), ...(await memory(cdp)) })
     await context.close()
   }
   console.log('\n## Chat growth (4x CPU; main-thread busy time per poll from a browser trace, synthetic answers)')
