@@ -54,8 +54,9 @@ export async function askOffThread(req: HttpRequest, url: string): Promise<HttpR
   let data: unknown
   try {
     data = parse(reply.raw)
-    const slot = reply.items && req.itemsAt ? slotAt(data, req.itemsAt) : undefined
-    if (slot && reply.items) slot.holder[slot.key] = new LazyList(reply.items)
+    // the worker split the answer only where the request named a list
+    const slot = reply.items && slotAt(data, req.itemsAt ?? '')
+    if (slot) slot.holder[slot.key] = new LazyList(reply.items!)
   } catch (e) {
     lastAnswers.delete(url)
     throw { errMsg: `request:fail ${(e as Error).message}` } satisfies HttpError

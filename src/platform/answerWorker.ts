@@ -45,6 +45,7 @@ export function splitOut(raw: string, path: string): { raw: string; items: ItemT
   slot.holder[slot.key] = null
   return { raw: JSON.stringify(data), items }
 }
+
 const scope = self as unknown as { onmessage: ((e: MessageEvent<AnswerAsk>) => void) | null; postMessage(m: AnswerReply, transfer?: Transferable[]): void }
 
 // every failure is answered inside, so nothing is left for the caller of the message to catch
