@@ -72,7 +72,9 @@ describe('registration', () => {
     await page.getByPlaceholder('请输入图形验证码').fill(code)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
-    await page.waitForTimeout(1100)
+    // once the count-down has ticked, a second tap is still refused
+    const shown = await top(page).locator('.register__code').textContent()
+    await expect.poll(() => top(page).locator('.register__code').textContent(), { timeout: 5000 }).not.toBe(shown)
     await top(page).locator('.register__code').click()
     await toast(page, '倒计时结束后再发送')
     const sms = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string

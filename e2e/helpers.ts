@@ -223,16 +223,34 @@ export async function settled(page: Page, busy = '.van-skeleton, .van-list__load
   // quiet twice over a painted frame: an answer that starts the next call is not taken for the end
   for (let quietFrames = 0; quietFrames < 2; ) {
     const calls = w ? [...w.pending].filter(ofPage).length : 0
-    const quiet = calls === 0 && (await page.evaluate((sel) => {
-      const top = document.querySelector('section.qn-page--top') ?? document.body
-      const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-      return !moving && !top.querySelector(sel)
-    }, busy))
+    const still = await page
+      .evaluate((sel) => {
+        const top = document.querySelector('section.qn-page--top') ?? document.body
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        return !moving && !top.querySelector(sel)
+      }, busy)
+      .catch(() => false) // the page is between two documents
+    const quiet = calls === 0 && still
     quietFrames = quiet ? quietFrames + 1 : 0
     if (!quiet && Date.now() > deadline) throw new Error(`the screen did not settle: ${calls} call(s) open or "${busy}" still shown`)
-    await frame()
+    await frame().catch(() => {})
   }
-  await frame()
+  await painted(page)
+}
+
+/** waits until what the page changed so far is painted: two animation frames */
+export const painted = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+
+/** scrolls the list on top page by page until its end mark shows, each time until the page asked for is drawn */
+export async function scrollListToEnd(page: Page, end = '-- END --', tries = 60): Promise<void> {
+  const box = top(page).locator('.qn-page__body')
+  for (let i = 0; i < tries; i++) {
+    if (await top(page).getByText(end).isVisible()) return
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await settled(page)
+  }
+  throw new Error('the list never ended')
 }
 
 /** waits for the toast with this text */
@@ -336,7 +354,7 @@ export async function watch(context: BrowserContext): Promise<void> {
     if (entry) entry.status = `failed: ${r.failure()?.errorText ?? '?'} ${at()}`
   })
   context.on('close', () => (w.closed = true))
-  if (tracing) await context.tracing.start({ snapshots: true, screenshots: true })
+  if (tracing) await context.tracing.start({ snapshots: true })
 }
 
 /** where failure reports go; `.gitignore` leaves it out */
@@ -369,7 +387,7 @@ export async function writeFailureReport(file: string, test: string, error: stri
     if (tracing) {
       await w.context.tracing.stop({ path: join(dir, `${name}.trace.zip`) }).catch(() => {})
       // a context shared by the tests of a group goes on being traced for the next test
-      await w.context.tracing.start({ snapshots: true, screenshots: true }).catch(() => {})
+      await w.context.tracing.start({ snapshots: true }).catch(() => {})
     }
   }
   if (n === 0) writeFileSync(join(dir, 'no-browser.txt'), 'the test opened no browser context\n')
