@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { serverForFile, phone, waitForPage, login, top, tapNavButton, toast, MERCHANT, WAREHOUSE } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, toast, settled, MERCHANT, WAREHOUSE } from './helpers'
 import type { Page } from 'playwright-core'
 
 const srv = serverForFile()
@@ -39,7 +39,9 @@ describe('login', () => {
     expect(all).not.toContain(MERCHANT.password)
     expect(all).toContain('"uds":"******"')
 
-    // a fresh start of the app: the stored token logs in by itself
+    // a fresh start of the app: the stored token logs in by itself. The workbench's first calls are answered
+    // before the cookie goes: a call that met the cleared cookie would send the app to the login screen
+    await settled(page)
     await context.clearCookies()
     const auto = page.waitForRequest((r) => r.url().includes('apploginenter'))
     await page.reload()
