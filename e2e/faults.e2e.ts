@@ -1,6 +1,6 @@
 /** Faults a merchant met on the landed screens: taps, back, identity, readability, inputs, filters. */
 import { describe, it, expect } from 'vitest'
-import { openWindow, serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE, settled } from './helpers'
+import { openWindow, serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE, settled, painted } from './helpers'
 import type { Page, BrowserContext } from 'playwright-core'
 
 const srv = serverForFile()
@@ -53,6 +53,9 @@ describe('a double tap', () => {
 
   it('on "筛选" opens the panel and not the date picker that slides in under the finger', async () => {
     const { page, context } = await phone()
+    // the clock runs as usual, and stands still while the second tap lands, so that the tap comes while the
+    // panel settles however slowly the machine runs
+    await page.clock.install()
     await openOrders(page)
     await tapNavButton(page)
     const start = panel(page).getByLabel('申请时间开始')
@@ -63,9 +66,14 @@ describe('a double tap', () => {
     await settled(page)
 
     await tapNavButton(page)
-    // the second tap of a finger's double tap: it lands while the panel slides in, 120 ms after the first
-    await new Promise((r) => setTimeout(r, 120))
+    // the second tap of a finger's double tap lands while the panel settles: time stands still from the
+    // panel's first drawn frame until the tap is in, and the panel slides to its place meanwhile
+    await page.locator('[data-testid="filter-popup"].qn-settling').waitFor()
+    await painted(page)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+    await expect.poll(async () => JSON.stringify(await centre(start))).toBe(JSON.stringify(at))
     await page.mouse.click(at.x, at.y)
+    await page.clock.resume()
     await settled(page)
     expect(await datePicker(page).isVisible()).toBe(false)
     await waitForPage(page, 'pages/order/orderList')
