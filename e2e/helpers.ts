@@ -205,9 +205,9 @@ export async function openAddress(page: Page, server: RunningServer, route: stri
 }
 
 /**
- * Waits until the screen on top has drawn its answers: none of the page's calls is open, nothing of `busy`
- * (a skeleton, a list or pull-down still loading) is there, and no transition is running; then two frames
- * are painted. For contexts that `phone()` opened.
+ * Waits until the screen on top has drawn its answers and takes taps: none of the page's calls is open, nothing
+ * of `busy` (a skeleton, a list or pull-down still loading) is there, no transition is running, no screen slides
+ * in and no popup settles; then two frames are painted. For contexts that `phone()` opened.
  */
 export async function settled(page: Page, busy = '.van-skeleton, .van-list__loading, .van-pull-refresh__head .van-loading'): Promise<void> {
   const w = watchOf.get(page.context())
@@ -227,7 +227,9 @@ export async function settled(page: Page, busy = '.van-skeleton, .van-list__load
       .evaluate((sel) => {
         const top = document.querySelector('section.qn-page--top') ?? document.body
         const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        return !moving && !top.querySelector(sel)
+        // a screen sliding in or a popup settling takes no tap yet
+        const holding = document.querySelector('.qn-stack--busy, .qn-settling')
+        return !moving && !holding && !top.querySelector(sel)
       }, busy)
       .catch(() => false) // the page is between two documents
     const quiet = calls === 0 && still
