@@ -2,14 +2,13 @@
  * The application object: what runs at launch, on coming to the foreground and on
  * going to the background, and the launch tasks that other parts register.
  */
-import { hosts } from './common/config'
+import { hosts, HOST_KEY } from './common/config'
 import { getStorageSync, setStorageSync, getStorage } from './platform/storage'
 import { onNetworkStatusChange } from './platform/events'
 import { ui } from './platform/ui'
 import { useStore } from './store'
 
 export const HIDE_TIME_KEY = 'qn-hide-time'
-export const HOST_KEY = 'QNHostInfo'
 const RENEW_AFTER = 1800000
 
 type Task = () => unknown

@@ -2,7 +2,7 @@
  * What several screens read from the server the same way: the status object, the
  * code tables of contracts, and the records and helpers that more than one screen shows.
  */
-import type { Option } from '../components/filterFields'
+import type { Option } from './filterFields'
 import type { ResponseEnvelope } from './request'
 import { subStrOper } from './qncommon'
 

@@ -1,23 +1,7 @@
 /** Every screen of the app, in the order the app declares them, with its window settings. */
-export interface RouteButton {
-  text: string
-  /** in px */
-  fontSize: number
-}
+import type { RouteButton, RouteConfig } from '../platform/lifecycle'
 
-export interface RouteConfig {
-  path: string
-  title: string
-  button?: RouteButton
-  /** the screen's own pull-down refresh (not the paged lists, which have theirs) */
-  pullDown?: boolean
-  /** the navigation bar floats over the content */
-  transparent?: boolean
-  /** no native navigation bar at all */
-  noNavBar?: boolean
-  /** entry screen: a back action here leaves the app */
-  isQuit?: boolean
-}
+export type { RouteButton, RouteConfig }
 
 /** title of routes that set none */
 export const DEFAULT_TITLE = 'Orlimo商家版'

@@ -3,7 +3,7 @@
  * the pickup order an audit is about, the first rows of "基本信息", the verdict,
  * and the goods card.
  */
-import { enumLabel, formatValue, type DetailRow } from '../components/detailRows'
+import { enumLabel, formatValue, type DetailRow } from './detailRows'
 import { UrlSourceauditDetail } from './endpoints'
 import type { Enum } from './records'
 

@@ -11,8 +11,23 @@ import { latestWins } from '../common/latest'
 import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
 import type { Counts } from '../common/records'
-import type { PageArg, PagedListApi } from '../components/PagedList.vue'
-import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../components/filterFields'
+import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
+
+/** the page `PagedList` asks for */
+export interface PageArg {
+  num: number
+  size: number
+}
+
+/** what `PagedList` offers the code that drives it */
+export interface PagedListApi {
+  finishBySize(count: number, total?: number): void
+  finishWithError(): void
+  /** reload from page 1 */
+  reset(): void
+  /** the page being loaded, or the last one loaded */
+  readonly num: number
+}
 
 export interface ListState {
   /** the active tab */
@@ -123,12 +138,6 @@ export function copyFilters(values: FilterValues): FilterValues {
   const out: FilterValues = {}
   for (const [k, v] of Object.entries(values)) out[k] = typeof v === 'string' ? v : { ...v }
   return out
-}
-
-/** a filter that is set: its text without surrounding blanks, or a chosen entry's value */
-export function filterValue(v: FilterValues[string] | undefined): string {
-  if (v === undefined) return ''
-  return typeof v === 'string' ? v.trim() : v.value
 }
 
 export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOptions<Row>): UsePagedListReturn<Row> {

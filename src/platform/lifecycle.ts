@@ -6,7 +6,28 @@
  */
 import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef, type Component, type WatchSource } from 'vue'
 import type { PageEntry, Query } from './pageStack'
-import type { RouteConfig } from '../common/routes'
+
+/** a button in the navigation bar */
+export interface RouteButton {
+  text: string
+  /** in px */
+  fontSize: number
+}
+
+/** a route of the page stack with its window settings; the app hands the page stack its table of them */
+export interface RouteConfig {
+  path: string
+  title: string
+  button?: RouteButton
+  /** the screen's own pull-down refresh (not the paged lists, which have theirs) */
+  pullDown?: boolean
+  /** the navigation bar floats over the content */
+  transparent?: boolean
+  /** no native navigation bar at all */
+  noNavBar?: boolean
+  /** entry screen: a back action here leaves the app */
+  isQuit?: boolean
+}
 
 export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh'
 type Handler = (arg?: any) => void

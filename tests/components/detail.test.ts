@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { sectionRows, formatValue, type DetailRow } from '../../src/components/detailRows'
+import { sectionRows, formatValue, type DetailRow } from '../../src/common/detailRows'
 import { useDetail, takePayload } from '../../src/composables/useDetail'
 import type { ResponseEnvelope } from '../../src/common/request'
 import { endpoint } from '../../src/common/endpoints'

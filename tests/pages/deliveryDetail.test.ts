@@ -3,7 +3,7 @@ import {
   basicRows, customerRows, transferRows, selfPickupRows, auditRows, sections, goodsLines, driverLines, recordShowsLogistics, recordUrl,
   recordLogisticsUrl, recordsParams, skipRecords, type PickupDetail,
 } from '../../src/pages/order/deliveryDetail'
-import { sectionRows, type DetailRow } from '../../src/components/detailRows'
+import { sectionRows, type DetailRow } from '../../src/common/detailRows'
 
 const texts = <T,>(rows: readonly DetailRow<T>[], r: T) => sectionRows(rows, r).map((x) => `${x.label}=${x.text}`)
 

@@ -4,8 +4,8 @@ import {
   showLogistics, showTransfer, detailUrl, logisticsUrl, type DeliveryRow,
 } from '../../src/pages/order/deliveryList'
 import { receiptTime } from '../../src/common/records'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
-import { sectionRows } from '../../src/components/detailRows'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
+import { sectionRows } from '../../src/common/detailRows'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields, filterDefaults), ...over })
 const opt = (value: string, label = value) => ({ value, label })

@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { params, filterFields } from '../../src/pages/order/orderExamineList'
 import { contractRows, goodsLines, messageRows, reviewRows, hasReview, type ReviewContract } from '../../src/pages/order/orderExamineDetail'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
-import { sectionRows } from '../../src/components/detailRows'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
+import { sectionRows } from '../../src/common/detailRows'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })
 const contract = (over: Partial<ReviewContract> = {}): ReviewContract => ({

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { params, pageSums, filterFields } from '../../src/pages/order/orderList'
 import { tons } from '../../src/common/records'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList'
 import OrderList from '../../src/pages/order/orderList.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { sectionRows } from '../../src/components/detailRows'
+import { sectionRows } from '../../src/common/detailRows'
 import * as doc from '../../src/pages/order/deliveryRecordDetailNew'
 import * as notice from '../../src/pages/order/deliveryNoticeDetail'
 import * as transfer from '../../src/pages/order/transferOrderDetail'

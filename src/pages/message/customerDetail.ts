@@ -1,5 +1,5 @@
 /** A customer's company: its qualifications sorted into licence, authorised person and bank, and the rows of each section. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { subStrOper } from '../../common/qncommon'
 
 export interface QualificationFile {

@@ -1,8 +1,8 @@
 /** The customer list: its certification states, filters and request parameters, and where a card leads. */
 import { filterParams } from '../../composables/filterParams'
-import type { FilterField, FilterValues, Option } from '../../components/filterFields'
+import type { FilterField, FilterValues, Option } from '../../common/filterFields'
 import { UrlFacilitatormanagePage } from '../../common/endpoints'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlFacilitatormanagePage
 

@@ -2,7 +2,7 @@
 import { toFix } from '../../common/qncommon'
 import { UrlVirtualaccountDetail } from '../../common/endpoints'
 import { label, type Transaction } from '../../common/records'
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlVirtualaccountDetail
 

@@ -1,6 +1,6 @@
 /** The pickup order detail: its sections by pickup method, its goods and its outbound records. */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
 import { subStrOper } from '../../common/qncommon'
 import { receiptTime, type Enum } from '../../common/records'
 

@@ -2,10 +2,11 @@
  * The pickup order list: seven tabs along a pickup's life, each with its own endpoint, fixed
  * parameters, filters, card and tap target; the code tables the pickup screens share.
  */
-import type { FilterField, FilterValues, Option } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { FilterField, FilterValues, Option } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
+import type { ListState } from '../../composables/usePagedList'
+import { filterValue } from '../../common/filterFields'
 import { filterParams } from '../../composables/filterParams'
 import { receiptTime, type Counts, type Enum } from '../../common/records'
 import type { Endpoint } from '../../common/request'

@@ -1,6 +1,6 @@
 /** The outbound notice detail: sections by the notice's pickup method, values from its pickup order; its outbound documents. */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
 import { UrlQuerywarehouselistDetail, UrlStockoutListPage } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
 

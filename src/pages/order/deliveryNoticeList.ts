@@ -1,9 +1,9 @@
 /** The outbound notices by warehouse: three tabs of notices and two of the documents made from them. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { warehouseField } from '../../common/warehouses'
 import type { Enum, StockoutRow } from '../../common/records'
 

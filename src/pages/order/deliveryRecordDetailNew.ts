@@ -4,8 +4,8 @@
  * record of its notice (`variant` "record": the notice number and outbound type, the application date,
  * and the electronic outbound document).
  */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel, formatValue } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel, formatValue } from '../../common/detailRows'
 import type { Enum } from '../../common/records'
 
 export type Variant = 'review' | 'record'

@@ -5,7 +5,7 @@
  */
 import { UrlWarehouseListPage } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlWarehouseListPage
 

@@ -1,5 +1,5 @@
 /** One invoicing request: the invoice asked for, the pickup orders it covers, the review and the invoice files. */
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { UrlOrderinvoiceDetail } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
 

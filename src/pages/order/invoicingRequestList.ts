@@ -1,5 +1,5 @@
 /** Invoicing requests, searchable by request number. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { toFix } from '../../common/qncommon'
 import { UrlOrderinvoiceList } from '../../common/endpoints'
 

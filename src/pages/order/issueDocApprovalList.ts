@@ -1,11 +1,11 @@
 /** The outbound document review list: five tabs by review state, the filters, and the warehouse picker it shares with the notice list. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlStockoutListPage, UrlGetstockStatistic } from '../../common/endpoints'
 import { warehouseField } from '../../common/warehouses'
 import type { StockoutRow } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlStockoutListPage
 export const countEndpoint = UrlGetstockStatistic

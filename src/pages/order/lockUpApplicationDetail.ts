@@ -1,5 +1,5 @@
 /** One lock-up application: who applied for what, the locked batches and the platform's verdict. */
-import { formatValue, type DetailRow } from '../../components/detailRows'
+import { formatValue, type DetailRow } from '../../common/detailRows'
 import { UrlOrderproductlockbatchBatchInfos } from '../../common/endpoints'
 import { countText, type GoodsCard } from '../../common/sourceAudits'
 

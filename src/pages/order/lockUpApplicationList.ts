@@ -1,6 +1,6 @@
 /** Lock-up applications by review state: tabs, counts, the four filters and the card. */
-import type { FilterField } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import type { FilterField } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderproductlockbatchPage, UrlGetApplyGoodsNum } from '../../common/endpoints'

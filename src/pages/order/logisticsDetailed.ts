@@ -1,5 +1,5 @@
 /** The logistics of a pickup order: one tab per shipment, its carrier data and its trace. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { subStrOper } from '../../common/qncommon'
 
 export interface TraceEntry {

@@ -1,7 +1,7 @@
 /** Contract detail: signed settlement amounts, goods subtotals and the rows shown only when their data is there. */
 import { toFix } from '../../common/qncommon'
 import { label, contractType, type Enum } from '../../common/records'
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 
 const MINUS = new Set([0, 2, 6, 9, 12, 14])
 const PLUS = new Set([1, 11, 13, 15, 16])

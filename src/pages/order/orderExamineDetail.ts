@@ -2,7 +2,7 @@
  * The contract review detail. It shows the contract as the contract detail's first tab
  * does, with its own rules for goods and for the review block.
  */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { UrlOrderExamineDel } from '../../common/endpoints'
 import { contractType, itemDate, label, type Enum } from '../../common/records'
 

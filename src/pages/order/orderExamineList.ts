@@ -1,10 +1,10 @@
 /** The contract review list: no tabs, only the filters the user set. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
 import { payStateList, orderStatusList, contractType } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlOrderExamineList
 

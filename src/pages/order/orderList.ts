@@ -1,10 +1,10 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
-import { pickerDate, type FilterField, type FilterValues } from '../../components/filterFields'
+import { pickerDate, type FilterField, type FilterValues } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
 import { payStateList, orderStatusList } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlOrderList
 export const countEndpoint = UrlGetContractNum

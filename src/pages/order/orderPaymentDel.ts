@@ -1,5 +1,5 @@
 /** One received payment of a contract. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { label, type Enum } from '../../common/records'
 
 export interface PaymentDetail {

@@ -1,6 +1,6 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
-import type { FilterField } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import type { FilterField } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList, UrlGetStorageFeeNum } from '../../common/endpoints'

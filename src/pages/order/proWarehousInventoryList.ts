@@ -3,8 +3,8 @@
  * the full one, the others differ in the endpoint, the rows after "品牌", and
  * having no warehouse filter.
  */
-import type { FilterField, Option } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import type { FilterField, Option } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
 import type { Endpoint } from '../../common/request'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'

@@ -1,5 +1,5 @@
 /** A changed receiving address under review: the pickup order, its customer and goods, the old and the new address, the verdict. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { pickupRows, companyPlace, type SourceAudit } from '../../common/sourceAudits'
 
 export interface Address {

@@ -3,7 +3,7 @@
  * goods, the details before and after the change, and the verdict. What it shares
  * with the address audits and the lock-ups is in `common/sourceAudits`.
  */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { pickup, pickupRows, companyPlace, type SourceAudit } from '../../common/sourceAudits'
 
 export interface Extracting {

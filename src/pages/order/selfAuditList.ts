@@ -3,8 +3,8 @@
  * addresses ("DELIVERY"): one endpoint and one tab table, each family with its
  * own count fields, its empty contract text and its detail screen.
  */
-import type { FilterField } from '../../components/filterFields'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import type { FilterField } from '../../common/filterFields'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'

@@ -1,6 +1,6 @@
 /** The transfer order detail: its basic data and one card per goods line. */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
 import { UrlQuerywarehouseallocationDetail } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
 

@@ -1,10 +1,10 @@
 /** The transfer order list: one list with its filters, no tabs. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
 import type { Enum } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 
 export const endpoint = UrlQuerywarehousealLocationPages
 

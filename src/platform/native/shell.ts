@@ -12,7 +12,6 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { ApkInstaller, type InstallerStatus } from './installer'
-import type { SecureBackend } from '../secureStorage'
 
 export interface DownloadProgress {
   bytes: number
@@ -84,6 +83,13 @@ export async function appInfo(): Promise<{ version: string; versionCode: number 
 }
 
 /** the token in the Keystore (Android) or the Keychain (iOS) */
+/** where protected values are kept: the keychain or keystore here, WebCrypto and IndexedDB in the browser */
+export interface SecureBackend {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
 export const secureBackend: SecureBackend = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
