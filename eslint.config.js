@@ -91,8 +91,6 @@ export default tseslint.config(
     // layers point one way: platform < store < common < composables and components < screens < the wiring
     // (tools/eslint-layers.js holds the table); the stand-in server reads only the answer types
     files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
-    // the endpoint table still reads the screens' row types until they move beside their screens
-    ignores: ['src/common/endpoints.ts'],
     plugins: { layers: { rules: { 'layer-imports': layerImports } } },
     rules: { 'layers/layer-imports': 'error' },
   },

@@ -10,8 +10,8 @@ import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
 import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
 import { useStore } from '../store'
-import type { Counts } from '../common/records'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
+import type { Counts } from '../api/common'
 
 /** the page `PagedList` asks for */
 export interface PageArg {

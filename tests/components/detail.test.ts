@@ -7,9 +7,10 @@ import { endpoint } from '../../src/common/endpoints'
 import DetailState from '../../src/components/DetailState.vue'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import OrderPaymentDel from '../../src/pages/order/orderPaymentDel.vue'
-import { contractRows, settlementSumRows, type ContractDetail } from '../../src/pages/order/orderDetail'
+import { contractRows, settlementSumRows } from '../../src/pages/order/orderDetail'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
+import type { ContractDetail } from '../../src/api/contracts'
 
 describe('row formats', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { answersInOrder } from '../../src/common/latest'
-import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, nextView, withEarlier, emptyView, windowStart, type ChatMessage } from '../../src/pages/message/chat'
+import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, nextView, withEarlier, emptyView, windowStart } from '../../src/pages/message/chat'
 import { online } from '../../src/platform/network'
 import { LazyList, itemTexts, type ItemList } from '../../src/platform/itemList'
 import Chat from '../../src/pages/message/chat.vue'
@@ -8,6 +8,7 @@ import { mountScreen, spyToasts } from '../helpers'
 import { useTransport, type HttpRequest, type Transport } from '../../src/platform/http'
 import { firePageEvent } from '../../src/platform/lifecycle'
 import { useStore } from '../../src/store'
+import type { ChatMessage } from '../../src/api/messages'
 
 const text = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, addTime: `2026-12-01 10:0${id}:00`, sendType: 1, content: `第${id}条`, sendOrReceiveEnum: { code: 2 }, ...extra })
 

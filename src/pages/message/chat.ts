@@ -3,10 +3,15 @@
  * change kept as they were), the image markup of an upload and the poll. Its answers are taken in
  * the order asked (`answersInOrder` in common/latest).
  */
-import { UrlChat, UrlSendMessage, UrlUploadFile } from '../../common/endpoints'
 import { isItemList, type ItemList } from '../../platform/itemList'
+import type { Card, ChatAnswer, ChatMessage } from '../../api/messages'
+import { endpoint } from '../../common/endpoints'
 
-export { UrlChat, UrlSendMessage, UrlUploadFile }
+/** the file server's answer is no envelope: `upload` gives it as `UploadAnswer` */
+export const UrlUploadFile = 'api/file/upload'
+export const UrlChat = endpoint<ChatRead>('admin/api/webmessage/querywebmessagedetaillist')
+export const UrlSendMessage = endpoint('admin/api/webmessage/sendmessage')
+
 
 export const FIRST_LOAD_MS = 500
 export const POLL_MS = 3000
@@ -14,37 +19,11 @@ export const MAX_MESSAGE = 300
 export const CONTRACT_CARD = 3
 export const GOODS_CARD = 4
 
-export interface Card {
-  orderNumber?: string
-  title?: string
-  price?: number | string
-  productImg?: string
-}
-
-export interface ChatMessage {
-  id?: number | string
-  addTime?: string
-  /** code 2: a message of the other party */
-  sendOrReceiveEnum?: { code?: number | string; value?: string }
-  sendType?: number | string
-  content?: string
-  messageObj?: string
-  /** own messages: 1 not read yet, 2 read */
-  haveRead?: number | string
-  /** the card of kinds 3 and 4 */
-  obj?: Card
-}
-
-export interface ChatAnswer {
-  messageId?: number | string
-  sendImage?: string
-  receiveImage?: string
-  /** the whole conversation, oldest first: read item by item when it is long (`CHAT_ITEMS`) */
-  webMessageDetailDTOS?: ItemList<ChatMessage>
-}
-
 /** where a conversation answer holds its messages */
 export const CHAT_ITEMS = 'ext.webMessageDetailDTOS'
+
+/** the chat's answer as the HTTP facility hands it over: a long conversation comes as a list read item by item (`CHAT_ITEMS`) */
+export type ChatRead = Omit<ChatAnswer, 'webMessageDetailDTOS'> & { webMessageDetailDTOS?: ItemList<ChatMessage> }
 
 export const isCard = (m: ChatMessage) => Number(m.sendType) === CONTRACT_CARD || Number(m.sendType) === GOODS_CARD
 export const isOwn = (m: ChatMessage) => String(m.sendOrReceiveEnum?.code) !== '2'

@@ -1,8 +1,11 @@
 /** The customer list: its certification states, filters and request parameters, and where a card leads. */
 import { filterParams } from '../../composables/filterParams'
 import type { FilterField, FilterValues, Option } from '../../common/filterFields'
-import { UrlFacilitatormanagePage } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { CustomerRow } from '../../api/customers'
+import { pagesOf } from '../../common/endpoints'
+
+export const UrlFacilitatormanagePage = pagesOf<CustomerRow>('admin/api/client/facilitatormanagepage')
 
 export const endpoint = UrlFacilitatormanagePage
 
@@ -37,16 +40,6 @@ export function customerParams({ isToday, custName, filters }: CustomerQueryStat
   // the name comes from the search bar, not the panel
   if (custName) out.custName = custName
   return { ...out, ...filterParams(filters, { groupContactPhone: 'groupContactPhone', userName: 'userName', infoAuth: 'statusType' }) }
-}
-
-export interface CustomerRow {
-  custId?: number | string
-  custName?: string
-  infoAuthEnum?: { code?: number; value?: string }
-  userName?: string
-  email?: string
-  groupContactPhone?: string
-  messageId?: number | string | null
 }
 
 /** a customer's card */

@@ -8,9 +8,16 @@ import { enumLabel } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterValue } from '../../common/filterFields'
 import { filterParams } from '../../composables/filterParams'
-import { receiptTime, type Counts, type Enum } from '../../common/records'
+import { receiptTime } from '../../common/records'
 import type { Endpoint } from '../../common/request'
-import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/endpoints'
+import { UrlDeliveryRecord, UrlOrderinvoiceList, endpoint, pagesOf } from '../../common/endpoints'
+import type { Counts } from '../../api/common'
+import type { DeliveryRow } from '../../api/deliveries'
+
+export const UrlDeliveryGoodsList = pagesOf<DeliveryRow>('admin/api/orderdeliver/queryadminshipmentList')
+export const UrlPlateOrderList = pagesOf<DeliveryRow>('admin/api/warehouselist/page')
+export const UrlGetDeliverNum = endpoint<Counts>('admin/api/stockout/getstatistics')
+export const UrlCheckTransDelivery = endpoint<string>('admin/api/orderdeliver/vieworderinfos')
 
 export const countEndpoint = UrlGetDeliverNum
 
@@ -141,41 +148,6 @@ export function params({ current, filters }: ListState, isToday = ''): Record<st
       deliverStatus: 'deliverStatusItem',
     }),
   }
-}
-
-/** one row of any tab; each card reads its own fields */
-export interface DeliveryRow {
-  deliverId?: number | string
-  deliveryId?: number | string
-  invoiceId?: number | string
-  deliverBatchNo?: string
-  deliverStatus?: number | string
-  deliverStatusEnum?: Enum
-  deliverMethod?: number | string
-  deliveryMenthodEnum?: Enum
-  orderNumber?: string
-  buyerCustName?: string
-  sellerCustName?: string
-  addTime?: string
-  outDate?: string | null
-  operTime?: string | null
-  documentId?: string | null
-  wareCode?: string
-  statusEnum?: Enum
-  custName?: string
-  sellCustName?: string
-  warehouseName?: string
-  createByName?: string
-  stockCode?: string
-  stockStatusEnum?: Enum
-  deliveryTypeEnum?: Enum
-  addUserName?: string
-  invoiceCode?: string
-  invoiceStatusName?: string
-  buyCustName?: string
-  orderInvoiceTypeName?: string
-  title?: string
-  invoiceAmount?: number | string
 }
 
 /** "查看物流": a pickup by logistics under way, waiting for collection or done */

@@ -2,10 +2,13 @@
 import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
+import { UrlWarehouseListPage, UrlStockoutListPage, endpoint as endpointOf } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { warehouseField } from '../../common/warehouses'
-import type { Enum, StockoutRow } from '../../common/records'
+import type { NoticeListRow } from '../../api/outbound'
+import type { Counts } from '../../api/common'
+
+export const UrlWarehouseListPageCount = endpointOf<Counts>('admin/api/warehouselist/pagecount')
 
 export const countEndpoint = UrlWarehouseListPageCount
 export const tabs = ['全部', '待制单', '待审核', '审核不通过', '已制单'] as const
@@ -43,21 +46,6 @@ export function params({ current, filters }: ListState): Record<string, unknown>
   const sent = isDocTab(current) ? { warehouseCode: 'wareCode', stockCode: 'stockCode', ...rest } : { wareCode: 'wareCode', ...rest }
   return { ...tabParams[current], ...filterParams(filters, sent) }
 }
-
-export interface NoticeRow {
-  wareId?: number | string
-  wareCode?: string
-  stateEnum?: Enum
-  sellCustName?: string
-  orderNumber?: string
-  deliverBatchNo?: string
-  deliveryMenthodEnum?: Enum
-  warehouseName?: string
-  addTime?: string
-  createByName?: string
-}
-
-export type NoticeListRow = NoticeRow & StockoutRow
 
 /** a document opens its review detail, a notice its notice detail */
 export function rowRoute(current: number, row: NoticeListRow): string {

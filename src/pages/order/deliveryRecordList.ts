@@ -4,8 +4,8 @@
  * notice's pickup order.
  */
 import { UrlWarehouseListPage } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { NoticeRecordRow } from '../../api/outbound'
 
 export const endpoint = UrlWarehouseListPage
 
@@ -13,19 +13,6 @@ export const endpoint = UrlWarehouseListPage
 export function params(name: string): Record<string, unknown> {
   const code = name.trim()
   return code ? { tradeType: '1', wareCode: code } : { tradeType: '1' }
-}
-
-export interface NoticeRecordRow {
-  wareId?: number | string
-  wareCode?: string
-  stateEnum?: Enum
-  deliveryId?: number | string
-  deliverBatchNo?: string
-  deliveryMenthodEnum?: Enum
-  warehouseName?: string
-  inOutTypeName?: string
-  addTime?: string
-  createByName?: string
 }
 
 export const pickupRoute = (row: NoticeRecordRow) => `pages/order/deliveryDetail?viewType=1&deliverId=${row.deliveryId ?? ''}`

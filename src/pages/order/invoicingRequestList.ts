@@ -2,6 +2,7 @@
 import type { DetailRow } from '../../common/detailRows'
 import { toFix } from '../../common/qncommon'
 import { UrlOrderinvoiceList } from '../../common/endpoints'
+import type { InvoiceRow } from '../../api/invoices'
 
 export const endpoint = UrlOrderinvoiceList
 
@@ -9,18 +10,6 @@ export const endpoint = UrlOrderinvoiceList
 export function params(invoiceNo: string): Record<string, unknown> {
   const code = invoiceNo.trim()
   return code ? { invoiceCode: code } : {}
-}
-
-export interface InvoiceRow {
-  invoiceId?: number | string
-  invoiceCode?: string
-  invoiceStatusName?: string
-  orderNumber?: string
-  title?: string
-  addTime?: string
-  orderInvoiceTypeName?: string
-  invoiceAmount?: number | string | null
-  buyCustName?: string
 }
 
 /** an invoice request's card */

@@ -2,10 +2,13 @@
 import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlStockoutListPage, UrlGetstockStatistic } from '../../common/endpoints'
+import { UrlStockoutListPage, endpoint as endpointOf } from '../../common/endpoints'
 import { warehouseField } from '../../common/warehouses'
-import type { StockoutRow } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { StockoutRow } from '../../api/deliveries'
+import type { Counts } from '../../api/common'
+
+export const UrlGetstockStatistic = endpointOf<Counts>('admin/api/stockout/getstockstatistic')
 
 export const endpoint = UrlStockoutListPage
 export const countEndpoint = UrlGetstockStatistic

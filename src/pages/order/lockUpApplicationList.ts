@@ -3,7 +3,12 @@ import type { FilterField } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlOrderproductlockbatchPage, UrlGetApplyGoodsNum } from '../../common/endpoints'
+import type { LockUpRow } from '../../api/audits'
+import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
+import type { Counts } from '../../api/common'
+
+export const UrlGetApplyGoodsNum = endpointOf<Counts>('admin/api/orderdeliver/orderlockbatchpagecount')
+export const UrlOrderproductlockbatchPage = pagesOf<LockUpRow>('admin/api/orderdeliver/orderlockbatchpage')
 
 export const endpoint = UrlOrderproductlockbatchPage
 export const countEndpoint = UrlGetApplyGoodsNum
@@ -25,16 +30,6 @@ export function params({ current, filters }: ListState): Record<string, unknown>
   const sent = { orderLockNo: 'orderLockNo', orderNumber: 'orderNumber', applyCompanyName: 'applyCompanyName', sellCustName: 'sellCustName' }
   // every parameter goes out, an empty filter as ''
   return { validity: tabValidity[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
-}
-
-export interface LockUpRow {
-  orderLockNo?: string
-  validityStr?: string
-  orderNumber?: string
-  applyCompanyName?: string
-  sellCustName?: string
-  totalLockNum?: number | string | null
-  applyDate?: string
 }
 
 /** a lock application's card */

@@ -7,9 +7,14 @@ import type { FilterField } from '../../common/filterFields'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
-import type { Counts, Enum } from '../../common/records'
 import type { Endpoint } from '../../common/request'
+import type { AuditRow } from '../../api/audits'
+import type { Counts } from '../../api/common'
+import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
+
+export const UrlGetAddressNum = endpointOf<Counts>('admin/api/deliveraddresssource/querysourceauditlistcount')
+export const UrlGetSelfLiftingNum = endpointOf<Counts>('admin/api/deliveraddresssource/querysourceauditlistcount')
+export const UrlSourceauditlist = pagesOf<AuditRow>('admin/api/deliveraddresssource/querysourceauditlist')
 
 export const endpoint = UrlSourceauditlist
 export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
@@ -59,15 +64,6 @@ export const params =
     // every parameter goes out, an empty filter as ''
     return { bizType: family.bizType, auditStates: tabAuditStates[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
   }
-
-export interface AuditRow {
-  tradeId?: number | string
-  orderDeliver?: { deliverBatchNo?: string; orderNumber?: string } | null
-  auditStatusEnum?: Enum
-  addDate?: string
-  custName?: string
-  sellCustName?: string
-}
 
 /** an audit's card */
 export const cardHead = (r: AuditRow) => ({ title: `提货单号：${r.orderDeliver?.deliverBatchNo ?? ''}`, state: enumLabel(r.auditStatusEnum) })

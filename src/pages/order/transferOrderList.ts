@@ -2,9 +2,11 @@
 import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { TransferRow } from '../../api/outbound'
+import { pagesOf } from '../../common/endpoints'
+
+export const UrlQuerywarehousealLocationPages = pagesOf<TransferRow>('admin/api/warehouseallocation/querywarehouseallocationpages')
 
 export const endpoint = UrlQuerywarehousealLocationPages
 
@@ -31,21 +33,6 @@ export const filterFields: readonly FilterField[] = [
 export function params({ filters }: ListState): Record<string, unknown> {
   // "调拨" is the type '0': a chosen option is set whatever its value
   return filterParams(filters, { allocationNo: 'allocationNo', sellCustName: 'sellCustName', status: 'transferStatusItem', allocationType: 'transferTypeItem' })
-}
-
-export interface TransferRow {
-  allocationId?: number | string
-  allocationNo?: string
-  statusEnum?: Enum
-  sellCustName?: string
-  allocationName?: string
-  outWarehouseName?: string
-  inWarehouseName?: string
-  addTime?: string
-  orderAllocationNums?: number | string | null
-  addUserName?: string
-  whetherLockEnum?: Enum
-  allocationTypeEnum?: Enum
 }
 
 /** "0" for a transfer that moved nothing yet */

@@ -28,4 +28,7 @@ export function menuCells(type: unknown): MenuCell[] {
     { title: '服务协议', url: '/pages/login/registerAgreement' },
     { title: '隐私协议', url: '/pages/login/privacyAgreement' },
   ]
-}
+}import { endpoint } from '../../common/endpoints'
+
+export const UrlUpdatesatae = endpoint('admin/api/account/updatesatae')
+

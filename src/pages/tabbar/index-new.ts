@@ -1,5 +1,15 @@
 /** The workbench: its tiles, which answer fills each counter, and what each account kind sees. */
-import { UrlClientMessage, UrlClientNumbers, UrlClientOrderNumber, UrlClientTodayOrderNum, UrlClientPayNum, UrlClientExminNum, UrlClientInvoiceNum, UrlClientCountNum, UrlAccountDetail } from '../../common/endpoints'
+import { UrlAccountDetail, endpoint } from '../../common/endpoints'
+import type { Counts } from '../../api/common'
+
+export const UrlClientTodayOrderNum = endpoint<Counts>('admin/api/company/getcuststatistics')
+export const UrlClientPayNum = endpoint<Counts>('admin/api/order/getorderstatistics')
+export const UrlClientExminNum = endpoint<Counts>('admin/api/stockout/getorderstatistics')
+export const UrlClientInvoiceNum = endpoint<Counts>('admin/api/orderinvoice/waitauditinvoicenum')
+export const UrlClientCountNum = endpoint<Counts>('admin/api/stockout/todaytraderecording')
+export const UrlClientNumbers = endpoint<Counts>('admin/api/company/getcuststatistics')
+export const UrlClientOrderNumber = endpoint<Counts>('admin/api/order/getorderstatisticslist')
+export const UrlClientMessage = endpoint<Counts>('admin/api/webmessage/querywebmessagestatistics')
 
 /** the nine count calls; two share a path and are still sent apart */
 export const sources = {
