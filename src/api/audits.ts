@@ -34,6 +34,7 @@ export interface LockUpRow {
   sellCustName?: string
   totalLockNum?: number | string | null
   applyDate?: string
+  validity?: string | null
 }
 
 export interface LockBatch {
@@ -58,6 +59,7 @@ export interface LockUpDetail {
   checkTime?: string
   remark?: string
   lockBatchList?: LockBatch[] | null
+  validity?: string | null
 }
 
 export interface AuditRow {
@@ -67,11 +69,16 @@ export interface AuditRow {
   addDate?: string
   custName?: string
   sellCustName?: string
+  bizType?: string | null
+  auditStatus?: number | string | null
 }
 
 export interface SelfAuditRecord extends SourceAudit {
   oldExtracting?: SelfPickup | null
   newExtracting?: SelfPickup | null
+  tradeId?: number | string
+  bizType?: string | null
+  auditStatus?: number | string | null
 }
 
 /** an address as the receiving address audit shows it, old or new */

@@ -14,6 +14,10 @@ export interface ContractRow {
   totalNum?: number | string | null
   deliverNum?: number | string | null
   unDeliverNum?: number | string | null
+  id?: number | string
+  state?: number | string | null
+  purchaseStateEnum?: Enum
+  orderSource?: number | string | null
 }
 
 export interface ContractGoods {
@@ -55,6 +59,7 @@ export interface PickupRecord {
   deliveryMenthodEnum?: Enum
   deliverNum?: number | string
   addTime?: string
+  deliverMethod?: number | string
 }
 
 export interface SettlementRecord {

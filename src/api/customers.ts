@@ -1,3 +1,4 @@
+import type { Enum } from './common'
 export interface CustomerRow {
   custId?: number | string
   custName?: string
@@ -6,6 +7,8 @@ export interface CustomerRow {
   email?: string
   groupContactPhone?: string
   messageId?: number | string | null
+  infoAuth?: number | string | null
+  gmtCreate?: string | null
 }
 
 export interface QualificationFile {
@@ -35,4 +38,6 @@ export interface CompanyDetail {
   bankingAccount?: string
   accountCompanyName?: string
   enterpriseQualificationList?: Qualification[]
+  custId?: number | string
+  infoAuthEnum?: Enum
 }

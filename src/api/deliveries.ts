@@ -66,6 +66,13 @@ export interface StockoutRow {
   inOutTypeName?: string
   addTime?: string
   addUserName?: string
+  wareId?: number | string
+  stockStatus?: number | string | null
+  makeMethodEnum?: Enum
+  inOutType?: number | string | null
+  warehouseId?: number | string
+  auditTime?: string | null
+  reason?: string | null
 }
 
 /** one row of any tab; each card reads its own fields */
@@ -101,6 +108,7 @@ export interface DeliveryRow {
   orderInvoiceTypeName?: string
   title?: string
   invoiceAmount?: number | string
+  deliverNum?: number | string | null
 }
 
 export interface PickupDetail {

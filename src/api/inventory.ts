@@ -1,6 +1,7 @@
 export interface Warehouse {
   warehouseId?: number | string | null
   warehouseName?: string | null
+  warehouseCode?: string | null
 }
 
 export interface StockRow {
@@ -20,4 +21,5 @@ export interface StockRow {
   allocationNum?: number | string | null
   driverName?: string | null
   licenseNumber?: string | null
+  warehouseId?: number | string
 }

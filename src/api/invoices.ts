@@ -10,6 +10,8 @@ export interface InvoiceRow {
   orderInvoiceTypeName?: string
   invoiceAmount?: number | string | null
   buyCustName?: string
+  invoiceStatus?: number | string | null
+  orderInvoiceType?: number | string | null
 }
 
 export interface InvoiceFile {
@@ -41,6 +43,8 @@ export interface InvoiceRequest {
   backReason?: string
   logisticsNu?: string
   fild?: InvoiceFile[] | null
+  invoiceId?: number | string
+  invoiceStatus?: number | string | null
 }
 
 export interface CoveredPickup {
@@ -49,6 +53,7 @@ export interface CoveredPickup {
   receivableAmount?: number | string | null
   addTime?: string
   deliveryMenthodEnum?: Enum
+  deliveryMenthod?: number | string | null
 }
 
 export interface InvoiceDetail {

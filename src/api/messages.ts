@@ -12,6 +12,8 @@ export interface Conversation {
   time?: string
   /** the last message as drawn: rewritten and cleaned, set when the list loads */
   preview?: string
+  relationType?: number | string | null
+  sendCustId?: number | string
 }
 
 export interface Card {

@@ -41,6 +41,12 @@ export interface NoticeRecordRow {
   inOutTypeName?: string
   addTime?: string
   createByName?: string
+  state?: number | string | null
+  makingType?: number | string | null
+  tradeType?: number | string | null
+  warehouseId?: number | string
+  inOutType?: number | string | null
+  remark?: string | null
 }
 
 export interface NoticeRow {
@@ -81,6 +87,7 @@ export interface Notice {
   receiptAddressDTO?: ReceiptAddress | null
   warehouseDetailList?: OutboundGoods[] | null
   orderDeliverDTO?: NoticePickup | null
+  remark?: string | null
 }
 
 export interface NoticeDocRow {
@@ -109,6 +116,9 @@ export interface TransferRow {
   addUserName?: string
   whetherLockEnum?: Enum
   allocationTypeEnum?: Enum
+  status?: number | string | null
+  whetherLock?: number | string | null
+  allocationType?: number | string | null
 }
 
 export interface TransferGoods {
