@@ -4,6 +4,7 @@ import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
+import { to } from './routes'
 
 export const TOKEN_KEY = 'login_atk'
 
@@ -86,7 +87,7 @@ export function logoutSequence(): void {
     if (res.success) {
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
-      openWindow('/pages/login/login')
+      openWindow(to.login())
     } else {
       toast(res.msg ?? '')
     }

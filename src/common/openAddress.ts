@@ -1,5 +1,6 @@
 /** Opening an address that a server answer carries (electronic contract, outbound document, title transfer). */
 import { openWindow, toast } from './qncommon'
+import { to } from './routes'
 
 /** only web addresses open in the in-app page; anything else (none, "javascript:", a file path) does not */
 export function isWebAddress(url: unknown): url is string {
@@ -18,6 +19,6 @@ export function openAddress(url: unknown, missing: string): boolean {
     toast(missing)
     return false
   }
-  openWindow(`pages/news/webview?url=${encodeURIComponent(url.trim())}`)
+  openWindow(to.webview({ url: url.trim() }))
   return true
 }

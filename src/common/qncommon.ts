@@ -3,30 +3,20 @@ import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPa
 import { ui } from '../platform/ui'
 import type { PageContext } from '../platform/lifecycle'
 import { useStore } from '../store'
+import type { Route } from './routes'
 
 /** missing, empty text, false or the number 0 */
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === false || v === 0
 
-export type OpenMode = 'navigateTo' | 'reLaunch' | 'redirectTo' | 'switchTab'
+/** how a screen opens: on top of the stack, in place of the top, or as a new stack */
+export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-export function openWindow(url: string, mode: string = 'navigateTo'): void {
+const opens: Record<OpenMode, (url: string) => unknown> = { navigateTo, redirectTo, reLaunch, switchTab }
+
+/** opens a screen by its address from `to` (common/routes) */
+export function openWindow(url: Route, mode: OpenMode = 'navigateTo'): void {
   console.log(`push url:${url}`)
-  switch (mode) {
-    case 'navigateTo':
-      void navigateTo(url)
-      break
-    case 'reLaunch':
-      void reLaunch(url)
-      break
-    case 'redirectTo':
-      void redirectTo(url)
-      break
-    case 'switchTab':
-      void switchTab(url)
-      break
-    default:
-      console.log('错误的跳转方式！')
-  }
+  void opens[mode](url)
 }
 
 export function back(): void {

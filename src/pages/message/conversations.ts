@@ -3,6 +3,7 @@ import { onScopeDispose } from 'vue'
 import { sanitizeHtml } from '../../common/sanitize'
 import type { Conversation } from '../../api/messages'
 import { endpoint as endpointOf } from '../../common/endpoints'
+import { to } from '../../common/routes'
 
 export const UrlMessage = endpointOf<Conversation[]>('admin/api/webmessage/querysellerwebmessagelist')
 export const UrlDeleteMessage = endpointOf('admin/api/webmessagedetail/deletemessage')
@@ -72,7 +73,7 @@ export function previewHtml(content: string | undefined | null, host: string): s
 }
 
 /** the chat of a conversation, titled with its name */
-export const chatUrl = (c: Conversation) => `pages/message/chat?messageId=${c.messageId ?? ''}&sendCustName=${encodeURIComponent(c.sendCustName ?? '')}`
+export const chatUrl = (c: Conversation) => to.chat({ messageId: c.messageId, sendCustName: c.sendCustName })
 
 /**
  * A long press (held 600 ms, or the system's context menu) runs `fn`; the tap that ends it does

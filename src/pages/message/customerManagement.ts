@@ -4,6 +4,7 @@ import type { FilterField, FilterValues, Option } from '../../common/filterField
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { CustomerRow } from '../../api/customers'
 import { pagesOf } from '../../common/endpoints'
+import { to } from '../../common/routes'
 
 export const UrlFacilitatormanagePage = pagesOf<CustomerRow>('admin/api/client/facilitatormanagepage')
 
@@ -50,7 +51,7 @@ export const cardRows: readonly DetailRow<CustomerRow>[] = [
   { label: '电话', value: (r) => r.groupContactPhone },
 ]
 
-export const detailUrl = (row: CustomerRow) => `pages/message/customerDetail?custId=${row.custId ?? ''}`
+export const detailUrl = (row: CustomerRow) => to.customerDetail({ custId: row.custId })
 
 /** the chat with this customer: its conversation when there is one, else the server starts one */
-export const chatUrl = (row: CustomerRow) => `pages/message/chat?receiveCustId=${row.custId ?? ''}&messageId=${row.messageId ?? ''}`
+export const chatUrl = (row: CustomerRow) => to.chat({ receiveCustId: row.custId, messageId: row.messageId })

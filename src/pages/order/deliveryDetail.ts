@@ -5,6 +5,7 @@ import { subStrOper } from '../../common/qncommon'
 import { receiptTime } from '../../common/records'
 import type { OutboundRecord, PickupDetail, PickupGoods } from '../../api/deliveries'
 import { endpoint } from '../../common/endpoints'
+import { to } from '../../common/routes'
 
 export const UrlDeliveryGoodsDel = endpoint<PickupDetail>('admin/api/orderdeliver/queryadminshipmentdetail')
 
@@ -92,9 +93,8 @@ export const recordRows: readonly DetailRow<OutboundRecord>[] = [
 /** "查看物流" on an approved outbound document of a delivery by logistics */
 export const recordShowsLogistics = (r: OutboundRecord) => Number(r.status) === 2 && Number(r.deliveryType) === 4
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-export const recordUrl = (r: OutboundRecord) => `pages/order/deliveryRecordDetail?viewType=1&stockId=${enc(r.stockId)}`
-export const recordLogisticsUrl = (r: OutboundRecord) => `pages/order/logisticsDetailed?deliverId=${enc(r.deliveryId)}&stockId=${enc(r.stockId)}`
+export const recordUrl = (r: OutboundRecord) => to.deliveryRecordDetail({ stockId: r.stockId })
+export const recordLogisticsUrl = (r: OutboundRecord) => to.logisticsDetailed({ deliverId: r.deliveryId, stockId: r.stockId })
 
 /** the records are asked by the pickup's number; without one there is nothing to ask (it would list every pickup's) */
 export const recordsParams = (q: Record<string, string>) => ({ deliverBatchNo: q.deliverBatchNo ?? '' })

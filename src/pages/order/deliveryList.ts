@@ -13,6 +13,7 @@ import type { Endpoint } from '../../common/request'
 import { UrlDeliveryRecord, UrlOrderinvoiceList, endpoint, pagesOf } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
 import type { DeliveryRow } from '../../api/deliveries'
+import { to, type Route } from '../../common/routes'
 
 export const UrlDeliveryGoodsList = pagesOf<DeliveryRow>('admin/api/orderdeliver/queryadminshipmentList')
 export const UrlPlateOrderList = pagesOf<DeliveryRow>('admin/api/warehouselist/page')
@@ -155,16 +156,14 @@ export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 &
 /** "货权转移查看": a title transfer that has its document */
 export const showTransfer = (r: DeliveryRow) => Number(r.deliverMethod) === 6 && !!r.documentId
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-
 /** the screen a card opens */
-export function detailUrl(tab: number, r: DeliveryRow): string {
-  if (cardKind(tab) === 'invoice') return `pages/order/invoicingRequestDetail?invoiceId=${enc(r.invoiceId)}`
+export function detailUrl(tab: number, r: DeliveryRow): Route {
+  if (cardKind(tab) === 'invoice') return to.invoicingRequestDetail({ invoiceId: r.invoiceId })
   const id = cardKind(tab) === 'pickup' ? r.deliverId : r.deliveryId
-  return `pages/order/deliveryDetail?viewType=1&deliverId=${enc(id)}&deliverBatchNo=${enc(r.deliverBatchNo)}`
+  return to.deliveryDetail({ deliverId: id, deliverBatchNo: r.deliverBatchNo })
 }
 
-export const logisticsUrl = (r: DeliveryRow) => `pages/order/logisticsDetailed?deliverId=${enc(r.deliverId)}`
+export const logisticsUrl = (r: DeliveryRow) => to.logisticsDetailed({ deliverId: r.deliverId })
 
 /** each card's header: the number on the left, the state on the right */
 export function cardHead(kind: CardKind, r: DeliveryRow): { title: string; state: string } {

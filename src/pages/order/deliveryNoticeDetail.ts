@@ -4,6 +4,7 @@ import { enumLabel } from '../../common/detailRows'
 import { UrlStockoutListPage, endpoint } from '../../common/endpoints'
 import type { Notice, NoticeDocRow, NoticePickup } from '../../api/outbound'
 import type { OutboundGoods } from '../../api/deliveries'
+import { to } from '../../common/routes'
 
 export const UrlQuerywarehouselistDetail = endpoint<Notice>('admin/api/warehouselist/querywarehouselist')
 
@@ -97,7 +98,7 @@ export function noticeGoodsLines(g: OutboundGoods): string[] {
   ]
 }
 
-export const recordRoute = (row: NoticeDocRow) => `pages/order/deliveryRecordDetail?viewType=1&stockId=${row.stockId ?? ''}`
+export const recordRoute = (row: NoticeDocRow) => to.deliveryRecordDetail({ stockId: row.stockId })
 
 /** an outbound document's card among the notice's records */
 export const recordHead = (r: NoticeDocRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })

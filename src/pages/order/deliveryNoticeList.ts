@@ -7,6 +7,7 @@ import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { warehouseField } from '../../common/warehouses'
 import type { NoticeListRow } from '../../api/outbound'
 import type { Counts } from '../../api/common'
+import { to, type Route } from '../../common/routes'
 
 export const UrlWarehouseListPageCount = endpointOf<Counts>('admin/api/warehouselist/pagecount')
 
@@ -48,10 +49,8 @@ export function params({ current, filters }: ListState): Record<string, unknown>
 }
 
 /** a document opens its review detail, a notice its notice detail */
-export function rowRoute(current: number, row: NoticeListRow): string {
-  return isDocTab(current)
-    ? `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
-    : `pages/order/deliveryNoticeDetail?viewType=1&wareId=${row.wareId ?? ''}`
+export function rowRoute(current: number, row: NoticeListRow): Route {
+  return isDocTab(current) ? to.deliveryRecordDetailNew({ stockId: row.stockId }) : to.deliveryNoticeDetail({ wareId: row.wareId })
 }
 
 /** the card of a document (the document tabs) or of a notice */

@@ -6,6 +6,7 @@
 import { UrlWarehouseListPage } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { NoticeRecordRow } from '../../api/outbound'
+import { to } from '../../common/routes'
 
 export const endpoint = UrlWarehouseListPage
 
@@ -15,7 +16,7 @@ export function params(name: string): Record<string, unknown> {
   return code ? { tradeType: '1', wareCode: code } : { tradeType: '1' }
 }
 
-export const pickupRoute = (row: NoticeRecordRow) => `pages/order/deliveryDetail?viewType=1&deliverId=${row.deliveryId ?? ''}`
+export const pickupRoute = (row: NoticeRecordRow) => to.deliveryDetail({ deliverId: row.deliveryId })
 
 /** a notice's card */
 export const cardHead = (r: NoticeRecordRow) => ({ title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) })

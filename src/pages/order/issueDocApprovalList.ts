@@ -7,6 +7,7 @@ import { warehouseField } from '../../common/warehouses'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { StockoutRow } from '../../api/deliveries'
 import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
 
 export const UrlGetstockStatistic = endpointOf<Counts>('admin/api/stockout/getstockstatistic')
 
@@ -40,7 +41,7 @@ export function params({ current, filters }: ListState): Record<string, unknown>
   return { ...tabParams[current], ...filterParams(filters, hasStockCode(current) ? { stockCode: 'stockCode', ...sent } : sent) }
 }
 
-export const detailRoute = (row: StockoutRow) => `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
+export const detailRoute = (row: StockoutRow) => to.deliveryRecordDetailNew({ stockId: row.stockId })
 
 /** a stockout document's card */
 export const cardHead = (r: StockoutRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })

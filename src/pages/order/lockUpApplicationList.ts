@@ -6,6 +6,7 @@ import { filterParams } from '../../composables/filterParams'
 import type { LockUpRow } from '../../api/audits'
 import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
 
 export const UrlGetApplyGoodsNum = endpointOf<Counts>('admin/api/orderdeliver/orderlockbatchpagecount')
 export const UrlOrderproductlockbatchPage = pagesOf<LockUpRow>('admin/api/orderdeliver/orderlockbatchpage')
@@ -43,4 +44,4 @@ export const cardRows: readonly DetailRow<LockUpRow>[] = [
 ]
 
 /** the detail of a row; the number is encoded so that any character survives the route */
-export const detailRoute = (r: LockUpRow) => `pages/order/lockUpApplicationDetail?orderLockNo=${encodeURIComponent(r.orderLockNo ?? '')}`
+export const detailRoute = (r: LockUpRow) => to.lockUpApplicationDetail({ orderLockNo: r.orderLockNo })

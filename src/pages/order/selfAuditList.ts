@@ -11,6 +11,7 @@ import type { Endpoint } from '../../common/request'
 import type { AuditRow } from '../../api/audits'
 import type { Counts } from '../../api/common'
 import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
+import { to, type Route } from '../../common/routes'
 
 export const UrlGetAddressNum = endpointOf<Counts>('admin/api/deliveraddresssource/querysourceauditlistcount')
 export const UrlGetSelfLiftingNum = endpointOf<Counts>('admin/api/deliveraddresssource/querysourceauditlistcount')
@@ -29,7 +30,7 @@ export interface AuditFamily {
   countFields: readonly string[]
   /** the contract of a row without its pickup order */
   missingContract: string
-  detail: string
+  detail: (q: { tradeId: AuditRow['tradeId'] }) => Route
 }
 
 export const families: Record<BizType, AuditFamily> = {
@@ -38,14 +39,14 @@ export const families: Record<BizType, AuditFamily> = {
     countEndpoint: UrlGetSelfLiftingNum,
     countFields: ['sum', 'ztReviewed', 'ztnopass', 'ztpass'],
     missingContract: '--',
-    detail: 'pages/order/selfAuditDetail',
+    detail: to.selfAuditDetail,
   },
   DELIVERY: {
     bizType: 'DELIVERY',
     countEndpoint: UrlGetAddressNum,
     countFields: ['count', 'shtoBeReviewed', 'shnopass', 'shpass'],
     missingContract: '',
-    detail: 'pages/order/receivingAddressDetail',
+    detail: to.receivingAddressDetail,
   },
 }
 
@@ -74,4 +75,4 @@ export const cardRows = (family: AuditFamily): readonly DetailRow<AuditRow>[] =>
   { label: '商家名称', value: (r) => r.sellCustName },
 ]
 
-export const detailRoute = (family: AuditFamily, r: AuditRow) => `${family.detail}?tradeId=${encodeURIComponent(String(r.tradeId ?? ''))}`
+export const detailRoute = (family: AuditFamily, r: AuditRow) => family.detail({ tradeId: r.tradeId })

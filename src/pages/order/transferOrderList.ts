@@ -5,6 +5,7 @@ import { filterParams } from '../../composables/filterParams'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { TransferRow } from '../../api/outbound'
 import { pagesOf } from '../../common/endpoints'
+import { to } from '../../common/routes'
 
 export const UrlQuerywarehousealLocationPages = pagesOf<TransferRow>('admin/api/warehouseallocation/querywarehouseallocationpages')
 
@@ -38,7 +39,7 @@ export function params({ filters }: ListState): Record<string, unknown> {
 /** "0" for a transfer that moved nothing yet */
 export const movedQuantity = (v: TransferRow['orderAllocationNums']) => (v === undefined || v === null || v === '' ? '0' : String(v))
 
-export const detailRoute = (row: TransferRow) => `pages/order/transferOrderDetail?allocationId=${row.allocationId ?? ''}`
+export const detailRoute = (row: TransferRow) => to.transferOrderDetail({ allocationId: row.allocationId })
 
 /** a transfer's card */
 export const cardHead = (r: TransferRow) => ({ title: `调拨单号：${r.allocationNo ?? ''}`, state: enumLabel(r.statusEnum) })
