@@ -254,7 +254,7 @@ describe('a list that loads on show', () => {
     const Screen = defineComponent({
       setup() {
         const l = usePagedList({ endpoint: pagesOf('admin/api/order/queryorderlistfororlimo'), params: () => ({}), loadOnShow: true })
-        return () => h(PagedList, { pages: l.pages.value, auto: l.auto, onInit: l.bind.onInit, onUp: l.bind.onUp, onDown: l.bind.onDown }, { default: () => null })
+        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.bind.onStart, onMore: l.bind.onMore, onRefresh: l.bind.onRefresh }, { default: () => null })
       },
     })
     useStore().setHost('http://h/')
