@@ -35,7 +35,7 @@ const WAREHOUSE_ONLY = [
 export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost']
 /** the one GET that changes state: the endpoint table keeps its method */
 const LOGOUT = '/admin/api/adminaccount/adminlogout'
-export const FOREIGN_PAGE = '请在应用内操作'
+const FOREIGN_PAGE = '请在应用内操作'
 /** where the server listens unless told otherwise */
 const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080']
 /** a session without a login only carries a captcha or an SMS code on its way to registering */
@@ -289,7 +289,7 @@ function proxyTrust(setting: ServerSettings['trustProxy']): string[] | ((address
  * the user. A request naming neither is no browser's: the shells' native HTTP stack, or a tool,
  * neither of which carries another site's page with the user's cookie.
  */
-export function fromTheApp(headers: FastifyRequest['headers'], appOrigins: ReadonlySet<string>): boolean {
+function fromTheApp(headers: FastifyRequest['headers'], appOrigins: ReadonlySet<string>): boolean {
   const origin = headers.origin
   if (origin !== undefined) return appOrigins.has(String(origin).toLowerCase())
   const site = headers['sec-fetch-site']

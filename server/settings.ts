@@ -24,7 +24,7 @@ export function listeningOrigins(host: string, port: number): string[] {
   return [...own, at('127.0.0.1'), at('localhost')]
 }
 
-export const TRUST_PROXY_NEEDS_ORIGIN = 'TRUST_PROXY needs PUBLIC_ORIGIN: behind a proxy the host a request names is its client\'s word'
+export const TRUST_PROXY_NEEDS_ORIGIN = 'TRUST_PROXY needs PUBLIC_ORIGIN, the origins the server is reached at: behind a proxy, the host a request names is whatever its client wrote'
 
 /** the ranges a proxy's address may be named by, besides addresses and CIDR blocks */
 const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal']
