@@ -8,6 +8,7 @@ import { describe, it, expect } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
+import { NATIVE_PLUGINS, OWN_PLUGINS } from '../../tools/native-plugins'
 
 const root = resolve(__dirname, '../..') + '/'
 const read = (path: string) => readFileSync(root + path, 'utf8')
@@ -21,15 +22,7 @@ const pkg = json<{ version: string; dependencies: Record<string, string>; devDep
 const [maj, min, pat] = pkg.version.split('.').map(Number)
 const versionCode = maj * 100 + min * 10 + pat
 
-const PLUGINS: Record<string, { android: string; ios: string }> = {
-  '@capacitor/app': { android: 'com.capacitorjs.plugins.app.AppPlugin', ios: 'AppPlugin' },
-  '@capacitor/network': { android: 'com.capacitorjs.plugins.network.NetworkPlugin', ios: 'CAPNetworkPlugin' },
-  '@capacitor/browser': { android: 'com.capacitorjs.plugins.browser.BrowserPlugin', ios: 'CAPBrowserPlugin' },
-  '@capacitor/filesystem': { android: 'com.capacitorjs.plugins.filesystem.FilesystemPlugin', ios: 'FilesystemPlugin' },
-  '@capacitor/status-bar': { android: 'com.capacitorjs.plugins.statusbar.StatusBarPlugin', ios: 'StatusBarPlugin' },
-  '@capacitor-community/file-opener': { android: 'com.ryltsov.alex.plugins.file.opener.FileOpenerPlugin', ios: 'FileOpenerPlugin' },
-  '@aparajita/capacitor-secure-storage': { android: 'com.aparajita.capacitor.securestorage.SecureStorage', ios: 'SecureStorage' },
-}
+const PLUGINS = NATIVE_PLUGINS
 
 describe('the Capacitor packages', () => {
   it.each(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli', ...Object.keys(PLUGINS)])('%s is pinned to one version and installed for Capacitor 7', (name) => {
@@ -95,11 +88,18 @@ describe('the Android project', () => {
   })
 
   it('hands out only files of its cache, and store builds drop the install permissions', () => {
-    expect(read('android/app/src/main/res/xml/file_paths.xml')).not.toMatch(/<(external|files|root)-path/)
+    const paths = [...read('android/app/src/main/res/xml/file_paths.xml').matchAll(/<([\w-]+-path) name="\w+" path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`)
+    // the cache, and the app's own Pictures folder where the camera app leaves the chat's photo
+    expect(paths).toEqual(['cache-path .', 'external-files-path Pictures'])
     const store = read('android/app/src/store/AndroidManifest.xml')
     expect(store).toMatch(/REQUEST_INSTALL_PACKAGES" tools:node="remove"/)
     expect(gradle).toMatch(/kelvora\.inAppUpdate/)
-    expect(read('android/app/src/main/java/com/kelvora/merchant/MainActivity.java')).toContain('registerPlugin(ApkInstallerPlugin.class)')
+    const activity = read('android/app/src/main/java/com/kelvora/merchant/MainActivity.java')
+    for (const [name, own] of Object.entries(OWN_PLUGINS)) {
+      if (!own.android) continue
+      expect(activity).toContain(`registerPlugin(${own.android.split('.').pop()}.class)`)
+      expect(read(`android/app/src/main/java/${own.android.replace(/\./g, '/')}.java`)).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${name}"`))
+    }
   })
 
   it('reads its signing key from outside the repository', () => {
