@@ -7,6 +7,7 @@ import { getStorageSync, setStorageSync, getStorage } from './platform/storage'
 import { onNetworkStatusChange } from './platform/events'
 import { ui } from './platform/ui'
 import { useStore } from './store'
+import { debugLog } from './platform/debugLog'
 
 export const HIDE_TIME_KEY = 'qn-hide-time'
 const RENEW_AFTER = 1800000
@@ -31,7 +32,7 @@ export function createApp(options: AppOptions = {}) {
     getStorage('appstyle').then((style) => {
       if (style) {
         store.setAppStyle(style)
-        console.log('appstyle', JSON.stringify(style))
+        debugLog('appstyle', JSON.stringify(style))
       }
     }).catch((e) => console.error(e))
     const stored = getStorageSync<string>(HOST_KEY)

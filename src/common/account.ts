@@ -5,6 +5,7 @@ import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
 import { to } from './routes'
+import { debugLog } from '../platform/debugLog'
 
 export const TOKEN_KEY = 'login_atk'
 
@@ -52,9 +53,8 @@ export async function loadUserInfo(): Promise<void> {
   const store = useStore()
   store.login()
   store.setUserInfo(res)
-  console.log(`userInfo=====${JSON.stringify(res)}`)
   const { data } = buildWaterInfo(res)
-  console.log(`mobile====${subPhone(res.mobile)}`)
+  debugLog(`mobile====${subPhone(res.mobile)}`)
   store.setWaterInfo(data)
 }
 

@@ -4,6 +4,7 @@ import { ui } from '../platform/ui'
 import type { PageContext } from '../platform/lifecycle'
 import { useStore } from '../store'
 import type { Route } from './routes'
+import { debugLog } from '../platform/debugLog'
 
 /** missing, empty text, false or the number 0 */
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === false || v === 0
@@ -15,7 +16,7 @@ const opens: Record<OpenMode, (url: string) => unknown> = { navigateTo, redirect
 
 /** opens a screen by its address from `to` (common/routes) */
 export function openWindow(url: Route, mode: OpenMode = 'navigateTo'): void {
-  console.log(`push url:${url}`)
+  debugLog(`push url:${url}`)
   void opens[mode](url)
 }
 
@@ -122,7 +123,7 @@ export async function openFile(url: string, name?: string): Promise<void> {
   try {
     temp = (await downloadFile(url)).tempFilePath
   } catch (e) {
-    console.log(JSON.stringify(String(e)))
+    debugLog(JSON.stringify(String(e)))
     toast('文档下载失败！')
     return
   }

@@ -12,6 +12,7 @@ import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton, useP
 import { useStore } from '../store'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
 import type { Counts } from '../api/common'
+import { debugLog, redacted } from '../platform/debugLog'
 
 /** the page `PagedList` asks for */
 export interface PageArg {
@@ -295,7 +296,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     if (!opts.countEndpoint || !opts.tabs) return
     try {
       const res = await get(opts.countEndpoint)
-      console.log('tab counts', JSON.stringify(res))
+      debugLog('tab counts', JSON.stringify(redacted(res)))
       if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
     } catch {
       // the plain labels stay

@@ -9,6 +9,7 @@ import { createPageStack, parseUrl, type PageEntry } from './pageStack'
 import { createPageContext, firePageEvent, type PageContext, type RouteConfig } from './lifecycle'
 import { isNative, nativeShell } from './native'
 import { closeTopOverlay, hasOverlay } from './overlays'
+import { debugLog } from './debugLog'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -192,7 +193,7 @@ async function open(url: string, mode: Mode, inCurrentEntry = false, opts: OpenO
   const { route } = parseUrl(url)
   const stacking = mode === 'navigateTo' || mode === 'redirectTo'
   if (stacking && !opts.force && (opening.size > 0 || transitioning.value)) {
-    console.log(`ignored while a screen opens: ${url}`)
+    debugLog(`ignored while a screen opens: ${url}`)
     return null
   }
   opening.add(route)
