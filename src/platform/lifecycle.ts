@@ -46,14 +46,12 @@ export interface PageContext {
   handlers: Map<HookKind, Handler[]>
   state: 'pending' | 'mounted' | 'unloaded'
   queue: Array<[HookKind, unknown]>
-  /** operations the screen offers to the screens above it (through `opener()`) */
-  api: Record<string, (...args: any[]) => unknown>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
-  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [], api: {} }
+  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [] }
 }
 
 function run(ctx: PageContext, kind: HookKind, arg: unknown): void {
@@ -125,12 +123,6 @@ export function usePageContext(): PageContext | null {
  */
 export function usePageScrollBox(): Readonly<ShallowRef<HTMLElement | null>> {
   return inject(PAGE_CONTEXT, null)?.scrollBox ?? shallowRef(null)
-}
-
-/** offers operations of this screen to the screen it opens, e.g. a reload before that one goes back */
-export function exposeToPage(api: Record<string, (...args: any[]) => unknown>): void {
-  const ctx = inject(PAGE_CONTEXT, null)
-  if (ctx) Object.assign(ctx.api, api)
 }
 
 /** shows a count on this screen's navigation-bar button while the source is above 0 (e.g. the filters in force) */
