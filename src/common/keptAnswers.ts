@@ -138,15 +138,27 @@ export function keepAnswer(url: string, method: string, data: Record<string, unk
   const at = clock()
   const account = owner
   if (account === null) return
-  afterDraw(() => {
-    void (async () => {
-      await readOwner()
-      // the account has changed since the answer came: it is not the new one's
-      if (!owner || (account !== undefined && account !== owner)) return
-      const record: KeptRecord = { body: raw ?? JSON.stringify(body), at }
-      await keptStore.put(recordName(owner, method, url, data), record)
-    })().catch((e) => console.warn('offline records unavailable', e))
-  })
+  const write = new Promise<void>((resolve) =>
+    afterDraw(() => {
+      void (async () => {
+        await readOwner()
+        // the account has changed since the answer came: it is not the new one's
+        if (!owner || (account !== undefined && account !== owner)) return
+        const record: KeptRecord = { body: raw ?? JSON.stringify(body), at }
+        await keptStore.put(recordName(owner, method, url, data), record)
+      })()
+        .catch((e) => console.warn('offline records unavailable', e))
+        .finally(resolve)
+    }),
+  )
+  writes.add(write)
+  void write.then(() => writes.delete(write))
+}
+
+const writes = new Set<Promise<void>>()
+/** once every answer that came so far is kept (or found not to be) */
+export async function keptWritten(): Promise<void> {
+  await Promise.all([...writes])
 }
 
 /** the kept answer for a call that got no answer, or null; it is the screen's to draw, marked by `keptAt` */
