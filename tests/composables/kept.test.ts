@@ -1,0 +1,109 @@
+import 'fake-indexeddb/auto'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useDetail } from '../../src/composables/useDetail'
+import { useAction } from '../../src/composables/useAction'
+import { claimKept, keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
+import { keptStore } from '../../src/platform/keptStore'
+import { firePageEvent } from '../../src/platform/lifecycle'
+import { online } from '../../src/platform/network'
+import { useStore } from '../../src/store'
+import type { Endpoint } from '../../src/common/request'
+import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
+
+interface Contract {
+  orderNumber?: string
+  payment?: number
+}
+const DETAIL = 'admin/api/order/orderorlimoauditdetail' as Endpoint<Contract>
+
+const Screen = defineComponent({
+  setup() {
+    const d = useDetail<{ contract: Contract }>({ contract: { endpoint: DETAIL, params: (q) => ({ orderNumber: q.orderNumber ?? '' }) } })
+    const electronic = useAction(async () => ({ success: true }))
+    return () =>
+      h('div', [
+        h('p', { class: 'number' }, d.contract.data.value?.orderNumber ?? ''),
+        h('p', { class: 'payment' }, String(d.contract.data.value?.payment ?? '')),
+        h('button', { disabled: electronic.off.value, onClick: () => void electronic.run() }, electronic.label('查看电子合同')),
+      ])
+  },
+})
+
+let reach: 'up' | 'down' = 'up'
+let payment = 1200
+let calls: { paths: () => string[] }
+
+beforeEach(async () => {
+  resetKeptOwner()
+  await keptStore.clear()
+  useStore().setHost('http://h/')
+  spyToasts()
+  online.value = true
+  reach = 'up'
+  payment = 1200
+  calls = fakeServer({ [DETAIL]: () => (reach === 'down' ? 'fail' : { data: { success: true, code: 0, ext: { orderNumber: 'HT2026000001', payment } } }) })
+  await claimKept('seller-1')
+})
+// a screen left mounted would ask again when a later test brings the network back
+const mounted: Array<{ unmount: () => void }> = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+/** opens the contract once online, so that it is kept, then opens it again with the server out of reach */
+async function openedOffline() {
+  const first = await mountScreen(Screen, { orderNumber: 'HT2026000001' })
+  await settle()
+  first.wrapper.unmount()
+  await keptWritten()
+  reach = 'down'
+  online.value = false
+  const again = await mountScreen(Screen, { orderNumber: 'HT2026000001' })
+  mounted.push(again.wrapper)
+  await settle(10)
+  return again
+}
+
+describe('a detail opened without a network', () => {
+  it('draws the kept record, marks the screen as showing kept answers and turns its actions off', async () => {
+    const { wrapper, ctx } = await openedOffline()
+    expect(wrapper.find('.number').text()).toBe('HT2026000001')
+    expect(ctx.kept.size).toBe(1)
+    const button = wrapper.find('button')
+    expect(button.text()).toBe('离线时不可用')
+    expect(button.attributes('disabled')).toBeDefined()
+  })
+
+  it('asks again once the network is back, and a fresh answer takes the mark and the off state away', async () => {
+    const { wrapper, ctx } = await openedOffline()
+    reach = 'up'
+    payment = 1500
+    online.value = true
+    await settle(10)
+    expect(wrapper.find('.payment').text()).toBe('1500')
+    expect(ctx.kept.size).toBe(0)
+    expect(wrapper.find('button').text()).toBe('查看电子合同')
+  })
+
+  it('keeps the mark when the network is back but the server still cannot be reached', async () => {
+    const { ctx } = await openedOffline()
+    online.value = true
+    await settle(10)
+    expect(ctx.kept.size).toBe(1)
+  })
+
+  it('under another screen, asks again only when it comes back on top', async () => {
+    const { wrapper, ctx } = await openedOffline()
+    firePageEvent(ctx, 'hide')
+    reach = 'up'
+    payment = 1500
+    const before = calls.paths().length
+    online.value = true
+    await settle(10)
+    expect(calls.paths().length).toBe(before)
+    firePageEvent(ctx, 'show')
+    await settle(10)
+    expect(calls.paths().length).toBe(before + 1)
+    expect(wrapper.find('.payment').text()).toBe('1500')
+    expect(ctx.kept.size).toBe(0)
+  })
+})
