@@ -14,11 +14,14 @@
  * deletion and an expired login that is not renewed drop them all; a login by hand holds them
  * back until its user record shows whose login it is, and another account's drops them.
  */
-import { keptStore, type KeptRecord } from '../platform/keptStore'
+import type { KeptRecord } from '../platform/keptStore'
 import { secureStorage } from '../platform/secureStorage'
 import type { HttpError } from '../platform/http'
 
 const OWNER_KEY = 'offline_owner'
+
+// the store and its crypto load with the first answer kept or asked for, not with the first screen
+const store = () => import('../platform/keptStore').then((m) => m.keptStore)
 
 /** addresses whose answers are never kept: files, uploads, the electronic documents */
 const NEVER_KEPT = [/\/api\/file(\/|\?|$)/, /upload/i, /\/srmcontract\/viewcontractinfo/]
@@ -81,7 +84,7 @@ export function forgetKept(): void {
   owner = null
   previous = null
   save(null)
-  void keptStore.clear().catch(() => undefined)
+  void store().then((s) => s.clear()).catch(() => undefined)
 }
 
 /** a login by hand: nothing is read or kept until its user record says whose login it is */
@@ -105,7 +108,7 @@ export async function claimKept(account: string | number | undefined | null): Pr
   const before = owner ?? previous
   owner = id
   previous = null
-  if (before !== id) void keptStore.clear().catch(() => undefined)
+  if (before !== id) void store().then((s) => s.clear()).catch(() => undefined)
   save(id)
 }
 
@@ -145,7 +148,7 @@ export function keepAnswer(url: string, method: string, data: Record<string, unk
         // the account has changed since the answer came: it is not the new one's
         if (!owner || (account !== undefined && account !== owner)) return
         const record: KeptRecord = { body: raw ?? JSON.stringify(body), at }
-        await keptStore.put(recordName(owner, method, url, data), record)
+        await (await store()).put(recordName(owner, method, url, data), record)
       })()
         .catch((e) => console.warn('offline records unavailable', e))
         .finally(resolve)
@@ -168,7 +171,7 @@ export async function keptAnswer(url: string, method: string, data: Record<strin
     await readOwner()
     const account = owner
     if (!account) return null
-    const record = await keptStore.get(recordName(account, method, url, data))
+    const record = await (await store()).get(recordName(account, method, url, data))
     // logged out or another account meanwhile
     if (!record || owner !== account) return null
     const body = JSON.parse(record.body) as Record<string, unknown>
@@ -183,7 +186,7 @@ export async function keptAnswer(url: string, method: string, data: Record<strin
 /** what the settings show: the bytes the records take on the device */
 export async function keptUsage(): Promise<number> {
   try {
-    return (await keptStore.usage()).bytes
+    return (await (await store()).usage()).bytes
   } catch {
     return 0
   }
@@ -191,7 +194,7 @@ export async function keptUsage(): Promise<number> {
 
 /** "清除离线数据": the records go; the account keeps its place for the next ones */
 export async function clearKept(): Promise<void> {
-  await keptStore.clear().catch(() => undefined)
+  await store().then((s) => s.clear()).catch(() => undefined)
 }
 
 /** a size as the settings show it: "0 B", "12.5 KB", "1.2 MB" */

@@ -3,6 +3,9 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useDetail } from '../../src/composables/useDetail'
 import { useAction } from '../../src/composables/useAction'
+import { usePagedList, type UsePagedListReturn } from '../../src/composables/usePagedList'
+import type { PagedListApi } from '../../src/components/PagedList.vue'
+import type { Counts } from '../../src/common/records'
 import { claimKept, keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
 import { keptStore } from '../../src/platform/keptStore'
 import { firePageEvent } from '../../src/platform/lifecycle'
@@ -30,9 +33,31 @@ const Screen = defineComponent({
   },
 })
 
+const LIST = 'admin/api/order/queryorderlistfororlimo' as Endpoint<unknown, { orderNumber?: string }>
+const COUNTS = 'admin/api/order/querycontractcount' as Endpoint<Counts>
+
+let list: UsePagedListReturn<{ orderNumber?: string }>
+const ListScreen = defineComponent({
+  setup() {
+    list = usePagedList({ endpoint: LIST, params: ({ current }) => ({ state: ['', '2'][current] }), tabs: ['全部', '待发货'], countEndpoint: COUNTS, countFields: ['allType', 'deliver'] })
+    let num = 1
+    const api: PagedListApi = {
+      finishBySize: () => undefined,
+      finishWithError: () => undefined,
+      reset: () => void list.upCallback({ num: (num = 1), size: 10 }),
+      get num() {
+        return num
+      },
+    }
+    list.bind.onInit(api)
+    return () => h('div', [h('p', { class: 'tabs' }, list.tabLabels.value.join(' ')), ...list.pageList.value.map((r) => h('p', { class: 'row' }, r.orderNumber))])
+  },
+})
+
 let reach: 'up' | 'down' = 'up'
 let payment = 1200
-let calls: { paths: () => string[] }
+let calls: { calls: Array<{ url: string; data?: Record<string, unknown> }>; paths: () => string[] }
+const rowsOf = (state: unknown, offset: unknown) => Array.from({ length: 10 }, (_, i) => ({ orderNumber: `HT${state || 'all'}-${Number(offset) + i}` }))
 
 beforeEach(async () => {
   resetKeptOwner()
@@ -42,7 +67,11 @@ beforeEach(async () => {
   online.value = true
   reach = 'up'
   payment = 1200
-  calls = fakeServer({ [DETAIL]: () => (reach === 'down' ? 'fail' : { data: { success: true, code: 0, ext: { orderNumber: 'HT2026000001', payment } } }) })
+  calls = fakeServer({
+    [DETAIL]: () => (reach === 'down' ? 'fail' : { data: { success: true, code: 0, ext: { orderNumber: 'HT2026000001', payment } } }),
+    [LIST]: (req) => (reach === 'down' ? 'fail' : { data: { success: true, code: 0, rows: rowsOf(req.data?.state, req.data?.offset), total: 30 } }),
+    [COUNTS]: () => (reach === 'down' ? 'fail' : { data: { success: true, code: 0, ext: { allType: 30, deliver: 12 } } }),
+  })
   await claimKept('seller-1')
 })
 // a screen left mounted would ask again when a later test brings the network back
@@ -104,6 +133,55 @@ describe('a detail opened without a network', () => {
     await settle(10)
     expect(calls.paths().length).toBe(before + 1)
     expect(wrapper.find('.payment').text()).toBe('1500')
+    expect(ctx.kept.size).toBe(0)
+  })
+})
+
+describe('a list opened without a network', () => {
+  async function listOffline() {
+    const first = await mountScreen(ListScreen)
+    await list.upCallback({ num: 1, size: 10 })
+    await list.upCallback({ num: 2, size: 10 })
+    await settle()
+    first.wrapper.unmount()
+    await keptWritten()
+    reach = 'down'
+    online.value = false
+    const again = await mountScreen(ListScreen)
+    mounted.push(again.wrapper)
+    await list.upCallback({ num: 1, size: 10 })
+    await settle(10)
+    return again
+  }
+
+  it('draws page 1 and the tab counts as kept, and page 2 is not kept', async () => {
+    const { wrapper, ctx } = await listOffline()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(rowsOf('', 0).map((r) => r.orderNumber))
+    expect(wrapper.find('.tabs').text()).toBe('全部(30) 待发货(12)')
+    expect(ctx.kept.size).toBe(2)
+    const rows = wrapper.findAll('.row').length
+    await list.upCallback({ num: 2, size: 10 })
+    await settle(10)
+    expect(wrapper.findAll('.row').length).toBe(rows)
+  })
+
+  it('a tab never opened shows no rows, and its page is not taken for the kept one', async () => {
+    const { wrapper, ctx } = await listOffline()
+    list.tabChanged(1)
+    await list.upCallback({ num: 1, size: 10 })
+    await settle(10)
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    // the counts stay kept; the rows of the other tab are off the screen
+    expect(ctx.kept.size).toBe(1)
+  })
+
+  it('asks page 1 and the counts again once the network is back', async () => {
+    const { ctx } = await listOffline()
+    reach = 'up'
+    const before = calls.paths().length
+    online.value = true
+    await settle(10)
+    expect(calls.paths().slice(before).sort()).toEqual([COUNTS, LIST])
     expect(ctx.kept.size).toBe(0)
   })
 })
