@@ -12,6 +12,7 @@ import { firePageEvent } from '../../src/platform/lifecycle'
 import { online } from '../../src/platform/network'
 import { useStore } from '../../src/store'
 import type { Endpoint } from '../../src/common/request'
+import Setting from '../../src/pages/setting/setting.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 
 interface Contract {
@@ -183,5 +184,21 @@ describe('a list opened without a network', () => {
     await settle(10)
     expect(calls.paths().slice(before).sort()).toEqual([COUNTS, LIST])
     expect(ctx.kept.size).toBe(0)
+  })
+})
+
+describe('the settings cell "清除离线数据"', () => {
+  it('shows the size the kept records take, and a tap drops them', async () => {
+    await mountScreen(Screen, { orderNumber: 'HT2026000001' }).then(({ wrapper }) => mounted.push(wrapper))
+    await settle()
+    await keptWritten()
+    const { wrapper } = await mountScreen(Setting)
+    mounted.push(wrapper)
+    const cell = () => wrapper.findAll('.van-cell').find((c) => c.text().includes('清除离线数据'))!
+    await expect.poll(() => cell().find('.van-cell__value').text()).not.toBe('0 B')
+    expect(cell().find('.van-cell__value').text()).toMatch(/^\d+ B$|^\d+\.\d KB$/)
+    await cell().trigger('click')
+    await expect.poll(() => cell().find('.van-cell__value').text()).toBe('0 B')
+    expect((await keptStore.usage()).records).toBe(0)
   })
 })
