@@ -20,7 +20,7 @@ import { get } from 'node:http'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
-import { startServer, phone, closeBrowser, login, waitForPage, top, type RunningServer } from '../e2e/helpers'
+import { startServer, phone, closeBrowser, login, waitForPage, top } from '../e2e/helpers'
 import { loginLoad } from './login-load'
 import { TEXT_FILE } from '../tools/compressed-copies'
 import { shellFiles } from '../tools/app-shell'
@@ -438,40 +438,50 @@ async function starts(url: string) {
 const CONTRACT_TILE = '待客户申请发货'
 const clickTile = `Array.from(document.querySelectorAll('section.qn-page--top button')).find((b) => b.textContent.includes('${CONTRACT_TILE}')).click()`
 
+interface FromNetwork {
+  toRows: number[]
+  mark: number[]
+  busy: number[]
+}
+
 /**
- * One build's contract list answered from the network, at 4x CPU: from the tile tap to the first
- * rows (the drawing path), and the main thread's busy time over the tap and the 2 s after, which
- * hold the answer's drawing and, with keeping, its write to the store once the page is idle.
+ * Builds' contract lists answered from the network, at 4x CPU, one run of each build in turn so
+ * that a busy machine weighs on them alike: from the tile tap to the first rows, the app's own mark
+ * of the answer's render (`qn-list-append`), and the main thread's busy time over the tap and the 2 s
+ * after, which hold the answer's drawing and, with keeping, its write to the store once idle.
  */
-async function listFromNetwork(url: string): Promise<{ toRows: number[]; busy: number[] }> {
-  const toRows: number[] = []
-  const busyMs: number[] = []
+async function listFromNetwork(urls: string[]): Promise<FromNetwork[]> {
+  const out = urls.map((): FromNetwork => ({ toRows: [], mark: [], busy: [] }))
   for (let i = 0; i < RUNS; i++) {
     for (const traceIt of [false, true]) {
-      const { page, context } = await phone()
-      await login(page, { url } as never)
-      await top(page).getByText(CONTRACT_TILE).waitFor()
-      // the workbench's own counters are written by now
-      await sleep(1500)
-      const cdp = await throttled(page)
-      if (traceIt) {
-        const answered = page.waitForResponse((r) => r.url().includes('queryorderlistfororlimo'))
-        const trace = await traced(cdp, async () => {
-          await cdp.send('Runtime.evaluate', { expression: clickTile })
-          await answered
-          await sleep(2000)
-        })
-        busyMs.push(busy(trace).total)
-      } else {
-        const t0 = await page.evaluate(() => performance.now())
-        await top(page).getByText(CONTRACT_TILE).click()
-        await top(page).locator('.card').first().waitFor()
-        toRows.push((await page.evaluate(() => performance.now())) - t0)
+      for (const [k, url] of urls.entries()) {
+        const { page, context } = await phone()
+        await login(page, { url } as never)
+        await top(page).getByText(CONTRACT_TILE).waitFor()
+        // the workbench's own counters are written by now
+        await sleep(1500)
+        const cdp = await throttled(page)
+        if (traceIt) {
+          const answered = page.waitForResponse((r) => r.url().includes('queryorderlistfororlimo'))
+          const trace = await traced(cdp, async () => {
+            await cdp.send('Runtime.evaluate', { expression: clickTile })
+            await answered
+            await sleep(2000)
+          })
+          out[k].busy.push(busy(trace).total)
+        } else {
+          const t0 = await page.evaluate(() => performance.now())
+          await top(page).getByText(CONTRACT_TILE).click()
+          await top(page).locator('.card').first().waitFor()
+          out[k].toRows.push((await page.evaluate(() => performance.now())) - t0)
+          const mark = await page.evaluate(() => performance.getEntriesByName('qn-list-append').map((e) => e.duration))
+          if (mark.length) out[k].mark.push(mark[0])
+        }
+        await context.close()
       }
-      await context.close()
     }
   }
-  return { toRows, busy: busyMs }
+  return out
 }
 
 /**
@@ -509,17 +519,17 @@ async function keptDraw(url: string): Promise<{ offline: number[]; online: numbe
 
 async function offlineRecords(url: string) {
   const before = process.env.BENCH_BEFORE
-  let old: RunningServer | null = null
-  if (before) old = await startServer({ STATIC_DIR: before })
+  const old = before ? await startServer({ STATIC_DIR: before }) : null
   try {
-    const now = await listFromNetwork(url)
-    const was = old ? await listFromNetwork(old.url) : null
+    const [now, was] = await listFromNetwork(old ? [url, old.url] : [url])
     const runs = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
+    const line = (name: string, pick: (f: FromNetwork) => number[], fmt: (n: number) => string) =>
+      console.log(was ? `${name}: before ${fmt(median(pick(was)))} (runs: ${runs(pick(was))}), now ${fmt(median(pick(now)))} (runs: ${runs(pick(now))})` : `${name}: ${fmt(median(pick(now)))} (runs: ${runs(pick(now))})`)
     console.log('\n## Answers kept for reading offline (4x CPU throttling, median of %d)', RUNS)
-    if (was) console.log(`contract list from the network, tile tap to first rows: before ${median(was.toRows).toFixed(0)} ms (runs: ${runs(was.toRows)}), now ${median(now.toRows).toFixed(0)} ms (runs: ${runs(now.toRows)})`)
-    else console.log(`contract list from the network, tile tap to first rows: ${median(now.toRows).toFixed(0)} ms (runs: ${runs(now.toRows)}); BENCH_BEFORE=<dist of the build before> puts the earlier build beside it`)
-    if (was) console.log(`main thread busy over the tap and the 2 s after (drawing, and now the store's write once idle): before ${ms(median(was.busy))}, now ${ms(median(now.busy))}`)
-    else console.log(`main thread busy over the tap and the 2 s after (drawing and the store's write once idle): ${ms(median(now.busy))}`)
+    if (!was) console.log('(BENCH_BEFORE=<dist folder of the build before> puts that build beside this one)')
+    line('contract list from the network, tile tap to first rows', (f) => f.toRows, (n) => `${n.toFixed(0)} ms`)
+    line("the app's mark from the answer to its rows in the page", (f) => f.mark, ms)
+    line("main thread busy over the tap and the 2 s after (drawing, and now the store's write once idle)", (f) => f.busy, ms)
     const kept = await keptDraw(url)
     console.log(`tab tap to first rows: online from the server ${median(kept.online).toFixed(0)} ms (runs: ${runs(kept.online)}); offline from the store ${median(kept.offline).toFixed(0)} ms (runs: ${runs(kept.offline)})`)
   } finally {
