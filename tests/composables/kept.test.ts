@@ -13,7 +13,10 @@ import { online } from '../../src/platform/network'
 import { useStore } from '../../src/store'
 import type { Endpoint } from '../../src/common/request'
 import Setting from '../../src/pages/setting/setting.vue'
-import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
+import { get } from '../../src/common/request'
+import { logoutSequence, autoLogin } from '../../src/common/account'
+import { secureStorage } from '../../src/platform/secureStorage'
+import { fakeServer, mountScreen, settle, spyModals, spyToasts } from '../helpers'
 
 interface Contract {
   orderNumber?: string
@@ -200,5 +203,42 @@ describe('the settings cell "清除离线数据"', () => {
     await cell().trigger('click')
     await expect.poll(() => cell().find('.van-cell__value').text()).toBe('0 B')
     expect((await keptStore.usage()).records).toBe(0)
+  })
+})
+
+describe('ending the login drops every kept record at once', () => {
+  it.each([
+    ['account deletion', async () => {
+      spyModals('confirm')
+      fakeServer({ 'admin/api/account/updatesatae': () => ({ data: { success: true, code: 0 } }) })
+      const { wrapper } = await mountScreen(Setting)
+      mounted.push(wrapper)
+      await wrapper.findAll('.van-cell').find((c) => c.text().includes('删除账户'))!.trigger('click')
+    }],
+    ['logout', async () => {
+      spyModals('confirm')
+      fakeServer({ 'admin/api/adminaccount/adminlogout': () => ({ data: { success: true, code: 0 } }) })
+      logoutSequence()
+    }],
+    ['an expired login', async () => {
+      useStore().login()
+      fakeServer({ [DETAIL]: () => ({ data: { success: false, code: 50002 } }) })
+      await get(DETAIL, { orderNumber: 'HT2026000002' }).catch(() => undefined)
+    }],
+    ['a refused auto-login token', async () => {
+      await secureStorage.set('login_atk', 'old')
+      fakeServer({ 'api/loginadmin/apploginenter': () => ({ data: { success: false, code: -1 } }) })
+      await autoLogin()
+    }],
+  ])('%s', async (_, end) => {
+    await mountScreen(Screen, { orderNumber: 'HT2026000001' }).then(({ wrapper }) => mounted.push(wrapper))
+    await settle()
+    await keptWritten()
+    expect((await keptStore.usage()).records).toBe(1)
+    await end()
+    await expect.poll(async () => (await keptStore.usage()).records).toBe(0)
+    // and nothing is given for it, also before the store has been emptied
+    calls = fakeServer({ [DETAIL]: () => 'fail' })
+    await expect(get(DETAIL, { orderNumber: 'HT2026000001' }, { keep: true })).rejects.toBeTruthy()
   })
 })
