@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test screens of a detail and a list sit beside their cases */
 import 'fake-indexeddb/auto'
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
