@@ -14,6 +14,7 @@ import { TOKEN_KEY } from './common/account'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { pageTable } from './pageTable'
+import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -35,7 +36,7 @@ window.addEventListener('unhandledrejection', (e) => {
 installDialogOrder()
 const app = createApp({ launchTasks, renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
-;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack }
+;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)

@@ -6,6 +6,7 @@ import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
 import { to } from './routes'
 import { debugLog } from '../platform/debugLog'
+import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
 
@@ -51,6 +52,7 @@ export async function loadUserInfo(): Promise<void> {
     return
   }
   const store = useStore()
+  void claimKept(res.id ?? res.accountName)
   store.login()
   store.setUserInfo(res)
   const { data } = buildWaterInfo(res)
@@ -68,6 +70,8 @@ export async function autoLogin(): Promise<void> {
     return
   }
   if (String(res.code) === '-1') {
+    // the login is over and not renewed: what was kept of it goes with it
+    forgetKept()
     await secureStorage.remove(TOKEN_KEY)
     return
   }
@@ -85,6 +89,7 @@ export function logoutSequence(): void {
       return
     }
     if (res.success) {
+      forgetKept()
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
       openWindow(to.login())

@@ -13,6 +13,7 @@ import { useStore } from '../store'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
 import type { Counts } from '../api/common'
 import { debugLog, redacted } from '../platform/debugLog'
+import { useKept } from './useKept'
 
 /** the page `PagedList` asks for */
 export interface PageArg {
@@ -165,6 +166,9 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const prepare = (rows: Row[]) => (opts.prepare ? opts.prepare(rows) : rows)
 
   const state = (): ListState => ({ current: current.value, filters })
+  // page 1 and the counts are kept for reading offline; back online, the list on top asks again
+  const pageKept = useKept(() => reset(), { onShow: !opts.loadOnShow })
+  const countKept = useKept(() => void getTabNumbers(), { onShow: !opts.loadOnShow })
 
   /** a page answered with `count` rows of `total` (without a total a short page is the last one) */
   function answered(count: number, total?: number) {
@@ -179,6 +183,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     if (page.num === 1) sentFilters.value = copyFilters(filters)
     status.value = 'loading'
     if (opts.enabled && !opts.enabled()) {
+      pageKept.clear()
       pages.value = []
       opts.onReset?.()
       answered(0, 0)
@@ -189,7 +194,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     const own = opts.params(s)
     let res: ResponseEnvelope<unknown, Row>
     try {
-      res = await get(endpoint, opts.whole ? own : pageParams(page, own), opts.log === false ? {} : { log: true })
+      res = await get(endpoint, opts.whole ? own : pageParams(page, own), { log: opts.log !== false, keep: page.num === 1 })
     } catch {
       // the HTTP client has said why; what is on screen stays
       if (fresh()) status.value = 'error'
@@ -203,6 +208,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       status.value = 'error'
       return
     }
+    if (page.num === 1) pageKept.note(res)
     const field = res[opts.rowsField ?? 'rows']
     const rows = (Array.isArray(field) ? field : []) as Row[]
     if (page.num === 1) opts.onReset?.()
@@ -260,6 +266,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   }
 
   function clearAndReset() {
+    pageKept.clear()
     pages.value = []
     opts.onReset?.()
     reset()
@@ -295,9 +302,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   async function getTabNumbers() {
     if (!opts.countEndpoint || !opts.tabs) return
     try {
-      const res = await get(opts.countEndpoint)
+      const res = await get(opts.countEndpoint, {}, { keep: true })
       debugLog('tab counts', JSON.stringify(redacted(res)))
-      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
+      if (res.success) {
+        tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
+        countKept.note(res)
+      }
     } catch {
       // the plain labels stay
     }

@@ -1,5 +1,5 @@
 import { isNative } from './native'
-import { lastAnswers, parse, type HttpError, type HttpRequest, type HttpResponse } from './httpAnswers'
+import { lastAnswers, parse, UnreadableAnswer, type HttpError, type HttpRequest, type HttpResponse } from './httpAnswers'
 
 export type { HttpError, HttpRequest, HttpResponse }
 
@@ -32,6 +32,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await run(ctl.signal)
   } catch (e) {
     const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    if (e instanceof UnreadableAnswer) err.answered = true
     throw err
   } finally {
     clearTimeout(timer)
@@ -46,7 +47,7 @@ function onThisThread(req: HttpRequest, url: string, headers: Record<string, str
     if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
     const data = parse(raw)
     if (req.reuseSame) lastAnswers.set(url, { raw, data })
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data, raw }
   })
 }
 

@@ -24,11 +24,18 @@ export interface HttpResponse {
   statusCode: number
   /** parsed JSON, `{}` for an empty body; what it holds is the caller's to check */
   data: unknown
+  /** the body as it came, where the transport has it */
+  raw?: string
 }
 
 export interface HttpError {
   errMsg: string
+  /** the server did answer, but with no JSON: it was reached */
+  answered?: boolean
 }
+
+/** a body that is no JSON */
+export class UnreadableAnswer extends Error {}
 
 // the last answer of each address asked with `reuseSame`
 export const lastAnswers = new Map<string, { raw: string; data: unknown }>()
@@ -38,6 +45,6 @@ export function parse(raw: string): unknown {
   try {
     return JSON.parse(raw)
   } catch {
-    throw new Error('invalid JSON in answer')
+    throw new UnreadableAnswer('invalid JSON in answer')
   }
 }
