@@ -13,6 +13,7 @@ import { secureStorage } from './platform/secureStorage'
 import { TOKEN_KEY } from './common/account'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { pageTable } from './pageTable'
 import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
@@ -41,7 +42,7 @@ app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
-void startNavigation({ beneath }).then(() => {
+void startNavigation({ ...pageTable, beneath }).then(() => {
   app.onShow()
   // once the first screen is up: keep the shell for opening offline, and have toasts, dialogs and the other screens' code ready
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
