@@ -13,6 +13,8 @@ import { secureStorage } from './platform/secureStorage'
 import { TOKEN_KEY } from './common/account'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { pageTable } from './pageTable'
+import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -34,13 +36,13 @@ window.addEventListener('unhandledrejection', (e) => {
 installDialogOrder()
 const app = createApp({ launchTasks, renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
-;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack }
+;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
-void startNavigation({ beneath }).then(() => {
+void startNavigation({ ...pageTable, beneath }).then(() => {
   app.onShow()
   // once the first screen is up: keep the shell for opening offline, and have toasts, dialogs and the other screens' code ready
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))

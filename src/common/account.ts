@@ -4,6 +4,9 @@ import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
+import { to } from './routes'
+import { debugLog } from '../platform/debugLog'
+import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
 
@@ -49,11 +52,11 @@ export async function loadUserInfo(): Promise<void> {
     return
   }
   const store = useStore()
+  void claimKept(res.id ?? res.accountName)
   store.login()
   store.setUserInfo(res)
-  console.log(`userInfo=====${JSON.stringify(res)}`)
   const { data } = buildWaterInfo(res)
-  console.log(`mobile====${subPhone(res.mobile)}`)
+  debugLog(`mobile====${subPhone(res.mobile)}`)
   store.setWaterInfo(data)
 }
 
@@ -67,6 +70,8 @@ export async function autoLogin(): Promise<void> {
     return
   }
   if (String(res.code) === '-1') {
+    // the login is over and not renewed: what was kept of it goes with it
+    forgetKept()
     await secureStorage.remove(TOKEN_KEY)
     return
   }
@@ -84,9 +89,10 @@ export function logoutSequence(): void {
       return
     }
     if (res.success) {
+      forgetKept()
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
-      openWindow('/pages/login/login')
+      openWindow(to.login())
     } else {
       toast(res.msg ?? '')
     }

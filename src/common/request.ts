@@ -8,6 +8,8 @@ import { http, type HttpError } from '../platform/http'
 import { ui } from '../platform/ui'
 import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigation'
 import { useStore } from '../store'
+import { debugLog, redacted } from '../platform/debugLog'
+import { keepAnswer, keptAnswer, forgetKept } from './keptAnswers'
 
 /**
  * The server's answer. `ext` and `rows` are what the endpoint says it sends (see `Endpoint`);
@@ -56,6 +58,8 @@ export interface RequestOptions {
   reuseSame?: boolean
   /** with `reuseSame`: where the answer holds a long list, read item by item when the answer is read off this thread */
   itemsAt?: string
+  /** a read-only call whose answer is kept for reading offline: with no answer at all, the kept one is given (see `keptAt`) */
+  keep?: boolean
 }
 
 export interface RequestArgs extends RequestOptions {
@@ -97,17 +101,17 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
   const method = args.method || 'GET'
   const header = args.header || DEFAULT_HEADER
   const data = args.data || {}
-  console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
+  debugLog(`${url}运行入参=>${JSON.stringify(redacted(maskParams(data)))}`)
   return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true, itemsAt: args.itemsAt } : {}) }).then(
     (res) => {
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {
-        console.log(`服务器错误=>${res.statusCode}`)
+        debugLog(`服务器错误=>${res.statusCode}`)
         if (!args.quiet) toast(BUSY_TEXT)
         return Promise.reject(body)
       }
       if (String(body.code) === '50002') {
-        console.log(`${url}登录失效`)
+        debugLog(`${url}登录失效`)
         if (!args.goLogin) {
           const store = useStore()
           // a user who left the login screen with back while logged out chose to look around logged out:
@@ -115,6 +119,7 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
           const declined = !store.hasLogin && closedByBack(LOGIN_ROUTE)
           // the expired account must not stay on screen for whoever logs in next
           if (store.hasLogin || store.waterInfo.accoutInfo) {
+            forgetKept()
             store.logout()
             store.setHasWaterInfo()
           }
@@ -124,15 +129,18 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
         return Promise.reject(body)
       }
       if (String(body.code) === '90011') {
-        console.log(`${url}接口无权限`)
+        debugLog(`${url}接口无权限`)
         if (!args.quiet) toast(body.msg ?? '')
         return Promise.reject(body)
       }
-      if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
+      if (args.log) debugLog(`${url}运行成功=>${JSON.stringify(redacted(body))}`)
+      if (args.keep) keepAnswer(url, method, data, body, res.raw)
       return body
     },
-    (err: HttpError) => {
-      console.log(`${url}运行失败->${JSON.stringify(err)}`)
+    async (err: HttpError) => {
+      debugLog(`${url}运行失败->${JSON.stringify(err)}`)
+      const kept = args.keep ? await keptAnswer(url, method, data, err) : null
+      if (kept) return kept as ResponseEnvelope
       if (!args.quiet) toast(BUSY_TEXT)
       return Promise.reject(err)
     },
@@ -194,7 +202,7 @@ export interface UploadAnswer {
 
 export function upload(path: string, options: UploadOptions): Promise<UploadAnswer> {
   const url = host() + path
-  console.log(`${url}=>上传图片`)
+  debugLog(`${url}=>上传图片`)
   return http.upload({ url, ...options, header: options.header || {}, timeout: TIMEOUT }).then((res) => {
     if (res.statusCode !== 200) {
       toast('上传图片失败')

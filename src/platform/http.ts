@@ -1,4 +1,7 @@
 import { isNative } from './native'
+import { lastAnswers, parse, UnreadableAnswer, type HttpError, type HttpRequest, type HttpResponse } from './httpAnswers'
+
+export type { HttpError, HttpRequest, HttpResponse }
 
 /**
  * The platform's HTTP facility. In the browser the cookie jar is the browser's:
@@ -6,36 +9,6 @@ import { isNative } from './native'
  * the server switch points at another origin. The native shells route fetch
  * through their own HTTP stack and cookie jar.
  */
-export interface HttpRequest {
-  url: string
-  method: 'GET' | 'POST'
-  data?: Record<string, unknown>
-  header?: Record<string, string>
-  /** ms */
-  timeout: number
-  /**
-   * An answer the same, letter for letter, as the last one to this address gives back that
-   * answer's data without reading it again: a poll of a long answer that brings nothing new
-   * costs a comparison of texts. The data handed back is shared, so it must not be changed.
-   */
-  reuseSame?: boolean
-  /**
-   * With `reuseSame`: where the answer holds a long list ("ext.rows"). Where the answer is read
-   * off this thread, that list comes as an `ItemList` whose items are read when first asked for;
-   * elsewhere it stays an array, which is an `ItemList` too.
-   */
-  itemsAt?: string
-}
-
-export interface HttpResponse {
-  statusCode: number
-  /** parsed JSON, `{}` for an empty body; what it holds is the caller's to check */
-  data: unknown
-}
-
-export interface HttpError {
-  errMsg: string
-}
 
 export interface Transport {
   request(req: HttpRequest): Promise<HttpResponse>
@@ -59,21 +32,10 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await run(ctl.signal)
   } catch (e) {
     const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    if (e instanceof UnreadableAnswer) err.answered = true
     throw err
   } finally {
     clearTimeout(timer)
-  }
-}
-
-// the last answer of each address asked with `reuseSame`
-export const lastAnswers = new Map<string, { raw: string; data: unknown }>()
-
-export function parse(raw: string): unknown {
-  if (!raw.trim()) return {}
-  try {
-    return JSON.parse(raw)
-  } catch {
-    throw new Error('invalid JSON in answer')
   }
 }
 
@@ -85,7 +47,7 @@ function onThisThread(req: HttpRequest, url: string, headers: Record<string, str
     if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
     const data = parse(raw)
     if (req.reuseSame) lastAnswers.set(url, { raw, data })
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data, raw }
   })
 }
 

@@ -7,12 +7,9 @@
  * stored, so the token is never readable from localStorage or by copying the key.
  */
 import { isNative, nativeShell } from './native'
+import type { SecureBackend } from './native/shell'
 
-export interface SecureBackend {
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
+export type { SecureBackend }
 
 const DB = 'qn-secure'
 const STORE = 'kv'
@@ -45,6 +42,9 @@ function aesKey(): Promise<CryptoKey> {
   })()
   return keyPromise
 }
+
+/** the browser's non-extractable key of protected storage, for other records sealed on the device */
+export const protectedKey = (): Promise<CryptoKey> => aesKey()
 
 export const webCryptoBackend: SecureBackend = {
   async get(key) {
