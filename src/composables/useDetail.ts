@@ -8,7 +8,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
 import { toast } from '../common/qncommon'
-import { onLoad } from '../platform/lifecycle'
+import { onLoad, onReload } from '../platform/lifecycle'
 import { latestWins } from '../common/latest'
 
 export type DetailStatus = 'loading' | 'loaded' | 'failed'
@@ -118,6 +118,7 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
     query.value = { ...(q ?? {}) }
     void out.reload()
   })
+  onReload(() => void out.reload())
 
   return out
 }

@@ -8,7 +8,7 @@ import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, watch, type I
 import type { PageEntry, Query } from './pageStack'
 import type { RouteConfig } from '../common/routes'
 
-export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh'
+export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh' | 'reload'
 type Handler = (arg?: any) => void
 
 export interface PageContext {
@@ -92,6 +92,8 @@ export const onHide = createHook('hide')
 export const onUnload = createHook('unload')
 export const onNavigationBarButtonTap = createHook<{ text: string; index: number }>('navigationBarButtonTap')
 export const onPullDownRefresh = createHook('pullDownRefresh')
+/** the screen is asked to load its records again as they are (tab, filters, query): the same account logged in again over it */
+export const onReload = createHook('reload')
 
 /** the context of the screen the calling component belongs to */
 export function usePageContext(): PageContext | null {
