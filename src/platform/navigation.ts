@@ -234,7 +234,10 @@ export function backAndReload(): void {
 
 /** whether this screen is the one on top: what a late answer of a screen below would open, it must not */
 export function isOnTop(ctx: PageContext | null | undefined): boolean {
-  return !ctx || (ctx.state !== 'unloaded' && pageStack.top()?.id === ctx.entry.id)
+  if (!ctx) return true
+  if (ctx.state === 'unloaded') return false
+  // a screen drawn outside the stack has nothing over it
+  return !pageStack.entries.includes(ctx.entry) || pageStack.top() === ctx.entry
 }
 
 /** the route on top, or being opened: callers use it to avoid stacking one screen twice */
