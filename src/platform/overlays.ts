@@ -21,20 +21,20 @@ export const SETTLE_MS = 350
 
 const open: OverlayHold[] = []
 
-// the presses under way, and when the last of each ended: a popup opened by a long press is under
-// the finger when it lifts, and that lift is no answer to it
+// the presses under way, and when the last one ended: a popup opened by a long press is under the
+// finger when it lifts, and that lift is no answer to it
 const pressed = new Set<number>()
-const liftedAt = new Map<number, number>()
-let lastPressAt = -Infinity
+let presses = 0
+let liftedAt = -Infinity
 /** how long after its lift the click of a press may still come */
 const LIFT_CLICK_MS = 500
 if (typeof document !== 'undefined') {
   document.addEventListener('pointerdown', (e) => {
     pressed.add(e.pointerId)
-    lastPressAt = Date.now()
+    presses += 1
   }, true)
   const lift = (e: PointerEvent) => {
-    if (pressed.delete(e.pointerId)) liftedAt.set(e.pointerId, Date.now())
+    if (pressed.delete(e.pointerId)) liftedAt = Date.now()
   }
   document.addEventListener('pointerup', lift, true)
   document.addEventListener('pointercancel', lift, true)
@@ -42,16 +42,12 @@ if (typeof document !== 'undefined') {
 
 /**
  * For a popup opening now: whether an event belongs to the press that was down when it opened (its
- * lift and the click that follows), rather than to a tap meant for the popup.
+ * lift and the click that follows), rather than to a tap meant for the popup, which starts a press of its own.
  */
 export function openingPress(): () => boolean {
-  const held = [...pressed]
-  if (!held.length) return () => false
-  return () => {
-    if (held.some((id) => pressed.has(id))) return true
-    const lift = Math.max(...held.map((id) => liftedAt.get(id) ?? -Infinity))
-    return lastPressAt < lift && Date.now() - lift < LIFT_CLICK_MS
-  }
+  if (!pressed.size) return () => false
+  const atOpen = presses
+  return () => presses === atOpen && (pressed.size > 0 || Date.now() - liftedAt < LIFT_CLICK_MS)
 }
 
 /** the popups of the control kit and the app's own dialogs; toasts take no focus */
