@@ -68,9 +68,13 @@ describe('an expired login', () => {
     await waitForPage(page, 'pages/tabbar/index-new')
     await expect.poll(() => logins.length).toBe(2)
     await top(page).getByRole('button', { name: '退出登录' }).waitFor()
+    // its figures came with the renewed login
+    await expect
+      .poll(() => top(page).locator('.bench__body b').evaluateAll((all) => all.filter((b) => !/^0(\.00)?$/.test(b.textContent?.trim() ?? '')).length))
+      .toBeGreaterThan(0)
+    expect(logins).toHaveLength(2)
     expect(await pageCount(page)).toBe(1)
     expect(await page.locator('section.qn-page[data-page="pages/login/login"]').count()).toBe(0)
-    await expect.poll(() => logins.length, { timeout: 1500 }).toBe(2)
     await context.close()
   })
 
