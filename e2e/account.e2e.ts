@@ -96,8 +96,8 @@ describe('registration', () => {
 
 describe('settings', () => {
   it.each([
-    [MERCHANT, 6],
-    [WAREHOUSE, 12],
+    [MERCHANT, 7],
+    [WAREHOUSE, 13],
   ])('shows the cells of the account kind of %o', async (who, cells) => {
     const { page, context } = await phone()
     await login(page, srv, who)

@@ -14,6 +14,7 @@ import { TOKEN_KEY, renewSession } from './common/account'
 import { renewLoginWith } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -37,7 +38,7 @@ installDialogOrder()
 renewLoginWith(renewSession)
 const app = createApp({ launchTasks, renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
-;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack }
+;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)

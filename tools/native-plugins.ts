@@ -22,7 +22,7 @@ export const NATIVE_PLUGINS: Record<string, NativePlugin> = {
   '@capacitor/network': { android: 'com.capacitorjs.plugins.network.NetworkPlugin', ios: 'CAPNetworkPlugin', use: 'network status' },
   '@capacitor/status-bar': { android: 'com.capacitorjs.plugins.statusbar.StatusBarPlugin', ios: 'StatusBarPlugin', use: 'the status bar colours' },
   '@capacitor-community/file-opener': { android: 'com.ryltsov.alex.plugins.file.opener.FileOpenerPlugin', ios: 'FileOpenerPlugin', use: 'documents in the system viewer' },
-  '@aparajita/capacitor-secure-storage': { android: 'com.aparajita.capacitor.securestorage.SecureStorage', ios: 'SecureStorage', use: 'the auto-login token in the Keystore / Keychain' },
+  '@aparajita/capacitor-secure-storage': { android: 'com.aparajita.capacitor.securestorage.SecureStorage', ios: 'SecureStorage', use: 'the auto-login token, and the keys of the records kept for reading offline, in the Keystore / Keychain' },
 }
 
 /** the plugins' modules as the app imports them, with Capacitor's own core */

@@ -4,6 +4,7 @@ import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
+import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
 
@@ -49,6 +50,7 @@ export async function loadUserInfo(): Promise<void> {
     return
   }
   const store = useStore()
+  void claimKept(res.id ?? res.accountName)
   store.login()
   store.setUserInfo(res)
   console.log(`userInfo=====${JSON.stringify(res)}`)
@@ -69,7 +71,11 @@ function tokenLogin(): Promise<ResponseEnvelope<string> | null> {
     const token = await secureStorage.get(TOKEN_KEY)
     if (!token) return null
     const res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
-    if (String(res.code) === '-1') await secureStorage.remove(TOKEN_KEY)
+    if (String(res.code) === '-1') {
+      // the login is over and not renewed: what was kept of it goes with it
+      forgetKept()
+      await secureStorage.remove(TOKEN_KEY)
+    }
     // the server renews the token on every accepted auto-login, so keep the newest one
     else if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
     return res
@@ -115,6 +121,7 @@ export function logoutSequence(): void {
       return
     }
     if (res.success) {
+      forgetKept()
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
       openWindow('/pages/login/login')

@@ -10,6 +10,7 @@ import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigatio
 import { online } from '../platform/network'
 import { tapGate } from './throttle'
 import { useStore } from '../store'
+import { keepAnswer, keptAnswer, forgetKept } from './keptAnswers'
 
 /**
  * The server's answer. `ext` and `rows` are what the endpoint says it sends (see `Endpoint`);
@@ -58,6 +59,8 @@ export interface RequestOptions {
   reuseSame?: boolean
   /** with `reuseSame`: where the answer holds a long list, read item by item when the answer is read off this thread */
   itemsAt?: string
+  /** a read-only call whose answer is kept for reading offline: with no answer at all, the kept one is given (see `keptAt`) */
+  keep?: boolean
 }
 
 export interface RequestArgs extends RequestOptions {
@@ -140,6 +143,7 @@ function openLogin() {
   const before = store.userInfo
   const hadLogin = store.hasLogin || !!store.waterInfo.accoutInfo
   if (hadLogin) {
+    forgetKept()
     store.logout()
     store.setHasWaterInfo()
   }
@@ -204,10 +208,13 @@ function send(args: RequestArgs, again: boolean): Promise<ResponseEnvelope> {
         return Promise.reject(body)
       }
       if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
+      if (args.keep) keepAnswer(url, method, data, body, res.raw)
       return body
     },
-    (err: HttpError) => {
+    async (err: HttpError) => {
       console.log(`${url}运行失败->${JSON.stringify(err)}`)
+      const kept = args.keep ? await keptAnswer(url, method, data, err) : null
+      if (kept) return kept as ResponseEnvelope
       if (!args.quiet) busyToast()
       return Promise.reject(err)
     },

@@ -5,13 +5,14 @@
  * its loading state, only an accepted answer counts as done, and anything else
  * says why and changes nothing.
  */
-import { ref, type Ref } from 'vue'
+import { ref, type ComputedRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { ui } from '../platform/ui'
 import { tapGate, TAP_INTERVAL } from '../common/throttle'
 import { usePageContext } from '../platform/lifecycle'
 import { isOnTop } from '../platform/navigation'
+import { useKeptScreen, OFFLINE_ACTION } from './useKept'
 
 export interface UseActionOptions<A extends unknown[], T = unknown> {
   /** asked first; the call goes out only after "确定" */
@@ -35,6 +36,10 @@ export interface UseActionReturn<A extends unknown[]> {
   /** resolves true when the answer was accepted */
   run: (...args: A) => Promise<boolean>
   loading: Ref<boolean>
+  /** the screen draws answers kept from an earlier visit: the action is off */
+  off: ComputedRef<boolean>
+  /** the button's text: its own, or "离线时不可用" while the action is off */
+  label: (text: string) => string
 }
 
 export function useAction<A extends unknown[], T = unknown>(send: (...args: A) => Promise<ResponseEnvelope<T>>, opts: UseActionOptions<A, T> = {}): UseActionReturn<A> {
@@ -43,9 +48,10 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
   const tap = tapGate(opts.interval ?? TAP_INTERVAL)
   // an answer that comes after the user left must not open anything over wherever they went
   const page = usePageContext()
+  const off = useKeptScreen()
 
   async function run(...args: A): Promise<boolean> {
-    if (loading.value || !tap()) return false
+    if (off.value || loading.value || !tap()) return false
     loading.value = true
     try {
       if (opts.confirm) {
@@ -77,5 +83,5 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
     }
   }
 
-  return { run, loading }
+  return { run, loading, off, label: (text) => (off.value ? OFFLINE_ACTION : text) }
 }

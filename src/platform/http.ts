@@ -31,11 +31,18 @@ export interface HttpResponse {
   statusCode: number
   /** parsed JSON, `{}` for an empty body; what it holds is the caller's to check */
   data: unknown
+  /** the body as it came, where the transport has it */
+  raw?: string
 }
 
 export interface HttpError {
   errMsg: string
+  /** the server did answer, but with no JSON: it was reached */
+  answered?: boolean
 }
+
+/** a body that is no JSON */
+class UnreadableAnswer extends Error {}
 
 export interface Transport {
   request(req: HttpRequest): Promise<HttpResponse>
@@ -59,6 +66,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await run(ctl.signal)
   } catch (e) {
     const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    if (e instanceof UnreadableAnswer) err.answered = true
     throw err
   } finally {
     clearTimeout(timer)
@@ -73,7 +81,7 @@ export function parse(raw: string): unknown {
   try {
     return JSON.parse(raw)
   } catch {
-    throw new Error('invalid JSON in answer')
+    throw new UnreadableAnswer('invalid JSON in answer')
   }
 }
 
@@ -85,7 +93,7 @@ function onThisThread(req: HttpRequest, url: string, headers: Record<string, str
     if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
     const data = parse(raw)
     if (req.reuseSame) lastAnswers.set(url, { raw, data })
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data, raw }
   })
 }
 
