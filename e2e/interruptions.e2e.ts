@@ -13,6 +13,7 @@ const srv = serverForFile()
 
 const LIST = 'admin/api/order/queryorderlistfororlimo'
 const LOGIN = 'api/loginadmin/apploginenter'
+const PICKUPS = 'admin/api/orderdeliver/queryadminshipmentList'
 const BUSY = '爱心挤爆服务器啦，请稍后再来~'
 const paramsOf = (url: string) => Object.fromEntries(new URL(url).searchParams)
 const pageCount = (page: Page) => page.locator('section.qn-page').count()
@@ -185,16 +186,16 @@ describe('offline', () => {
     const { page, context } = await phone()
     await countToasts(page, BUSY)
     await login(page, srv)
-    await openFromWorkbench(page, '合同签订数量', 'pages/order/orderList')
-    await cards(page).first().waitFor()
     await shellKept(page)
 
+    // a list never read, so that nothing kept stands in for it
     await context.setOffline(true)
+    await page.goto(`${srv.url}#/pages/order/deliveryList`)
     await page.reload()
-    await waitForPage(page, 'pages/order/orderList')
+    await waitForPage(page, 'pages/order/deliveryList')
     await top(page).getByText('网络不可用，请检查网络设置').waitFor()
     await top(page).getByText('加载失败，点击重新加载').waitFor()
-    const lists = record(page, LIST)
+    const lists = record(page, PICKUPS)
     await context.setOffline(false)
     await expect.poll(() => lists.length).toBeGreaterThan(0)
     expect(paramsOf(lists[0].url)).toMatchObject({ offset: '0' })
