@@ -14,6 +14,7 @@ import { TOKEN_KEY, renewSession } from './common/account'
 import { renewLoginWith } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { pageTable } from './pageTable'
 import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
@@ -44,7 +45,7 @@ app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
-void startNavigation({ beneath }).then(() => {
+void startNavigation({ ...pageTable, beneath }).then(() => {
   app.onShow()
   // once the first screen is up: keep the shell for opening offline, and have toasts, dialogs and the other screens' code ready
   const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))

@@ -4,6 +4,8 @@ import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
+import { to } from './routes'
+import { debugLog } from '../platform/debugLog'
 import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
@@ -53,9 +55,8 @@ export async function loadUserInfo(): Promise<void> {
   void claimKept(res.id ?? res.accountName)
   store.login()
   store.setUserInfo(res)
-  console.log(`userInfo=====${JSON.stringify(res)}`)
   const { data } = buildWaterInfo(res)
-  console.log(`mobile====${subPhone(res.mobile)}`)
+  debugLog(`mobile====${subPhone(res.mobile)}`)
   store.setWaterInfo(data)
 }
 
@@ -124,7 +125,7 @@ export function logoutSequence(): void {
       forgetKept()
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
-      openWindow('/pages/login/login')
+      openWindow(to.login())
     } else {
       toast(res.msg ?? '')
     }

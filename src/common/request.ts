@@ -10,6 +10,7 @@ import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigatio
 import { online } from '../platform/network'
 import { tapGate } from './throttle'
 import { useStore } from '../store'
+import { debugLog, redacted } from '../platform/debugLog'
 import { keepAnswer, keptAnswer, forgetKept } from './keptAnswers'
 
 /**
@@ -176,17 +177,17 @@ function send(args: RequestArgs, again: boolean): Promise<ResponseEnvelope> {
   const method = args.method || 'GET'
   const header = args.header || DEFAULT_HEADER
   const data = args.data || {}
-  console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
+  debugLog(`${url}运行入参=>${JSON.stringify(redacted(maskParams(data)))}`)
   return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true, itemsAt: args.itemsAt } : {}) }).then(
     (res) => {
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {
-        console.log(`服务器错误=>${res.statusCode}`)
+        debugLog(`服务器错误=>${res.statusCode}`)
         if (!args.quiet) busyToast()
         return Promise.reject(body)
       }
       if (String(body.code) === '50002') {
-        console.log(`${url}登录失效`)
+        debugLog(`${url}登录失效`)
         if (args.goLogin) return Promise.reject(body)
         if (again) {
           openLogin()
@@ -203,16 +204,16 @@ function send(args: RequestArgs, again: boolean): Promise<ResponseEnvelope> {
         })
       }
       if (String(body.code) === '90011') {
-        console.log(`${url}接口无权限`)
+        debugLog(`${url}接口无权限`)
         if (!args.quiet) toast(body.msg ?? '')
         return Promise.reject(body)
       }
-      if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
+      if (args.log) debugLog(`${url}运行成功=>${JSON.stringify(redacted(body))}`)
       if (args.keep) keepAnswer(url, method, data, body, res.raw)
       return body
     },
     async (err: HttpError) => {
-      console.log(`${url}运行失败->${JSON.stringify(err)}`)
+      debugLog(`${url}运行失败->${JSON.stringify(err)}`)
       const kept = args.keep ? await keptAnswer(url, method, data, err) : null
       if (kept) return kept as ResponseEnvelope
       if (!args.quiet) busyToast()
@@ -276,7 +277,7 @@ export interface UploadAnswer {
 
 export function upload(path: string, options: UploadOptions): Promise<UploadAnswer> {
   const url = host() + path
-  console.log(`${url}=>上传图片`)
+  debugLog(`${url}=>上传图片`)
   return http.upload({ url, ...options, header: options.header || {}, timeout: TIMEOUT }).then((res) => {
     if (res.statusCode !== 200) {
       toast('上传图片失败')

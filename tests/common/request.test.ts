@@ -3,6 +3,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } 
 import { get, post, formatRichText, fileHost, maskParams, MASK, isEnvelope, renewLoginWith, EXPIRED_TEXT } from '../../src/common/request'
 import { useStore } from '../../src/store'
 import { pageStack, startNavigation, navigateTo } from '../../src/platform/navigation'
+import { pageTable } from '../../src/pageTable'
 import { useTransport, fetchTransport } from '../../src/platform/http'
 import { testServer } from '../server/testServer'
 import { spyToasts } from '../helpers'
@@ -18,7 +19,7 @@ beforeAll(async () => {
   srv = await testServer()
   await srv.app.listen({ port: 0, host: '127.0.0.1' })
   base = `http://127.0.0.1:${(srv.app.server.address() as { port: number }).port}/`
-  await startNavigation(false)
+  await startNavigation({ ...pageTable, useHistory: false })
   // node's fetch keeps no cookies; give it the jar a browser has
   const plain = globalThis.fetch
   let cookie = ''
