@@ -141,21 +141,24 @@ describe('an answer that comes after the user left', () => {
     ['货权转移查看', 'admin/api/orderdeliver/vieworderinfos', transferCard],
   ])('"%s" opens nothing once its screen was left', async (_label, path, open) => {
     const { page, context } = await phone()
-    const logs: string[] = []
-    page.on('console', (m) => logs.push(m.text()))
     const button = await open(page)
     await button.waitFor()
     const below = await page.locator('section.qn-page').nth(-2).getAttribute('data-page')
+    // the web page screen's code is loaded once before, so that a late answer would open it at once
+    await button.click()
+    await waitForPage(page, 'pages/news/webview')
+    await page.goBack()
+    await button.waitFor()
+    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
+
     await srv.fault(path, 'delay', { ms: 4000, times: 1 })
     const answered = page.waitForResponse((r) => r.url().includes(path), { timeout: 10000 })
     await button.click()
     await page.goBack()
     await waitForPage(page, below!)
-    await answered
-    // either the answer is dropped (said in the log) or a screen opens over the one the user went to
-    await expect
-      .poll(async () => logs.some((l) => l.includes('no longer on top')) || (await page.locator('section.qn-page[data-page="pages/news/webview"]').count()) > 0)
-      .toBe(true)
+    await (await answered).finished()
+    // the answer is read and acted on within the frames that follow it
+    await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(r)), 50)))
     expect(await page.locator('section.qn-page[data-page="pages/news/webview"]').count()).toBe(0)
     expect(await topRoute(page)).toBe(below)
     await context.close()

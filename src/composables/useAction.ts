@@ -12,6 +12,7 @@ import { ui } from '../platform/ui'
 import { tapGate, TAP_INTERVAL } from '../common/throttle'
 import { usePageContext } from '../platform/lifecycle'
 import { isOnTop } from '../platform/navigation'
+import { debugLog } from '../platform/debugLog'
 import { useKeptScreen, OFFLINE_ACTION } from './useKept'
 
 export interface UseActionOptions<A extends unknown[], T = unknown> {
@@ -69,7 +70,7 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
         return false
       }
       if (!opts.inPlace && !isOnTop(page)) {
-        console.log('answer for a screen no longer on top: nothing opens')
+        debugLog('answer for a screen no longer on top: nothing opens')
         return accept(res)
       }
       if (!accept(res)) {
