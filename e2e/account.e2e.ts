@@ -35,10 +35,7 @@ describe('login', () => {
     expect(readable).not.toContain(token)
     expect(readable).not.toContain(MERCHANT.password)
     expect(readable).toContain('seller01')
-    // the release build writes no log line; where a development build logs the call, the request log's own
-    // test reads the password masked
-    const all = logs.join('\n')
-    expect(all).not.toContain(MERCHANT.password)
+    expect(logs.join('\n')).not.toContain(MERCHANT.password)
 
     // a fresh start of the app: the stored token logs in by itself. The workbench's first calls are answered
     // before the cookie goes: a call that met the cleared cookie would send the app to the login screen

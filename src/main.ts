@@ -10,7 +10,8 @@ import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
 import { secureStorage } from './platform/secureStorage'
-import { TOKEN_KEY } from './common/account'
+import { TOKEN_KEY, renewSession } from './common/account'
+import { renewLoginWith } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { pageTable } from './pageTable'
@@ -34,6 +35,8 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 installDialogOrder()
+// an expired login is renewed with the stored token before the login screen is shown
+renewLoginWith(renewSession)
 const app = createApp({ launchTasks, renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
 ;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }

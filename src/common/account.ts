@@ -60,24 +60,57 @@ export async function loadUserInfo(): Promise<void> {
   store.setWaterInfo(data)
 }
 
+let tokenLoginRun: Promise<ResponseEnvelope<string> | null> | undefined
+
+/**
+ * Logs in with the stored token: null when none is stored, the answer otherwise; rejects when the
+ * server cannot be reached. Each token logs in once, so the launch's auto-login and a renewal of an
+ * expired login that come together share one call.
+ */
+function tokenLogin(): Promise<ResponseEnvelope<string> | null> {
+  tokenLoginRun ??= (async () => {
+    const token = await secureStorage.get(TOKEN_KEY)
+    if (!token) return null
+    const res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    if (String(res.code) === '-1') {
+      // the login is over and not renewed: what was kept of it goes with it
+      forgetKept()
+      await secureStorage.remove(TOKEN_KEY)
+    }
+    // the server renews the token on every accepted auto-login, so keep the newest one
+    else if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
+    return res
+  })().finally(() => (tokenLoginRun = undefined))
+  return tokenLoginRun
+}
+
 export async function autoLogin(): Promise<void> {
-  const token = await secureStorage.get(TOKEN_KEY)
-  if (!token) return
-  let res: ResponseEnvelope<string>
+  let res: ResponseEnvelope<string> | null
   try {
-    res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    res = await tokenLogin()
   } catch {
     return
   }
-  if (String(res.code) === '-1') {
-    // the login is over and not renewed: what was kept of it goes with it
-    forgetKept()
-    await secureStorage.remove(TOKEN_KEY)
-    return
-  }
-  // the server renews the token on every accepted auto-login, so keep the newest one
-  if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
+  if (!res || String(res.code) === '-1') return
   await loadUserInfo()
+}
+
+/**
+ * Renews a login the server let expire, with the stored token and without a word: true once
+ * renewed, false when the token is refused or there is none, undefined when the server cannot be
+ * reached. The HTTP client asks it on the first expired answer.
+ */
+export async function renewSession(): Promise<boolean | undefined> {
+  let res: ResponseEnvelope<string> | null
+  try {
+    res = await tokenLogin()
+  } catch {
+    return undefined
+  }
+  const renewed = !!res && String(res.code) === '0'
+  // a login the launch could not renew (no network then) is shown now that it is back
+  if (renewed && !useStore().hasLogin) void loadUserInfo()
+  return renewed
 }
 
 export function logoutSequence(): void {

@@ -8,7 +8,7 @@ import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, t
 import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
-import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton, usePageScrollBox } from '../platform/lifecycle'
+import { onLoad, onShow, onReload, onNavigationBarButtonTap, markNavigationBarButton, usePageScrollBox } from '../platform/lifecycle'
 import { useStore } from '../store'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
 import type { Counts } from '../api/common'
@@ -323,6 +323,13 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   onNavigationBarButtonTap(() => {
     if (opts.filterFields?.length) filterShow.value = true
   })
+
+  // the rows on screen stay until page 1 replaces them; a list that loads on every show does so already
+  if (!opts.loadOnShow)
+    onReload(() => {
+      void getTabNumbers()
+      reset()
+    })
 
   if (opts.watchRefreshOrder !== false) watch(() => store.refreshOrder, () => clearAndReset())
 

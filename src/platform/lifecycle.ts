@@ -29,7 +29,7 @@ export interface RouteConfig {
   isQuit?: boolean
 }
 
-export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh'
+export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh' | 'reload'
 type Handler = (arg?: any) => void
 
 export interface PageContext {
@@ -113,6 +113,8 @@ export const onHide = createHook('hide')
 export const onUnload = createHook('unload')
 export const onNavigationBarButtonTap = createHook<{ text: string; index: number }>('navigationBarButtonTap')
 export const onPullDownRefresh = createHook('pullDownRefresh')
+/** the screen is asked to load its records again as they are (tab, filters, query): the same account logged in again over it */
+export const onReload = createHook('reload')
 
 /** the context of the screen the calling component belongs to */
 export function usePageContext(): PageContext | null {

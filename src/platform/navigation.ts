@@ -242,6 +242,23 @@ export function navigateBack(delta = 1): void {
   if (historyOn && gone > 0) history.go(-gone)
 }
 
+/** closes the screen on top and has the one below load its records again, keeping what it shows them by */
+export function backAndReload(): void {
+  const before = depth()
+  navigateBack()
+  if (depth() === before) return
+  const below = pages.value[pages.value.length - 1]
+  if (below) firePageEvent(below, 'reload')
+}
+
+/** whether this screen is the one on top: what a late answer of a screen below would open, it must not */
+export function isOnTop(ctx: PageContext | null | undefined): boolean {
+  if (!ctx) return true
+  if (ctx.state === 'unloaded') return false
+  // a screen drawn outside the stack has nothing over it
+  return !pageStack.entries.includes(ctx.entry) || pageStack.top() === ctx.entry
+}
+
 /** the route on top, or being opened: callers use it to avoid stacking one screen twice */
 export function isOpenOrOpening(route: string): boolean {
   const r = route.replace(/^\/+/, '').split('?')[0]
