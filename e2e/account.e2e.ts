@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { serverForFile, phone, waitForPage, login, top, tapNavButton, toast, MERCHANT, WAREHOUSE } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, toast, settled, MERCHANT, WAREHOUSE } from './helpers'
 import type { Page } from 'playwright-core'
 
 const srv = serverForFile()
@@ -37,7 +37,9 @@ describe('login', () => {
     expect(readable).toContain('seller01')
     expect(logs.join('\n')).not.toContain(MERCHANT.password)
 
-    // a fresh start of the app: the stored token logs in by itself
+    // a fresh start of the app: the stored token logs in by itself. The workbench's first calls are answered
+    // before the cookie goes: a call that met the cleared cookie would send the app to the login screen
+    await settled(page)
     await context.clearCookies()
     const auto = page.waitForRequest((r) => r.url().includes('apploginenter'))
     await page.reload()
@@ -70,7 +72,9 @@ describe('registration', () => {
     await page.getByPlaceholder('请输入图形验证码').fill(code)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect.poll(() => top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
-    await page.waitForTimeout(1100)
+    // once the count-down has ticked, a second tap is still refused
+    const shown = await top(page).locator('.register__code').textContent()
+    await expect.poll(() => top(page).locator('.register__code').textContent(), { timeout: 5000 }).not.toBe(shown)
     await top(page).locator('.register__code').click()
     await toast(page, '倒计时结束后再发送')
     const sms = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string

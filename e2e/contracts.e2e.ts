@@ -1,19 +1,12 @@
 import { describe, it, expect } from 'vitest'
-import { serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, cards, api } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, cards, api, painted, scrollListToEnd } from './helpers'
 import type { Page } from 'playwright-core'
 
 const srv = serverForFile()
 
 const tileValue = (page: Page, title: string) => top(page).locator('button', { hasText: title }).locator('b').first().textContent()
 
-async function scrollToEnd(page: Page) {
-  for (let i = 0; i < 60; i++) {
-    if (await top(page).getByText('-- END --').isVisible()) return
-    await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(150)
-  }
-  throw new Error('the list never ended')
-}
+const scrollToEnd = (page: Page) => scrollListToEnd(page)
 
 /** the contract numbers a user reads on the way from the top to the end (pages far from view hold no cards) */
 async function numbersOnTheWayDown(page: Page): Promise<Set<string>> {
@@ -28,7 +21,7 @@ async function numbersOnTheWayDown(page: Page): Promise<Set<string>> {
       return end
     })
     if (done) break
-    await page.waitForTimeout(30)
+    await painted(page)
   }
   return seen
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { serverForFile, phone, waitForPage, login, top, openFromWorkbench, openRoute, query, json } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, openFromWorkbench, openRoute, query, json, settled } from './helpers'
+import { POLL_MS } from '../src/pages/message/chat'
 import type { Page, Request, Route } from 'playwright-core'
 
 const srv = serverForFile()
@@ -117,6 +118,8 @@ describe('a chat started from a customer', () => {
 describe('conversations', () => {
   it('opens the platform conversations from the workbench, gets the platform’s answer by the poll, and stops polling under a contract', async () => {
     const { page, context } = await phone()
+    // the clock runs as usual, and jumps ahead where the test waits for a poll that should not come
+    await page.clock.install()
     await login(page, srv)
     const unread = record(page, 'admin/api/webmessagedetail/queryhaveread')
     await openFromWorkbench(page, '待处理平台端事项', 'pages/tabbar/message')
@@ -137,7 +140,8 @@ describe('conversations', () => {
     await top(page).locator('.card-msg[role="button"]').first().click()
     await waitForPage(page, 'pages/order/orderDetail')
     const underContract = chats.length
-    await page.waitForTimeout(4000)
+    await page.clock.fastForward(POLL_MS + 1000)
+    await settled(page)
     expect(chats.length).toBe(underContract)
     await page.goBack()
     await waitForPage(page, 'pages/message/chat')
@@ -156,7 +160,8 @@ describe('conversations', () => {
     const box = (await name.boundingBox())!
     await page.mouse.move(box.x + 10, box.y + box.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(800)
+    // the finger held down is what a long press is: its length is the input, not a wait for an outcome
+    await new Promise((r) => setTimeout(r, 800))
     await page.mouse.up()
     await page.locator('.qn-modal', { hasText: '确定要删除该会话记录吗？' }).waitFor()
     const del = page.waitForRequest((r) => r.url().includes('deletemessage'))
@@ -286,7 +291,8 @@ describe('a long chat against fixed answers', () => {
   })
 
   describe('when the server or the network is gone', () => {
-    // how often the toast came up over a while, sampled in the page
+    // how often the toast came up over a while, sampled in the page: the while spans several polls, whose
+    // cadence is what is under test, so real time passes here (a paused clock would hold the polls' answers too)
     const countToasts = (page: Page, text: string, ms: number) =>
       page.evaluate(
         ([t, span]) =>

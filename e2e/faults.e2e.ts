@@ -1,6 +1,6 @@
 /** Faults a merchant met on the landed screens: taps, back, identity, readability, inputs, filters. */
 import { describe, it, expect } from 'vitest'
-import { openWindow, serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE } from './helpers'
+import { openWindow, serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, toast, MERCHANT, WAREHOUSE, settled, painted } from './helpers'
 import type { Page, BrowserContext } from 'playwright-core'
 
 const srv = serverForFile()
@@ -40,12 +40,12 @@ describe('a double tap', () => {
     // the list's code is loaded now, so its rows are there before the second tap
     await page.goBack()
     await waitForPage(page, 'pages/tabbar/index-new')
-    await page.waitForTimeout(500)
+    await settled(page)
     const at = await centre(top(page).locator('button', { hasText: '合同签订数量' }))
     await page.mouse.click(at.x, at.y)
     await top(page).locator('.card').first().waitFor()
     await page.mouse.click(at.x, at.y)
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(await pageCount(page)).toBe(2)
     await waitForPage(page, 'pages/order/orderList')
     await context.close()
@@ -53,6 +53,9 @@ describe('a double tap', () => {
 
   it('on "筛选" opens the panel and not the date picker that slides in under the finger', async () => {
     const { page, context } = await phone()
+    // the clock runs as usual, and stands still while the second tap lands, so that the tap comes while the
+    // panel settles however slowly the machine runs
+    await page.clock.install()
     await openOrders(page)
     await tapNavButton(page)
     const start = panel(page).getByLabel('申请时间开始')
@@ -60,12 +63,18 @@ describe('a double tap', () => {
     const at = await centre(start)
     await page.goBack()
     await panel(page).waitFor({ state: 'hidden' })
-    await page.waitForTimeout(500)
+    await settled(page)
 
     await tapNavButton(page)
-    await page.waitForTimeout(120)
+    // the second tap of a finger's double tap lands while the panel settles: time stands still from the
+    // panel's first drawn frame until the tap is in, and the panel slides to its place meanwhile
+    await page.locator('[data-testid="filter-popup"].qn-settling').waitFor()
+    await painted(page)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+    await expect.poll(async () => JSON.stringify(await centre(start))).toBe(JSON.stringify(at))
     await page.mouse.click(at.x, at.y)
-    await page.waitForTimeout(600)
+    await page.clock.resume()
+    await settled(page)
     expect(await datePicker(page).isVisible()).toBe(false)
     await waitForPage(page, 'pages/order/orderList')
     // once open, the panel takes taps as usual
@@ -127,7 +136,7 @@ describe('back', () => {
     await waitForPage(page, 'pages/tabbar/index-new')
     await top(page).getByRole('button', { name: '立即登录' }).waitFor()
     // its counters meet the ended session; they bring no login screen back
-    await page.waitForTimeout(1000)
+    await settled(page)
     await waitForPage(page, 'pages/tabbar/index-new')
     expect(await pageCount(page)).toBe(1)
     await context.close()
@@ -287,7 +296,7 @@ describe('inputs', () => {
     await expect.poll(() => top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
     await top(page).getByText('已有账号，去登录').click()
     await waitForPage(page, 'pages/login/login')
-    await page.waitForTimeout(500)
+    await settled(page)
     await openWindow(page, 'pages/login/register')
     await waitForPage(page, 'pages/login/register')
     expect(await top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)

@@ -2,9 +2,9 @@
 import { beforeAll, afterAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page, type Request, type Route } from 'playwright-core'
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, existsSync } from 'node:fs'
+import { mkdtempSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { createServer } from 'node:net'
 
 export const MERCHANT = { user: 'seller01', password: 'Seller_2026' }
@@ -74,8 +74,11 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     url,
     port,
     async stop() {
-      child.kill()
-      await new Promise((r) => child.once('exit', r))
+      if (child.exitCode === null) {
+        child.kill()
+        await new Promise((r) => child.once('exit', r))
+      }
+      rmSync(dataDir, { recursive: true, force: true })
     },
     async fault(path, kind, extra = {}) {
       await post('__test/faults', { path, kind, ...extra })
@@ -152,8 +155,17 @@ export async function phone(opts: { consent?: boolean; userAgent?: string } = {}
     locale: 'zh-CN',
     userAgent: opts.userAgent,
   })
+  await watch(context)
   // the app's window only: the sandboxed frames of the web page screen have no storage
-  if (opts.consent !== false) await context.addInitScript(() => window === window.top && localStorage.setItem('qn-consent', '1'))
+  if (opts.consent !== false) {
+    await context.addInitScript(() => {
+      try {
+        if (window === window.top) localStorage.setItem('qn-consent', '1')
+      } catch {
+        /* the blank page a new tab starts on has no storage either */
+      }
+    })
+  }
   const page = await context.newPage()
   return { context, page }
 }
@@ -196,6 +208,57 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 export async function openAddress(page: Page, server: RunningServer, route: string): Promise<void> {
   await page.goto(`${server.url}#/${route}`)
   await waitForPage(page, route.split('?')[0])
+}
+
+/**
+ * Waits until the screen on top has drawn its answers and takes taps: none of the page's calls is open, nothing
+ * of `busy` (a skeleton, a list or pull-down still loading) is there, no transition is running, no screen slides
+ * in and no popup settles; then two frames are painted. For contexts that `phone()` opened.
+ */
+export async function settled(page: Page, busy = '.van-skeleton, .van-list__loading, .van-pull-refresh__head .van-loading'): Promise<void> {
+  const w = watchOf.get(page.context())
+  const ofPage = (r: Request) => {
+    try {
+      return r.frame().page() === page
+    } catch {
+      return false // a service worker's own call
+    }
+  }
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+  const deadline = Date.now() + 15000
+  // quiet twice over a painted frame: an answer that starts the next call is not taken for the end
+  for (let quietFrames = 0; quietFrames < 2; ) {
+    const calls = w ? [...w.pending].filter(ofPage).length : 0
+    const still = await page
+      .evaluate((sel) => {
+        const top = document.querySelector('section.qn-page--top') ?? document.body
+        const moving = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        // a screen sliding in or a popup settling takes no tap yet
+        const holding = document.querySelector('.qn-stack--busy, .qn-settling')
+        return !moving && !holding && !top.querySelector(sel)
+      }, busy)
+      .catch(() => false) // the page is between two documents
+    const quiet = calls === 0 && still
+    quietFrames = quiet ? quietFrames + 1 : 0
+    if (!quiet && Date.now() > deadline) throw new Error(`the screen did not settle: ${calls} call(s) open or "${busy}" still shown`)
+    await frame().catch(() => {})
+  }
+  await painted(page)
+}
+
+/** waits until what the page changed so far is painted: two animation frames */
+export const painted = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+
+/** scrolls the list on top page by page until its end mark shows, each time until the page asked for is drawn */
+export async function scrollListToEnd(page: Page, end = '-- END --', tries = 60): Promise<void> {
+  const box = top(page).locator('.qn-page__body')
+  for (let i = 0; i < tries; i++) {
+    if (await top(page).getByText(end).isVisible()) return
+    await box.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await settled(page)
+  }
+  throw new Error('the list never ended')
 }
 
 /** waits for the toast with this text */
@@ -245,4 +308,101 @@ export async function fixed(page: Page, answers: Record<string, Answer>): Promis
 /** what the server answers the user logged in on `page` (their cookie rides along) */
 export async function api<T = { ext: Json; rows: Json[]; total: number }>(page: Page, server: RunningServer, path: string): Promise<T> {
   return (await (await page.request.get(server.url + path)).json()) as T
+}
+
+/* ---- what the browser saw, kept for the report of a failed test ---- */
+
+interface Watched {
+  context: BrowserContext
+  started: number
+  console: string[]
+  requests: { line: string; status?: string }[]
+  /** the page's own calls (fetch, XHR) not answered yet */
+  pending: Set<Request>
+  closed: boolean
+}
+
+/** the contexts opened by this file's tests and hooks, in order */
+const watched: Watched[] = []
+const watchOf = new WeakMap<BrowserContext, Watched>()
+
+/** whether a failed test leaves a trace beside its screenshot and logs (`E2E_TRACE=0` turns it off) */
+const tracing = process.env.E2E_TRACE !== '0'
+
+/**
+ * Keeps the console, the page errors and the requests of a context from its first page on, and traces it,
+ * so that a failed test can show what its browser saw. `phone()` does this for every context it opens.
+ */
+export async function watch(context: BrowserContext): Promise<void> {
+  const w: Watched = { context, started: Date.now(), console: [], requests: [], pending: new Set(), closed: false }
+  watched.push(w)
+  watchOf.set(context, w)
+  const at = () => `+${((Date.now() - w.started) / 1000).toFixed(3)}s`
+  const entries = new Map<Request, Watched['requests'][number]>()
+  context.on('console', (m) => {
+    const where = m.location()
+    w.console.push(`${at()} ${m.type()}: ${m.text()}${where.url ? `  (${where.url}:${where.lineNumber})` : ''}`)
+  })
+  context.on('weberror', (e) => w.console.push(`${at()} pageerror: ${e.error().stack ?? e.error().message}`))
+  context.on('request', (r) => {
+    const entry = { line: `${at()} ${r.method()} ${r.url()}${r.resourceType() === 'document' ? ' [document]' : ''}` }
+    entries.set(r, entry)
+    w.requests.push(entry)
+    if (r.resourceType() === 'fetch' || r.resourceType() === 'xhr') w.pending.add(r)
+  })
+  context.on('requestfinished', async (r) => {
+    w.pending.delete(r)
+    const entry = entries.get(r)
+    const res = await r.response().catch(() => null)
+    if (entry) entry.status = `${res?.status() ?? '?'} ${at()}`
+  })
+  context.on('requestfailed', (r) => {
+    w.pending.delete(r)
+    const entry = entries.get(r)
+    if (entry) entry.status = `failed: ${r.failure()?.errorText ?? '?'} ${at()}`
+  })
+  context.on('close', () => (w.closed = true))
+  if (tracing) await context.tracing.start({ snapshots: true })
+}
+
+/** where failure reports go; `.gitignore` leaves it out */
+export const REPORT_ROOT = join(process.cwd(), 'test-results', 'e2e')
+
+const safe = (s: string) => s.replace(/[\\/:*?"<>|\s]+/g, '_').replace(/^_+|_+$/g, '').slice(0, 80) || 'test'
+
+/**
+ * Writes what the browser saw to a folder of its own: per context a screenshot of each open page, the console
+ * and page errors, the requests with their answers, and the trace. Returns the folder.
+ */
+export async function writeFailureReport(file: string, test: string, error: string): Promise<string> {
+  const dir = join(REPORT_ROOT, safe(file.replace(/\.e2e\.ts$/, '')), safe(test))
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, 'error.txt'), error + '\n')
+  let n = 0
+  for (const w of watched) {
+    n++
+    const name = `context-${n}`
+    writeFileSync(join(dir, `${name}.console.txt`), w.console.join('\n') + '\n')
+    writeFileSync(join(dir, `${name}.requests.txt`), w.requests.map((r) => `${r.line} -> ${r.status ?? 'no answer'}`).join('\n') + '\n')
+    if (w.closed) continue
+    let p = 0
+    for (const page of w.context.pages()) {
+      p++
+      await page.screenshot({ path: join(dir, `${name}.page-${p}.png`), fullPage: false, timeout: 5000 }).catch(() => {})
+      writeFileSync(join(dir, `${name}.page-${p}.url.txt`), page.url() + '\n')
+    }
+    if (tracing) {
+      await w.context.tracing.stop({ path: join(dir, `${name}.trace.zip`) }).catch(() => {})
+      // a context shared by the tests of a group goes on being traced for the next test
+      await w.context.tracing.start({ snapshots: true }).catch(() => {})
+    }
+  }
+  if (n === 0) writeFileSync(join(dir, 'no-browser.txt'), 'the test opened no browser context\n')
+  return relative(process.cwd(), dir)
+}
+
+/** forgets the contexts closed so far: a report shows the contexts of its own test and those still open */
+export function forgetClosedContexts(): void {
+  for (let i = watched.length - 1; i >= 0; i--) if (watched[i].closed) watched.splice(i, 1)
 }

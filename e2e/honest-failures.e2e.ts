@@ -1,7 +1,7 @@
 /** Failures that must say why and nothing else, figures that must not outlive their account, and small field faults. */
 import { describe, it, expect } from 'vitest'
 import {
-  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, fixed, MERCHANT, WAREHOUSE,
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openFromWorkbench, openRoute, fixed, settled, MERCHANT, WAREHOUSE,
 } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
@@ -49,7 +49,7 @@ describe('a document opened in the browser', () => {
     const download = page.waitForEvent('download', { timeout: 8000 })
     await top(page).getByText(name).click()
     expect((await download).suggestedFilename()).toBe(name)
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await toastText(page, '文档打开失败！').count()).toBe(0)
     expect(await toastText(page, '文档下载失败！').count()).toBe(0)
     await context.close()
@@ -136,14 +136,14 @@ describe('failures that say why', () => {
     await panel.getByLabel('申请时间结束').click()
     const year = new Date().getFullYear()
     await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(year - 1) }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     await picker.locator('.van-picker__confirm').click()
     await picker.waitFor({ state: 'hidden' })
     await panel.getByRole('button', { name: '查询' }).click()
     await toastText(page, '开始日期不能晚于结束日期').waitFor()
     await page.goBack()
     await panel.waitFor({ state: 'hidden' })
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await mark.count()).toBe(0)
     await context.close()
   })
@@ -247,7 +247,7 @@ describe("the workbench's figures", () => {
     await page.goBack()
     await waitForPage(page, 'pages/tabbar/index-new')
     await expect.poll(() => bench(page).locator('.bench__logout').textContent()).toContain('立即登录')
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await shownFigures(page)).toEqual([])
     await context.close()
   })
@@ -274,7 +274,7 @@ describe("the workbench's figures", () => {
     await toastText(page, '账户已删除').first().waitFor()
     expect(await shownFigures(page)).toEqual([])
     // and they stay gone once the workbench shows again and asks for the gone account
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(await shownFigures(page)).toEqual([])
     await context.close()
   })

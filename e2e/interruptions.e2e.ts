@@ -257,7 +257,8 @@ describe('a long press on a conversation', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     const cdp = await context.newCDPSession(page)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] })
-    await page.waitForTimeout(1000)
+    // the finger held down is what a long press is: its length is the input, not a wait for an outcome
+    await new Promise((r) => setTimeout(r, 1000))
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     const dialog = page.locator('.qn-modal', { hasText: '确定要删除该会话记录吗？' })
     await dialog.waitFor()

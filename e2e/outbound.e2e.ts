@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import {
-  serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, fixed, toast, cards, tab, last, WAREHOUSE, MERCHANT,
+  serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, fixed, toast, cards, tab, last, WAREHOUSE, MERCHANT, scrollListToEnd,
 } from './helpers'
 import type { Page } from 'playwright-core'
 
@@ -401,10 +401,7 @@ describe('on the stand-in server', () => {
     const counts = await (await page.request.get(`${srv.url}admin/api/stockout/getstockstatistic`)).json()
     await tab(page, '审核不通过').click()
     await expect.poll(() => tab(page, '审核不通过').textContent()).toBe(`审核不通过(${counts.ext.notApprovedCount})`)
-    for (let i = 0; i < 40 && !(await top(page).getByText('-- END --').isVisible()); i++) {
-      await top(page).locator('.qn-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(150)
-    }
+    await scrollListToEnd(page, '-- END --', 40)
     expect(await cards(page).count()).toBe(counts.ext.notApprovedCount)
     await cards(page).first().click()
     await waitForPage(page, 'pages/order/deliveryRecordDetailNew')

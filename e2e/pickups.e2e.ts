@@ -4,6 +4,7 @@ import {
   type Json, type Answer,
 } from './helpers'
 import type { Page } from 'playwright-core'
+import { TAP_INTERVAL } from '../src/common/throttle'
 
 const srv = serverForFile()
 
@@ -139,6 +140,8 @@ describe('pickup list against fixed answers', () => {
 
   it('opens logistics and the title transfer from card buttons without opening the card', async () => {
     const { page, context } = await phone()
+    // the clock runs as usual, and jumps past the kit's tap throttle between two taps
+    await page.clock.install()
     await login(page, srv)
     let transfer: Body = ok(null)
     const seen = await fixed(page, answersFor({
@@ -163,11 +166,11 @@ describe('pickup list against fixed answers', () => {
     expect(last(seen[TRANSFER])).toEqual({ id: 'TD2' })
     // each tap comes after the kit's throttle interval: a tap within it is dropped
     transfer = { success: false, code: 1, msg: '货权转移单不存在' }
-    await page.waitForTimeout(600)
+    await page.clock.fastForward(TAP_INTERVAL + 100)
     await cards.nth(1).getByRole('button', { name: '货权转移查看' }).click()
     await page.locator('.van-toast__text', { hasText: '货权转移单不存在' }).first().waitFor()
     transfer = ok(`${srv.url}doc/transfer/TD2`)
-    await page.waitForTimeout(600)
+    await page.clock.fastForward(TAP_INTERVAL + 100)
     await cards.nth(1).getByRole('button', { name: '货权转移查看' }).click()
     await waitForPage(page, 'pages/news/webview')
     await page.goBack()

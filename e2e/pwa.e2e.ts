@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { writeCopies } from '../tools/compressed-copies'
-import { openWindow, serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, type RunningServer } from './helpers'
+import { openWindow, serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, settled, type RunningServer } from './helpers'
 
 const srv = serverForFile()
 
@@ -170,7 +170,7 @@ describe('a new build', () => {
     // typing: the new build waits until the field is left
     await page.getByPlaceholder('请输入账号').fill('seller')
     await checkForUpdate(page)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await offer(page).count()).toBe(0)
     await page.locator('.login__card').click({ position: { x: 5, y: 5 } })
     await offer(page).waitFor()
@@ -178,7 +178,7 @@ describe('a new build', () => {
     await expect.poll(() => offer(page).isVisible()).toBe(false)
     // declined: asking the server again does not offer the same build twice
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update())
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await offer(page).isVisible()).toBe(false)
     expect(await page.locator('meta[name="build-mark"]').count()).toBe(0)
 
@@ -191,7 +191,7 @@ describe('a new build', () => {
     await offer(page).getByRole('button', { name: '确定' }).click()
     await expect.poll(() => page.locator('meta[name="build-mark"]').getAttribute('content').catch(() => null)).toBe('b2')
     await waitForPage(page, 'pages/login/register')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await offer(page).count()).toBe(0)
     await context.close()
   })

@@ -86,7 +86,13 @@ describe('markup injected into the page', () => {
       document.body.appendChild(link)
       link.click()
       ;(setTimeout as unknown as (code: string, ms: number) => void)("window.ran.push('string timer')", 0)
-      await new Promise((r) => setTimeout(r, 500))
+      // each refusal is reported: wait for the three kinds (a few seconds at most, so that code that ran shows)
+      const kinds = ['script-src-attr', 'script-src-elem', 'script-src']
+      const seen = (window as unknown as { violations: Array<{ directive: string }> }).violations
+      for (const end = Date.now() + 5000; Date.now() < end && !kinds.every((k) => seen.some((v) => v.directive === k)); ) {
+        await new Promise((r) => requestAnimationFrame(r))
+      }
+      await new Promise((r) => setTimeout(r, 0))
       return w.ran
     })
     expect(outcome).toEqual([])

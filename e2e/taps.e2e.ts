@@ -3,12 +3,13 @@
  * system back action do wherever they appear.
  */
 import { describe, it, expect } from 'vitest'
-import { serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, ok, rows, WAREHOUSE } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, tapNavButton, openRoute, ok, rows, settled, WAREHOUSE } from './helpers'
 import type { Page, Route } from 'playwright-core'
 
 const srv = serverForFile()
 
 type Body = Record<string, unknown>
+/** a finger's timing (the gap of a double tap, the hold of a long press, a slow answer): an input, not a wait for an outcome */
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** answers the API paths given, each after `delay` ms, and counts the calls per path */
@@ -89,7 +90,7 @@ describe('a tap on a card button', () => {
     await openReady(page, route)
     const button = top(page).locator('article.card').nth(card).locator('button', { hasText: label })
     await doubleTap(page, button, 150)
-    await wait(1200)
+    await settled(page)
     expect(await top(page).getAttribute('data-page')).toBe(lands)
     expect(await page.locator('section.qn-page[data-page="pages/order/deliveryDetail"], section.qn-page[data-page="pages/message/customerDetail"]').count()).toBe(0)
     await context.close()
@@ -109,7 +110,7 @@ describe('the platform throttle on an action button', () => {
     await button.waitFor()
     await doubleTap(page, button, 283)
     await page.locator('.van-toast__text', { hasText: '出库单草稿不存在' }).first().waitFor()
-    await wait(500)
+    await settled(page)
     expect(calls[DRAFT]).toBe(1)
     await context.close()
   })
@@ -167,7 +168,7 @@ describe('a confirm closed without an answer', () => {
     }
     await modal(page).waitFor({ state: 'hidden' })
     expect(await top(page).getAttribute('data-page')).toBe(route)
-    await wait(300)
+    await settled(page)
     expect(sent).toEqual([])
 
     await ask(page)
@@ -237,7 +238,7 @@ describe('one Back closes the top layer only', () => {
     await save.waitFor()
     await page.goBack()
     await save.waitFor({ state: 'hidden' })
-    await wait(300)
+    await settled(page)
     expect(await preview.isVisible()).toBe(true)
     await page.goBack()
     await preview.waitFor({ state: 'hidden' })
