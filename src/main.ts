@@ -13,6 +13,7 @@ import { secureStorage } from './platform/secureStorage'
 import { TOKEN_KEY } from './common/account'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { whenConsented } from './components/consent'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -32,7 +33,8 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 installDialogOrder()
-const app = createApp({ launchTasks, renew: renewLogin })
+// nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement
+const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
 ;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack }
 vue.mount('#app')

@@ -18,8 +18,8 @@ function withSlash(address: string): string {
 /** The configured server addresses; the first one is the default. */
 export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(import.meta.env.VITE_SERVER_URL) : originAddress()]
 
-/** The app's page in the store, opened on iPhone and iPad when a new version is out. */
-export const storeUrl: string = import.meta.env.VITE_STORE_URL || 'https://apps.apple.com/cn/app/id6400000119'
+/** The app's page in the store, opened on iPhone and iPad when a new version is out; empty when the build names none. */
+export const storeUrl: string = import.meta.env.VITE_STORE_URL || ''
 
 // typed as the screens' endpoints are, but by a cast rather than `endpoint()`: these load with the first screen, which so carries no code for them
 export const UrlCommonParam = 'api/param/common_param' as Endpoint<CommonParam>
