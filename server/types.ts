@@ -66,7 +66,7 @@ export interface Session {
   captcha?: string
   /** wrong answers to the current captcha */
   captchaMisses?: number
-  sms?: { mobile: string; code: string; at: number; misses?: number }
+  sms?: { mobile: string; code: string; at: number; misses?: number; spent?: boolean }
 }
 
 export interface AccountRow {
