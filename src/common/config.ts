@@ -19,7 +19,7 @@ function withSlash(address: string): string {
 export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(import.meta.env.VITE_SERVER_URL) : originAddress()]
 
 /** The app's page in the store, opened on iPhone and iPad when a new version is out; empty when the build names none. */
-export const storeUrl: string = import.meta.env.VITE_STORE_URL || ''
+export const storeUrl = (): string => import.meta.env.VITE_STORE_URL || ''
 
 // typed as the screens' endpoints are, but by a cast rather than `endpoint()`: these load with the first screen, which so carries no code for them
 export const UrlCommonParam = 'api/param/common_param' as Endpoint<CommonParam>

@@ -77,7 +77,8 @@ export async function updateVersion(byHand: boolean): Promise<void> {
     askUpdate(() => downloadAndInstall(offer.path))
   } else if (offer.kind === 'store') {
     // a build made without its store page sends the user to the store by words, never to a made-up address
-    if (storeUrl) askUpdate(() => void files().then((f) => f.openURL(storeUrl)))
+    const page = storeUrl()
+    if (page) askUpdate(() => void files().then((f) => f.openURL(page)))
     else void ui.showModal({ title: '更新提示', content: '请前往 App Store 更新', showCancel: false })
   } else if (byHand) void ui.showModal({ title: '', content: '当前已是最新版本~', showCancel: false })
 }
