@@ -82,7 +82,7 @@ describe('without a network', () => {
     await page.getByPlaceholder('请输入账号').fill('seller01')
     await page.getByPlaceholder('请输入密码').fill('Seller_2026')
     await page.getByRole('button', { name: '登录' }).click()
-    await page.locator('.van-toast', { hasText: '爱心挤爆服务器啦，请稍后再来~' }).last().waitFor()
+    await page.locator('.van-toast', { hasText: '无法连接服务器' }).last().waitFor()
     await context.setOffline(false)
     await expect.poll(() => banner(page).count()).toBe(0)
     await context.close()

@@ -68,6 +68,16 @@ const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
 const TIMEOUT = 60000
 const LOGIN_ROUTE = '/pages/login/login'
 export const BUSY_TEXT = '爱心挤爆服务器啦，请稍后再来~'
+/** the call never reached a server (a wrong address, a server that is down): no busy server to blame */
+export const UNREACHABLE_TEXT = '无法连接服务器'
+
+/**
+ * What a failed call tells the user: a call that got no answer at all never reached a server, while
+ * an HTTP failure, an unreadable answer or a time-out met one that is there but busy.
+ */
+export function failureText(err: unknown): string {
+  return (err as HttpError | null)?.unreachable ? UNREACHABLE_TEXT : BUSY_TEXT
+}
 export const MASK = '******'
 const SECRET_KEYS = ['uds', 'pwd', 'repasswd', 'atk']
 
@@ -133,7 +143,7 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
     },
     (err: HttpError) => {
       console.log(`${url}运行失败->${JSON.stringify(err)}`)
-      if (!args.quiet) toast(BUSY_TEXT)
+      if (!args.quiet) toast(failureText(err))
       return Promise.reject(err)
     },
   )

@@ -35,6 +35,8 @@ export interface HttpResponse {
 
 export interface HttpError {
   errMsg: string
+  /** no answer came at all (no server at the address, no route to it), unlike a time-out or an unreadable answer */
+  unreachable?: boolean
 }
 
 export interface Transport {
@@ -58,7 +60,10 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   try {
     return await run(ctl.signal)
   } catch (e) {
-    const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    const aborted = ctl.signal.aborted
+    // fetch rejects with a TypeError when it gets no answer; a body that cannot be read as JSON is an Error
+    const err: HttpError = { errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    if (!aborted && e instanceof TypeError) err.unreachable = true
     throw err
   } finally {
     clearTimeout(timer)
