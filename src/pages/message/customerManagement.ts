@@ -60,4 +60,6 @@ export const cardRows: readonly DetailRow<CustomerRow>[] = [
 export const detailUrl = (row: CustomerRow) => `pages/message/customerDetail?custId=${row.custId ?? ''}`
 
 /** the chat with this customer: its conversation when there is one, else the server starts one */
-export const chatUrl = (row: CustomerRow) => `pages/message/chat?receiveCustId=${row.custId ?? ''}&messageId=${row.messageId ?? ''}`
+// the chat is titled with the customer, as one opened from a conversation list is with its party
+export const chatUrl = (row: CustomerRow) =>
+  `pages/message/chat?receiveCustId=${row.custId ?? ''}&messageId=${row.messageId ?? ''}&sendCustName=${encodeURIComponent(row.custName ?? '')}`
