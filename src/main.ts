@@ -14,6 +14,7 @@ import { TOKEN_KEY } from './common/account'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { whenConsented } from './components/consent'
+import { whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -42,14 +43,16 @@ app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
-void startNavigation({ beneath }).then(() => {
-  app.onShow()
-  // once the first screen is up: keep the shell for opening offline, and have toasts, dialogs and the other screens' code ready
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => {
-    preloadFeedback()
-    void loadScreenTable().catch(() => undefined)
-    void import('./components/OfflineBanner.vue')
-    void import('./platform/appShell').then((m) => m.registerAppShell())
-  })
+void startNavigation({ beneath }).then(() => app.onShow())
+// Loads ahead of need, none before the first screen is up: at the first idle moment, on a slow phone,
+// the first screen's own files are still on their way, and the preloads would compete with them.
+// What a network lost in the first seconds needs to say so (toast, dialog, banner) comes once the
+// screen is painted; the other screens' code and the shell for opening offline once the network is quiet
+void whenFirstScreenPainted().then(() => {
+  preloadFeedback()
+  void import('./components/OfflineBanner.vue')
+})
+void whenFirstScreenSettled().then(() => {
+  void loadScreenTable().catch(() => undefined)
+  void import('./platform/appShell').then((m) => m.registerAppShell())
 })
