@@ -4,6 +4,7 @@ declare const __APP_VERSION_CODE__: number
 interface ImportMetaEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_STORE_URL?: string
+  readonly VITE_CSP_SWITCH?: string
 }
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

@@ -10,9 +10,11 @@
  *  - how the contract list (10 / 50 / 100 pages) and the chat (100 / 1000 / 5000 messages) grow:
  *    main-thread busy time per operation from a browser trace at 4x CPU, heap and DOM nodes;
  *  - the draw of a 200-row conversation list;
- *  - the contract list's latency alone and while 10 clients post wrong passwords.
+ *  - the contract list's latency alone and while 10 clients post wrong passwords;
+ *  - keeping answers for reading offline: a list answered from the network with the build before
+ *    them (`BENCH_BEFORE=<its dist folder>`) and with this one, and the draw of a kept answer offline.
  * Figures only; nothing here passes or fails. `BENCH_ONLY=chat,list` runs some parts alone
- * (sizes, logins, timings, tabs, starts, slowstart, list, chat, conversations).
+ * (sizes, logins, timings, tabs, starts, slowstart, list, chat, conversations, offline).
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { get } from 'node:http'
@@ -468,6 +470,108 @@ async function slowFirstStart(srv: Awaited<ReturnType<typeof startServer>>) {
   }
 }
 
+const CONTRACT_TILE = '待客户申请发货'
+const clickTile = `Array.from(document.querySelectorAll('section.qn-page--top button')).find((b) => b.textContent.includes('${CONTRACT_TILE}')).click()`
+
+interface FromNetwork {
+  toRows: number[]
+  mark: number[]
+  busy: number[]
+}
+
+/**
+ * Builds' contract lists answered from the network, at 4x CPU, one run of each build in turn so
+ * that a busy machine weighs on them alike: from the tile tap to the first rows, the app's own mark
+ * of the answer's render (`qn-list-append`), and the main thread's busy time over the tap and the 2 s
+ * after, which hold the answer's drawing and, with keeping, its write to the store once idle.
+ */
+async function listFromNetwork(urls: string[]): Promise<FromNetwork[]> {
+  const out = urls.map((): FromNetwork => ({ toRows: [], mark: [], busy: [] }))
+  for (let i = 0; i < RUNS; i++) {
+    for (const traceIt of [false, true]) {
+      for (const [k, url] of urls.entries()) {
+        const { page, context } = await phone()
+        await login(page, { url } as never)
+        await top(page).getByText(CONTRACT_TILE).waitFor()
+        // the workbench's own counters are written by now
+        await sleep(1500)
+        const cdp = await throttled(page)
+        if (traceIt) {
+          const answered = page.waitForResponse((r) => r.url().includes('queryorderlistfororlimo'))
+          const trace = await traced(cdp, async () => {
+            await cdp.send('Runtime.evaluate', { expression: clickTile })
+            await answered
+            await sleep(2000)
+          })
+          out[k].busy.push(busy(trace).total)
+        } else {
+          const t0 = await page.evaluate(() => performance.now())
+          await top(page).getByText(CONTRACT_TILE).click()
+          await top(page).locator('.card').first().waitFor()
+          out[k].toRows.push((await page.evaluate(() => performance.now())) - t0)
+          const mark = await page.evaluate(() => performance.getEntriesByName('qn-list-append').map((e) => e.duration))
+          if (mark.length) out[k].mark.push(mark[0])
+        }
+        await context.close()
+      }
+    }
+  }
+  return out
+}
+
+/**
+ * Offline, at 4x CPU: a tap on a tab of the contract list whose page 1 was kept, to its rows drawn
+ * from the store under the offline bar; beside it the same taps online, answered by the server.
+ */
+async function keptDraw(url: string): Promise<{ offline: number[]; online: number[] }> {
+  const { page, context } = await phone()
+  await login(page, { url } as never)
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
+  })
+  await top(page).getByText(CONTRACT_TILE).click()
+  await waitForPage(page, 'pages/order/orderList')
+  await top(page).locator('.card').first().waitFor()
+  const tabs = ['全部', '待发货']
+  const tapTo = async (label: string, withBar: boolean) => {
+    const t0 = await page.evaluate(() => performance.now())
+    await top(page).locator('.qn-tabs__tab', { hasText: label }).first().click()
+    await top(page).locator('.card').first().waitFor()
+    if (withBar) await top(page).locator('.qn-offline', { hasText: '离线数据' }).waitFor()
+    return (await page.evaluate(() => performance.now())) - t0
+  }
+  await throttled(page)
+  const online: number[] = []
+  for (let i = 0; i < RUNS * 2; i++) online.push(await tapTo(tabs[i % 2], false))
+  await page.evaluate(() => (window as unknown as { __qnApp: { keptWritten(): Promise<void> } }).__qnApp.keptWritten())
+  await context.setOffline(true)
+  const offline: number[] = []
+  for (let i = 0; i < RUNS * 2; i++) offline.push(await tapTo(tabs[i % 2], true))
+  await context.close()
+  return { offline, online }
+}
+
+async function offlineRecords(url: string) {
+  const before = process.env.BENCH_BEFORE
+  const old = before ? await startServer({ STATIC_DIR: before }) : null
+  try {
+    const [now, was] = await listFromNetwork(old ? [url, old.url] : [url])
+    const runs = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
+    const line = (name: string, pick: (f: FromNetwork) => number[], fmt: (n: number) => string) =>
+      console.log(was ? `${name}: before ${fmt(median(pick(was)))} (runs: ${runs(pick(was))}), now ${fmt(median(pick(now)))} (runs: ${runs(pick(now))})` : `${name}: ${fmt(median(pick(now)))} (runs: ${runs(pick(now))})`)
+    console.log('\n## Answers kept for reading offline (4x CPU throttling, median of %d)', RUNS)
+    if (!was) console.log('(BENCH_BEFORE=<dist folder of the build before> puts that build beside this one)')
+    line('contract list from the network, tile tap to first rows', (f) => f.toRows, (n) => `${n.toFixed(0)} ms`)
+    line("the app's mark from the answer to its rows in the page", (f) => f.mark, ms)
+    line("main thread busy over the tap and the 2 s after (drawing, and now the store's write once idle)", (f) => f.busy, ms)
+    const kept = await keptDraw(url)
+    console.log(`tab tap to first rows: online from the server ${median(kept.online).toFixed(0)} ms (runs: ${runs(kept.online)}); offline from the store ${median(kept.offline).toFixed(0)} ms (runs: ${runs(kept.offline)})`)
+  } finally {
+    await old?.stop()
+  }
+}
+
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const part = (name: string) => !only.length || only.includes(name)
 if (part('sizes')) sizes()
@@ -481,6 +585,7 @@ try {
   if (part('list')) await listGrowth(srv.url)
   if (part('chat')) await chatGrowth(srv.url)
   if (part('conversations')) await conversationList(srv.url)
+  if (part('offline')) await offlineRecords(srv.url)
 } finally {
   await closeBrowser()
   await srv.stop()

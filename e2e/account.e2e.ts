@@ -222,8 +222,8 @@ describe('wrong passwords', () => {
 
 describe('settings', () => {
   it.each([
-    [MERCHANT, 6],
-    [WAREHOUSE, 12],
+    [MERCHANT, 7],
+    [WAREHOUSE, 13],
   ])('shows the cells of the account kind of %o', async (who, cells) => {
     const { page, context } = await phone()
     await login(page, srv, who)

@@ -61,14 +61,16 @@ describe('hosted agreement pages', () => {
 })
 
 describe('web page screen', () => {
-  const PAGE = 'https://docs.example.test/contract/77?sign=1'
+  // a document of the server the app talks to: the web page screen frames only those
+  const doc = () => `${srv.url}doc/contract/77?sign=1`
+  const docs = () => `${srv.url}doc/contract/**`
   const open = (page: Page, url: string) => page.goto(`${srv.url}#/pages/news/webview?url=${encodeURIComponent(url)}`)
   const problem = (page: Page) => top(page).getByRole('alert')
 
   it('says a page that cannot be reached, opens it in the browser, and shows it after 重新加载', async () => {
     const { page, context } = await phone()
-    await page.route('https://docs.example.test/**', (r) => r.abort('internetdisconnected'))
-    await open(page, PAGE)
+    await page.route(docs(), (r) => r.abort('internetdisconnected'))
+    await open(page, doc())
     await waitForPage(page, 'pages/news/webview')
     await problem(page).getByText('页面加载失败，请检查网络后重试').waitFor()
     expect(await top(page).locator('iframe').count()).toBe(0)
@@ -78,10 +80,10 @@ describe('web page screen', () => {
       window.open = (u?: string | URL) => ((window as unknown as { opened: string }).opened = String(u), null)
     })
     await problem(page).getByRole('button', { name: '在浏览器中打开' }).click()
-    expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toBe(PAGE)
+    expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toBe(doc())
 
-    await page.unroute('https://docs.example.test/**')
-    await page.route('https://docs.example.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    await page.unroute(docs())
+    await page.route(docs(), (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
     await problem(page).getByRole('button', { name: '重新加载' }).click()
     await expect.poll(async () => (await top(page).locator('iframe').contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('电子合同')
     expect(await problem(page).count()).toBe(0)
@@ -90,13 +92,13 @@ describe('web page screen', () => {
 
   it('losing the network while loading says so, and its return loads the page', async () => {
     const { page, context } = await phone()
-    const docs = held(page, 'https://docs.example.test/**')
-    await open(page, PAGE)
+    const frameCall = held(page, docs())
+    await open(page, doc())
     await waitForPage(page, 'pages/news/webview')
     await top(page).getByText('加载中...').waitFor()
     await context.setOffline(true)
     await problem(page).getByText('页面加载失败，请检查网络后重试').waitFor()
-    docs.release((r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    frameCall.release((r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
     await context.setOffline(false)
     await expect.poll(async () => (await top(page).locator('iframe').contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('电子合同')
     await context.close()
@@ -105,8 +107,8 @@ describe('web page screen', () => {
   it('shows a loading indicator, says so when the page has not loaded after a while, and shows it if it still comes', async () => {
     const { page, context } = await phone()
     await page.clock.install()
-    const docs = held(page, 'https://docs.example.test/**')
-    await open(page, PAGE)
+    const frameCall = held(page, docs())
+    await open(page, doc())
     await waitForPage(page, 'pages/news/webview')
     await top(page).getByText('加载中...').waitFor()
     await page.clock.fastForward(16000)
@@ -114,7 +116,7 @@ describe('web page screen', () => {
     await problem(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
     expect(await top(page).getByText('加载中...').count()).toBe(0)
 
-    docs.release((r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    frameCall.release((r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
     await expect.poll(async () => (await top(page).locator('iframe').contentFrame().locator('h1').textContent().catch(() => '')) ?? '').toBe('电子合同')
     await expect.poll(() => problem(page).count()).toBe(0)
     expect(await top(page).locator('iframe').isVisible()).toBe(true)
@@ -136,16 +138,36 @@ describe('web page screen', () => {
 
   it('a page the app may not frame is offered to the browser', async () => {
     const { page, context } = await phone()
-    // a build for fixed servers frames only its own pages
+    // a policy that frames nothing, as a stricter build might have
     await page.route(srv.url, async (r) => {
       const res = await r.fetch()
-      await r.fulfill({ response: res, headers: { ...res.headers(), 'content-security-policy': "frame-src 'self'" } })
+      await r.fulfill({ response: res, headers: { ...res.headers(), 'content-security-policy': "frame-src 'none'" } })
     })
-    await page.route('https://docs.example.test/**', (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
-    await open(page, PAGE)
+    await page.route(docs(), (r) => r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>电子合同</h1>' }))
+    await open(page, doc())
     await waitForPage(page, 'pages/news/webview')
     await problem(page).getByText('此页面无法在应用内显示').waitFor()
     await problem(page).getByRole('button', { name: '在浏览器中打开' }).waitFor()
+    await context.close()
+  })
+
+  it('frames no page of another server that a link names: it shows the address and offers it to the browser', async () => {
+    const { page, context } = await phone()
+    const elsewhere = 'https://anything.example.org/login?next=1'
+    const asked: string[] = []
+    await page.route('https://anything.example.org/**', (r) => (asked.push(r.request().url()), r.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>仿冒页面</h1>' })))
+    await open(page, elsewhere)
+    await waitForPage(page, 'pages/news/webview')
+    await problem(page).getByText('此页面不属于本平台，请在浏览器中打开').waitFor()
+    await problem(page).getByText(elsewhere, { exact: true }).waitFor()
+    expect(await top(page).locator('iframe').count()).toBe(0)
+    expect(await problem(page).getByRole('button', { name: '重新加载' }).count()).toBe(0)
+    expect(asked).toEqual([])
+    await page.evaluate(() => {
+      window.open = (u?: string | URL) => ((window as unknown as { opened: string }).opened = String(u), null)
+    })
+    await problem(page).getByRole('button', { name: '在浏览器中打开' }).click()
+    expect(await page.evaluate(() => (window as unknown as { opened: string }).opened)).toBe(elsewhere)
     await context.close()
   })
 

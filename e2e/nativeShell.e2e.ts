@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import type { Page } from 'playwright-core'
-import { startServer, phone, closeBrowser, waitForPage, top, tapNavButton, openFromWorkbench, MERCHANT, type RunningServer } from './helpers'
+import { startServer, phone, closeBrowser, waitForPage, top, tapNavButton, openFromWorkbench, openRoute, MERCHANT, type RunningServer } from './helpers'
 
 interface Call { plugin: string; method: string; args: any }
 const calls = (page: Page, plugin?: string): Promise<Call[]> =>
@@ -37,9 +37,35 @@ async function updateDialog(page: Page) {
   return dialog
 }
 
+/** starts the Android shell, declines the update the launch check offers, and logs in */
+async function loggedIn(page: Page) {
+  await page.goto(srv.url)
+  // "取消" sits where Android puts confirm
+  await (await updateDialog(page)).locator('.van-dialog__confirm').click()
+  await waitForPage(page, 'pages/login/login')
+  await page.getByPlaceholder('请输入账号').fill(MERCHANT.user)
+  await page.getByPlaceholder('请输入密码').fill(MERCHANT.password)
+  await page.getByRole('button', { name: '登录' }).click()
+  await waitForPage(page, 'pages/tabbar/index-new')
+}
+
+/** a long press on the picture of the preview: the control counts a press that lasted over 500 ms, by the page's clock */
+async function longPressPicture(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const start = await page.evaluate(() => Date.now())
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 422 }] })
+  await page.waitForFunction((t) => Date.now() - t > 600, start)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+const toastText = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
+
 describe('an Android shell', () => {
   it('downloads the update with its progress and hands it to the installer; the dialog has the Android button order', async () => {
     const { page, context } = await phone()
+    // the shell calls its own server and nothing else
+    const requested: string[] = []
+    page.on('request', (r) => void requested.push(r.url()))
     await page.goto(srv.url)
     await page.evaluate(() => ((window as any).__shell.download = 'hold'))
     const dialog = await updateDialog(page)
@@ -50,10 +76,16 @@ describe('an Android shell', () => {
     const loading = page.locator('.qn-loading')
     await expect.poll(() => loading.textContent()).toBe('正在下载中，请稍后...\n50%')
     await shell(page, 'release')
-    await expect.poll(async () => (await calls(page, 'ApkInstaller')).length).toBe(1)
+    await expect.poll(async () => (await calls(page, 'ApkInstaller')).filter((c) => c.method === 'install').length).toBe(1)
     const [download] = await calls(page, 'Filesystem').then((c) => c.filter((x) => x.method === 'downloadFile'))
-    expect(download.args).toMatchObject({ url: `${srv.url}upload/apk/kelvora-seller-1.2.0.apk`, directory: 'CACHE', progress: true })
-    expect((await calls(page, 'ApkInstaller'))[0].args.path).toBe(`/data/user/0/com.kelvora.merchant/cache/${download.args.path}`)
+    expect(download.args).toMatchObject({ url: `${srv.url}upload/apk/kelvora-seller-1.2.0.apk`, path: 'kelvora-update.apk', directory: 'CACHE', progress: true })
+    const installer = await calls(page, 'ApkInstaller')
+    expect(installer.find((c) => c.method === 'install')?.args.path).toBe('/data/user/0/com.kelvora.merchant/cache/kelvora-update.apk')
+    // the permission was asked for before the download began
+    const order = (await calls(page)).map((c) => `${c.plugin}.${c.method}`)
+    expect(order.indexOf('ApkInstaller.allowInstall')).toBeGreaterThan(-1)
+    expect(order.indexOf('ApkInstaller.allowInstall')).toBeLessThan(order.indexOf('Filesystem.downloadFile'))
+    expect(requested.filter((u) => !u.startsWith(srv.url))).toEqual([])
     await expect.poll(() => loading.count()).toBe(0)
     expect(await calls(page, 'StatusBar')).toEqual([
       { plugin: 'StatusBar', method: 'setStyle', args: { style: 'DARK' } },
@@ -69,7 +101,94 @@ describe('an Android shell', () => {
     await page.evaluate(() => ((window as any).__shell.download = 'fail'))
     await (await updateDialog(page)).locator('.van-dialog__cancel').click()
     await page.getByText('下载失败，请重试！').waitFor()
-    expect(await calls(page, 'ApkInstaller')).toEqual([])
+    expect((await calls(page, 'ApkInstaller')).filter((c) => c.method === 'install')).toEqual([])
+    await context.close()
+  })
+
+  it('sends the user to the install permission before the download, and downloads nothing while it is refused', async () => {
+    const { page, context } = await phone()
+    await page.goto(srv.url)
+    await page.evaluate(() => ((window as any).__shell.installAllowed = false))
+    await (await updateDialog(page)).locator('.van-dialog__cancel').click()
+    await expect.poll(async () => (await calls(page, 'ApkInstaller')).map((c) => c.method)).toContain('allowInstall')
+    // back from the settings screen without the permission: the app stays as it was
+    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+    expect(await calls(page, 'Filesystem').then((c) => c.filter((x) => x.method === 'downloadFile'))).toEqual([])
+    expect(await page.locator('.qn-loading').count()).toBe(0)
+    await context.close()
+  })
+
+  it('offers the whole package left in the cache at the next start, and installs it without a second download', async () => {
+    const { page, context } = await phone()
+    // Android 11 ended the app on the way back from the permission screen; the package was there
+    await context.addInitScript(() => ((window as any).__shellPreset = { cachedVersion: '1.2.0' }))
+    await page.goto(srv.url)
+    await (await updateDialog(page)).locator('.van-dialog__cancel').click()
+    await expect.poll(async () => (await calls(page, 'ApkInstaller')).filter((c) => c.method === 'install').map((c) => c.args))
+      .toEqual([{ path: 'file:///data/user/0/com.kelvora.merchant/cache/kelvora-update.apk' }])
+    expect(await calls(page, 'Filesystem').then((c) => c.filter((x) => x.method === 'downloadFile'))).toEqual([])
+    await context.close()
+  })
+
+  it('saves a picture through the album plugin and says "保存成功!" only once it is there', async () => {
+    const { page, context } = await phone()
+    await loggedIn(page)
+    await page.evaluate(() => ((window as any).__shell.album = 'hold'))
+    await openRoute(page, 'pages/message/customerDetail?custId=1')
+    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
+    await top(page).locator('.customer__thumb').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    // a long press on the picture offers "保存图片"
+    await longPressPicture(page)
+    await page.locator('.van-action-sheet', { hasText: '保存图片' }).getByText('保存图片').click()
+    await expect.poll(async () => (await calls(page, 'PhotoAlbum')).length).toBe(1)
+    const [download] = (await calls(page, 'Filesystem')).filter((c) => c.method === 'downloadFile')
+    expect(download.args.url.startsWith(srv.url)).toBe(true)
+    expect(download.args.path).toMatch(/^album-\d+-/)
+    expect((await calls(page, 'PhotoAlbum'))[0].args).toEqual({ path: `/data/user/0/com.kelvora.merchant/cache/${download.args.path}` })
+    expect(await toastText(page, '保存成功!').count()).toBe(0)
+    await shell(page, 'release')
+    await toastText(page, '保存成功!').waitFor()
+    // the download goes once the album has the picture
+    expect((await calls(page, 'Filesystem')).filter((c) => c.method === 'deleteFile').map((c) => c.args.path)).toContain(download.args.path)
+    await context.close()
+  })
+
+  it('says where to allow the album when the user refuses it, and not "保存成功!"', async () => {
+    const { page, context } = await phone()
+    await loggedIn(page)
+    await page.evaluate(() => ((window as any).__shell.album = 'denied'))
+    await openRoute(page, 'pages/message/customerDetail?custId=1')
+    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
+    await top(page).locator('.customer__thumb').first().click()
+    await page.locator('.van-image-preview').waitFor()
+    await longPressPicture(page)
+    await page.locator('.van-action-sheet', { hasText: '保存图片' }).getByText('保存图片').click()
+    await toastText(page, '请在系统设置中允许访问相册').waitFor()
+    expect(await toastText(page, '保存成功!').count()).toBe(0)
+    await context.close()
+  })
+
+  it.each([
+    ['拍照', 'CAMERA'],
+    ['从相册选择', 'PHOTOS'],
+  ])('sends a chat picture chosen by "%s" in the sheet the picture button opens', async (choice, source) => {
+    const { page, context } = await phone()
+    await loggedIn(page)
+    await page.route('**/admin/api/webmessage/querywebmessagedetaillist*', (r) => r.fulfill({ json: { success: true, code: 0, ext: { webMessageDetailDTOS: [] } } }))
+    await page.route('**/api/file/upload', (r) => r.fulfill({ json: { state: true, url: `${srv.url}upload/chat/photo.png`, msg: '' } }))
+    const sent = page.waitForRequest((r) => r.url().includes('admin/api/webmessage/sendmessage'))
+    await page.route('**/admin/api/webmessage/sendmessage', (r) => r.fulfill({ json: { success: true, code: 0, msg: '' } }))
+    await openRoute(page, 'pages/message/chat?messageId=9')
+    const upload = page.waitForRequest((r) => r.url().includes('api/file/upload'))
+    await top(page).getByLabel('发送图片').click()
+    const sheet = page.locator('.van-action-sheet')
+    await sheet.getByText('拍照').waitFor()
+    expect(await sheet.getByText('从相册选择').count()).toBe(1)
+    await sheet.getByText(choice, { exact: true }).click()
+    expect((await upload).postDataBuffer()?.includes(Buffer.from('PNG'))).toBe(true)
+    expect((await sent).postDataJSON()).toEqual({ messageId: '9', content: `<img src="${srv.url}upload/chat/photo.png">` })
+    expect((await calls(page, 'Camera'))[0].args).toMatchObject({ source, resultType: 'base64' })
     await context.close()
   })
 
@@ -112,6 +231,7 @@ describe('an iPhone shell', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await dialog.waitFor({ state: 'hidden' })
     await waitForPage(page, 'pages/login/login')
+    expect(await calls(page, 'AppLauncher')).toEqual([])
     expect(await calls(page, 'Browser')).toEqual([])
     expect(await calls(page, 'Filesystem').then((c) => c.filter((x) => x.method === 'downloadFile'))).toEqual([])
     await context.close()

@@ -54,7 +54,7 @@ describe('the policy as served', () => {
   })
 
   it('marks the session cookie Secure when the request came over https, and only then', async () => {
-    const proxied = await startServer({ TRUST_PROXY: '1' })
+    const proxied = await startServer({ TRUST_PROXY: '1', PUBLIC_ORIGIN: 'https://shop.example' })
     try {
       const cookie = async (headers: Record<string, string>) => (await fetch(`${proxied.url}captcha`, { method: 'POST', headers })).headers.get('set-cookie') ?? ''
       expect(await cookie({ 'x-forwarded-proto': 'https' })).toMatch(/KSESSION=\w+;.*\bSecure\b/)

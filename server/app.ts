@@ -22,6 +22,8 @@ import { createThrottle } from './throttle'
 import { MAX_UPLOAD } from './routes/messages'
 import { SERVICE_PHONE } from './routes/accounts'
 import { registerAppFiles, registerCompression } from './files'
+import { TRUST_PROXY_NEEDS_ORIGIN } from './settings'
+import { CAPTCHA_ALPHABET, captchaSvg } from './captcha'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -30,8 +32,11 @@ const WAREHOUSE_ONLY = [
   'admin/api/warehouseproduct/', 'admin/api/warehouseallocationdetail/',
 ]
 
-/** the origins of the app inside the native shells' web views */
-export const SHELL_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost']
+/** the origins of the app inside the native shells' web views: Android's and iOS's */
+export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost']
+/** the one GET that changes state: the endpoint table keeps its method */
+const LOGOUT = '/admin/api/adminaccount/adminlogout'
+const FOREIGN_PAGE = '请在应用内操作'
 /** where the server listens unless told otherwise */
 const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080']
 /** a session without a login only carries a captcha or an SMS code on its way to registering */
@@ -54,9 +59,11 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   }
   const idleMs = (settings.sessionIdleMinutes ?? 120) * 60 * 1000
   const lifeMs = (settings.sessionLifetimeHours ?? 24) * 60 * 60 * 1000
-  const origins = (settings.publicOrigins ?? (settings.trustProxy ? [] : DEFAULT_ORIGINS)).map((o) => o.toLowerCase())
+  // behind a proxy the Host and X-Forwarded-Host of a request are whatever its client wrote
+  if (settings.trustProxy && !settings.publicOrigins?.length) throw new Error(TRUST_PROXY_NEEDS_ORIGIN)
+  const origins = (settings.publicOrigins?.length ? settings.publicOrigins : DEFAULT_ORIGINS).map((o) => o.toLowerCase())
   // "//upload/..." is how the app writes image addresses: the server address keeps its closing slash
-  const app = Fastify({ logger: settings.logger ?? false, trustProxy: settings.trustProxy ?? false, forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
+  const app = Fastify({ logger: settings.logger ?? false, trustProxy: proxyTrust(settings.trustProxy), forceCloseConnections: true, rewriteUrl: (req) => (req.url ?? '/').replace(/^\/{2,}/, '/') })
   await app.register(fastifyCookie)
   await registerCompression(app)
 
@@ -137,9 +144,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     },
     throttle,
     publicOrigin(req) {
-      // behind a trusted proxy with no origin set, the proxy's forwarded scheme and host
       const own = `${req.protocol}://${req.host}`.toLowerCase()
-      if (!origins.length) return own
       return origins.includes(own) ? own : origins[0]
     },
     purge() {
@@ -160,7 +165,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   purging.unref()
   app.addHook('onClose', async () => clearInterval(purging))
 
-  registerSecurityHeaders(app, settings.staticDir)
+  registerSecurityHeaders(app, settings.staticDir, settings.corsOrigins)
   registerNoStore(app)
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD, files: 1, fields: 10, fieldSize: 1024, parts: 12 } })
 
@@ -176,6 +181,14 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['content-type'],
     maxAge: 600,
+  })
+
+  // a page of another origin on the same site (another port of the host, a sibling subdomain) gets
+  // the session cookie sent along despite SameSite=Lax, and a form post or a no-cors fetch needs no
+  // preflight: whatever changes state is taken only from the app's own origins
+  app.addHook('onRequest', async (req, reply) => {
+    const changes = !['GET', 'HEAD', 'OPTIONS'].includes(req.method) || servedPath(req) === LOGOUT
+    if (changes && !fromTheApp(req.headers, corsAllowed)) return reply.code(403).send(fail(FOREIGN_PAGE))
   })
 
   // fault switches come before everything else of the API
@@ -231,11 +244,10 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
 
   app.post('/captcha', async (req, reply) => {
     const s = ctx.session(req, reply, true)!
-    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
-    const code = Array.from({ length: 4 }, () => alphabet[randomInt(alphabet.length)]).join('')
+    const code = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join('')
     s.captcha = code
     ctx.saveSession(s)
-    return ok(`data:image/svg+xml;base64,${Buffer.from(captchaSvg(code)).toString('base64')}`)
+    return ok(`data:image/svg+xml;base64,${Buffer.from(captchaSvg(code, randomInt(2 ** 32))).toString('base64')}`)
   })
 
   registerRoutes(app, ctx)
@@ -262,16 +274,25 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   return { app, ctx }
 }
 
-function captchaSvg(code: string): string {
-  const glyphs = code
-    .split('')
-    .map((c, i) => {
-      const x = 18 + i * 26
-      const rot = randomInt(-25, 26)
-      const y = 32 + randomInt(-4, 5)
-      return `<text x="${x}" y="${y}" font-size="26" font-family="monospace" font-weight="700" fill="#${randomInt(0x202020, 0x707070).toString(16)}" transform="rotate(${rot} ${x} ${y})">${c}</text>`
-    })
-    .join('')
-  const lines = Array.from({ length: 4 }, () => `<line x1="${randomInt(0, 40)}" y1="${randomInt(0, 44)}" x2="${randomInt(80, 120)}" y2="${randomInt(0, 44)}" stroke="#9ab" stroke-width="1.4"/>`).join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="44" viewBox="0 0 120 44"><rect width="120" height="44" fill="#eef3f7"/>${lines}${glyphs}</svg>`
+/**
+ * Fastify's test of a forwarding address: the proxies' addresses and ranges as they are; a count
+ * of hops trusts the nearest that many (the socket's peer first), so that the client address is
+ * the one the outermost of them appended, whatever a client writes in front of it.
+ */
+function proxyTrust(setting: ServerSettings['trustProxy']): string[] | ((address: string, hop: number) => boolean) | false {
+  if (typeof setting === 'number') return setting > 0 ? (_address, hop) => hop < setting : false
+  return setting?.length ? setting : false
+}
+
+/**
+ * Whether a request comes from a page of the app: its `Origin` is one the app runs at; without
+ * one (a same-origin GET), the browser's `Sec-Fetch-Site` says it is the app's own or typed by
+ * the user. A request naming neither is no browser's: the shells' native HTTP stack, or a tool,
+ * neither of which carries another site's page with the user's cookie.
+ */
+function fromTheApp(headers: FastifyRequest['headers'], appOrigins: ReadonlySet<string>): boolean {
+  const origin = headers.origin
+  if (origin !== undefined) return appOrigins.has(String(origin).toLowerCase())
+  const site = headers['sec-fetch-site']
+  return site === undefined || site === 'same-origin' || site === 'none'
 }

@@ -5,10 +5,21 @@ export const page = (rows: unknown[], total: number) => ({ success: true, code: 
 export const LOGIN_EXPIRED = { success: false, code: 50002, msg: '登录已失效，请重新登录' }
 export const NO_PERMISSION = { success: false, code: 90011, msg: '当前账号无权限访问该功能' }
 
-/** a query or body field as text ('' when absent) */
+/** a request that is not what the app sends: answered "请求参数有误" (by the error handler) */
+export function badRequest(): Error {
+  return Object.assign(new Error('a field that is neither text nor a number'), { statusCode: 400 })
+}
+
+/**
+ * A query or body field as text ('' when absent; a query parameter given twice counts with its
+ * first value). A JSON body may put anything in a field: objects, lists and the like are refused.
+ */
 export function text(v: unknown): string {
   if (v === undefined || v === null) return ''
-  return Array.isArray(v) ? String(v[0] ?? '') : String(v)
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return String(v)
+  if (Array.isArray(v) && v.every((x) => typeof x === 'string')) return v[0] ?? ''
+  throw badRequest()
 }
 
 /** the farthest page start a list answers; beyond every table, and an integer SQLite takes */

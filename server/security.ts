@@ -17,6 +17,18 @@ export const PERMISSIONS_POLICY = [
 /** documents the server renders (contracts, title transfers, outbound documents): markup and styles only */
 export const DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'"
 
+/** an origin as a policy may name it: no blank, quote or `;` that would reach into another directive */
+const ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[a-z0-9.[\]:-]+$/i
+
+/**
+ * The documents are framed only by the app's web page screen: on this server's origin, or at an
+ * origin the app is configured to be served from (the shells open them outside, in a browser).
+ */
+export function documentPolicy(appOrigins: readonly string[] = []): string {
+  const others = appOrigins.map((o) => o.trim().replace(/\/+$/, '')).filter((o) => ORIGIN.test(o))
+  return `${DOCUMENT_POLICY}; frame-ancestors ${["'self'", ...new Set(others)].join(' ')}`
+}
+
 const META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
 
 /** the policy a built page carries in its meta tag, or '' */
@@ -26,7 +38,8 @@ export function policyOfPage(html: string): string {
   return m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
 }
 
-export function registerSecurityHeaders(app: FastifyInstance, staticDir: string | undefined): void {
+export function registerSecurityHeaders(app: FastifyInstance, staticDir: string | undefined, appOrigins: readonly string[] = []): void {
+  const docPolicy = documentPolicy(appOrigins)
   const index = staticDir ? join(staticDir, 'index.html') : ''
   let cached: { mtime: number; policy: string } | undefined
   // read again when a new build is written under a running server
@@ -44,7 +57,7 @@ export function registerSecurityHeaders(app: FastifyInstance, staticDir: string 
     const type = String(reply.getHeader('content-type') ?? '')
     if (!type.startsWith('text/html')) return payload
     const path = servedPath(req)
-    if (path.startsWith('/doc/')) reply.header('Content-Security-Policy', DOCUMENT_POLICY)
+    if (path.startsWith('/doc/')) reply.header('Content-Security-Policy', docPolicy)
     else if (path === '/' || path === '/index.html') {
       const policy = appPolicy()
       if (policy) reply.header('Content-Security-Policy', `${policy}; frame-ancestors 'self'`)

@@ -1,6 +1,7 @@
 /** Settings of the stand-in server, read from the environment with their defaults. */
 import { resolve } from 'node:path'
 import { networkInterfaces } from 'node:os'
+import { isIP } from 'node:net'
 import type { ServerSettings } from './types'
 import { parseFaults } from './faults'
 
@@ -23,13 +24,43 @@ export function listeningOrigins(host: string, port: number): string[] {
   return [...own, at('127.0.0.1'), at('localhost')]
 }
 
+export const TRUST_PROXY_NEEDS_ORIGIN = 'TRUST_PROXY needs PUBLIC_ORIGIN, the origins the server is reached at: behind a proxy, the host a request names is whatever its client wrote'
+
+/** the ranges a proxy's address may be named by, besides addresses and CIDR blocks */
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal']
+
+const isRange = (entry: string) => {
+  if (NAMED_RANGES.includes(entry) || isIP(entry)) return true
+  const [address, bits, more] = entry.split('/')
+  if (more !== undefined || !/^\d{1,3}$/.test(bits ?? '')) return false
+  const family = isIP(address)
+  return family !== 0 && Number(bits) <= (family === 4 ? 32 : 128)
+}
+
+/**
+ * Which proxies in front are believed about the client (`X-Forwarded-For`), the scheme and the host:
+ * a count of hops ("1": the one proxy in front), or the proxies' addresses and ranges, comma-separated
+ * (`10.0.0.5`, `10.0.0.0/8`, `loopback`). The client is the first address not of a trusted proxy,
+ * counted from the nearest; what a client writes itself into the header is never taken.
+ */
+export function trustProxyOf(setting: string | undefined): number | string[] | undefined {
+  const text = (setting ?? '').trim()
+  if (!text) return undefined
+  if (/^\d+$/.test(text)) return Number(text) > 0 ? Number(text) : undefined
+  const entries = text.split(',').map((s) => s.trim()).filter(Boolean)
+  const wrong = entries.find((e) => !isRange(e))
+  if (wrong !== undefined || !entries.length) throw new Error(`TRUST_PROXY takes a number of hops or the proxies' addresses, not ${JSON.stringify(wrong ?? text)}`)
+  return entries
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings & { port: number; host: string } {
   const host = env.HOST || '127.0.0.1'
   const port = Number(env.PORT || 8080)
   // the test-only routes hand out SMS codes and captchas: never to the network
   if (env.TEST_ROUTES === '1' && !isLoopback(host)) throw new Error(`TEST_ROUTES=1 serves only a loopback HOST, not ${host}`)
-  const trustProxy = env.TRUST_PROXY === '1'
+  const trustProxy = trustProxyOf(env.TRUST_PROXY)
   const publicOrigins = (env.PUBLIC_ORIGIN || '').split(',').map((s) => s.trim().replace(/\/+$/, '')).filter(Boolean)
+  if (trustProxy !== undefined && !publicOrigins.length) throw new Error(TRUST_PROXY_NEEDS_ORIGIN)
   return {
     port,
     host,
@@ -42,8 +73,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     appVersionIos: env.APP_VERSION_IOS || '1.1.9',
     logger: env.LOG === '1',
     trustProxy,
-    // behind a trusted proxy its forwarded host is the address, unless one is set
-    publicOrigins: publicOrigins.length ? publicOrigins : trustProxy ? undefined : listeningOrigins(host, port),
+    publicOrigins: publicOrigins.length ? publicOrigins : listeningOrigins(host, port),
     sessionIdleMinutes: count(env.SESSION_IDLE_MINUTES, 120),
     sessionLifetimeHours: count(env.SESSION_LIFETIME_HOURS, 24),
     tokenLifetimeDays: count(env.TOKEN_LIFETIME_DAYS, 30),

@@ -34,11 +34,14 @@ export interface ServerSettings {
   appVersionNew?: string
   appVersionIos?: string
   logger?: boolean
-  /** take the scheme and host from X-Forwarded-* (behind a reverse proxy that ends https) */
-  trustProxy?: boolean
+  /**
+   * the proxies believed about the client address, scheme and host (X-Forwarded-*): a number of
+   * hops, or their addresses and ranges. Needs `publicOrigins`
+   */
+  trustProxy?: number | string[]
   /**
    * the origins the server is reached at; the addresses it hands out use the one the request
-   * names, or the first. Absent: the default listening address (behind a trusted proxy, the proxy's)
+   * names, or the first. Absent: the default listening address
    */
   publicOrigins?: string[]
   /** a session unused this long is over (minutes, 120) */
@@ -63,9 +66,8 @@ export interface Session {
   id: string
   accountId?: number
   tokenDigest?: string
+  /** the code of the captcha shown, until one SMS request has used it */
   captcha?: string
-  /** wrong answers to the current captcha */
-  captchaMisses?: number
   sms?: { mobile: string; code: string; at: number; misses?: number; spent?: boolean }
 }
 

@@ -15,6 +15,7 @@ import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { whenConsented } from './components/consent'
 import { whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
+import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
 vue.use(createPinia())
@@ -37,7 +38,7 @@ installDialogOrder()
 // nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement
 const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
-;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack }
+;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
 app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)

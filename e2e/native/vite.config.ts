@@ -5,15 +5,13 @@
 import { defineConfig, mergeConfig, type Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import base from '../../vite.config.ts'
+import { PLUGIN_MODULES } from '../../tools/native-plugins.ts'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 const fakes = here('./fakes.ts')
 const bridge = here('./bridge.ts')
 const realBridge = here('../../src/platform/native.ts')
-const PLUGINS = new Set([
-  '@capacitor/core', '@capacitor/app', '@capacitor/browser', '@capacitor/filesystem', '@capacitor/network',
-  '@capacitor/status-bar', '@capacitor-community/file-opener', '@aparajita/capacitor-secure-storage',
-])
+const PLUGINS = new Set(PLUGIN_MODULES)
 
 function fakeShell(): Plugin {
   return {

@@ -117,23 +117,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const mobile = text(b.mobile).trim()
     const imgCode = text(b.imgCode).trim()
     if (!MOBILE.test(mobile)) return fail('请输入正确的手机号码')
-    if (!s.captcha || imgCode.toUpperCase() !== s.captcha) {
-      if (s.captcha) {
-        s.captchaMisses = (s.captchaMisses ?? 0) + 1
-        if (s.captchaMisses >= MISSES) s.captcha = undefined
-        ctx.saveSession(s)
-      }
-      return fail('图形验证码错误，请重新输入')
+    // a captcha answers one request, right or wrong: else one picture would tell of any number of
+    // mobile numbers whether they are registered
+    const captcha = s.captcha
+    if (captcha) {
+      s.captcha = undefined
+      ctx.saveSession(s)
     }
+    if (!captcha || imgCode.toUpperCase() !== captcha) return fail('图形验证码错误，请点击图片刷新后重新输入')
+    // each look at the accounts counts against the address, sent or not
+    const byAddress = `sms:address:${req.ip}`
+    if (throttle.full(byAddress, settings.smsLimitAddress ?? 20)) return fail('获取验证码次数过多，请1小时后再试')
+    throttle.hit(byAddress, HOUR)
     if (db.prepare(TAKEN).get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
     if (s.sms && !s.sms.spent && s.sms.mobile === mobile && Date.now() - s.sms.at < SMS_GAP) return fail('验证码发送过于频繁，请稍后再试')
     const byMobile = `sms:mobile:${mobile}`
-    const byAddress = `sms:address:${req.ip}`
     if (throttle.full(byMobile, settings.smsLimitMobile ?? 5)) return fail('该手机号获取验证码次数过多，请1小时后再试')
-    if (throttle.full(byAddress, settings.smsLimitAddress ?? 20)) return fail('获取验证码次数过多，请1小时后再试')
     throttle.hit(byMobile, HOUR)
-    throttle.hit(byAddress, HOUR)
-    s.captcha = undefined
     const code = String(randomInt(0, 1000000)).padStart(6, '0')
     s.sms = { mobile, code, at: Date.now() }
     ctx.saveSession(s)

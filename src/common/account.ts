@@ -4,6 +4,7 @@ import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
+import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
 
@@ -57,6 +58,7 @@ export async function loadUserInfo(): Promise<void> {
     return
   }
   const store = useStore()
+  void claimKept(res.id ?? res.accountName)
   store.login()
   store.setUserInfo(res)
   console.log(`userInfo=====${JSON.stringify(res)}`)
@@ -75,6 +77,8 @@ export async function autoLogin(): Promise<void> {
     return
   }
   if (String(res.code) === '-1') {
+    // the login is over and not renewed: what was kept of it goes with it
+    forgetKept()
     await secureStorage.remove(TOKEN_KEY)
     return
   }
@@ -92,6 +96,7 @@ export function logoutSequence(): void {
       return
     }
     if (res.success) {
+      forgetKept()
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
       openWindow('/pages/login/login')

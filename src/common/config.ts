@@ -18,6 +18,12 @@ function withSlash(address: string): string {
 /** The configured server addresses; the first one is the default. */
 export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(import.meta.env.VITE_SERVER_URL) : originAddress()]
 
+/**
+ * The servers the hidden server switch may point the app at, as the build's content security
+ * policy lists them; an entry that is a scheme alone ("https:") names no server.
+ */
+export const switchServers: string[] = (import.meta.env.VITE_CSP_SWITCH ?? '').split(/[\s,]+/).filter((s) => s.includes('://'))
+
 /** The app's page in the store, opened on iPhone and iPad when a new version is out; empty when the build names none. */
 export const storeUrl = (): string => import.meta.env.VITE_STORE_URL || ''
 

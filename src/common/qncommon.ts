@@ -151,10 +151,14 @@ export async function openFile(url: string, name?: string): Promise<void> {
   }
 }
 
+/** "保存成功!" once the picture is in the album, and only then */
 export function saveImage(url: string): void {
   files().then((f) => f.saveImageToPhotosAlbum(url)).then(
     () => toast('保存成功!'),
-    () => undefined,
+    (e: unknown) => {
+      if ((e as { code?: string } | null)?.code === 'DENIED') toast('请在系统设置中允许访问相册')
+      else console.warn('[image] not saved', e)
+    },
   )
 }
 

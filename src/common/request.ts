@@ -8,6 +8,7 @@ import { http, type HttpError } from '../platform/http'
 import { ui } from '../platform/ui'
 import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigation'
 import { useStore } from '../store'
+import { keepAnswer, keptAnswer, forgetKept } from './keptAnswers'
 
 /**
  * The server's answer. `ext` and `rows` are what the endpoint says it sends (see `Endpoint`);
@@ -56,6 +57,8 @@ export interface RequestOptions {
   reuseSame?: boolean
   /** with `reuseSame`: where the answer holds a long list, read item by item when the answer is read off this thread */
   itemsAt?: string
+  /** a read-only call whose answer is kept for reading offline: with no answer at all, the kept one is given (see `keptAt`) */
+  keep?: boolean
 }
 
 export interface RequestArgs extends RequestOptions {
@@ -125,6 +128,7 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
           const declined = !store.hasLogin && closedByBack(LOGIN_ROUTE)
           // the expired account must not stay on screen for whoever logs in next
           if (store.hasLogin || store.waterInfo.accoutInfo) {
+            forgetKept()
             store.logout()
             store.setHasWaterInfo()
           }
@@ -139,10 +143,13 @@ export function request(args: RequestArgs): Promise<ResponseEnvelope> {
         return Promise.reject(body)
       }
       if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
+      if (args.keep) keepAnswer(url, method, data, body, res.raw)
       return body
     },
-    (err: HttpError) => {
+    async (err: HttpError) => {
       console.log(`${url}运行失败->${JSON.stringify(err)}`)
+      const kept = args.keep ? await keptAnswer(url, method, data, err) : null
+      if (kept) return kept as ResponseEnvelope
       if (!args.quiet) toast(failureText(err))
       return Promise.reject(err)
     },

@@ -5,11 +5,12 @@
  * its loading state, only an accepted answer counts as done, and anything else
  * says why and changes nothing.
  */
-import { ref, type Ref } from 'vue'
+import { ref, type ComputedRef, type Ref } from 'vue'
 import type { ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { ui } from '../platform/ui'
 import { tapGate, TAP_INTERVAL } from '../common/throttle'
+import { useKeptScreen, OFFLINE_ACTION } from './useKept'
 
 export interface UseActionOptions<A extends unknown[], T = unknown> {
   /** asked first; the call goes out only after "确定" */
@@ -29,15 +30,20 @@ export interface UseActionReturn<A extends unknown[]> {
   /** resolves true when the answer was accepted */
   run: (...args: A) => Promise<boolean>
   loading: Ref<boolean>
+  /** the screen draws answers kept from an earlier visit: the action is off */
+  off: ComputedRef<boolean>
+  /** the button's text: its own, or "离线时不可用" while the action is off */
+  label: (text: string) => string
 }
 
 export function useAction<A extends unknown[], T = unknown>(send: (...args: A) => Promise<ResponseEnvelope<T>>, opts: UseActionOptions<A, T> = {}): UseActionReturn<A> {
   const loading = ref(false)
   const accept = opts.accept ?? ((res: ResponseEnvelope<T>) => res.success === true)
   const tap = tapGate(opts.interval ?? TAP_INTERVAL)
+  const off = useKeptScreen()
 
   async function run(...args: A): Promise<boolean> {
-    if (loading.value || !tap()) return false
+    if (off.value || loading.value || !tap()) return false
     loading.value = true
     try {
       if (opts.confirm) {
@@ -65,5 +71,5 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
     }
   }
 
-  return { run, loading }
+  return { run, loading, off, label: (text) => (off.value ? OFFLINE_ACTION : text) }
 }

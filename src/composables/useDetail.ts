@@ -10,6 +10,7 @@ import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '
 import { toast } from '../common/qncommon'
 import { onLoad } from '../platform/lifecycle'
 import { latestWins } from '../common/latest'
+import { useKept } from './useKept'
 
 export type DetailStatus = 'loading' | 'loaded' | 'failed'
 export type Query = Record<string, string>
@@ -74,15 +75,18 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
     const message = ref('')
     // answers of an older load are dropped: a reload may overtake them
     const latest = latestWins()
+    // every record opened is kept for reading offline; back online, the screen on top asks again
+    const kept = useKept(() => void load())
     const load = async () => {
       const fresh = latest.next()
       if (call.skip?.(query.value)) {
+        kept.clear()
         data.value = undefined
         status.value = 'loaded'
         return
       }
       status.value = 'loading'
-      const options: RequestOptions = call.log ? { log: true } : {}
+      const options: RequestOptions = { log: !!call.log, keep: true }
       let res: ResponseEnvelope | undefined
       try {
         res = await get(call.endpoint, call.params(query.value), options)
@@ -101,6 +105,7 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
         status.value = 'failed'
         return
       }
+      kept.note(res)
       data.value = payload
       message.value = ''
       status.value = 'loaded'

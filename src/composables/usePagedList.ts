@@ -13,6 +13,7 @@ import { useStore } from '../store'
 import type { Counts } from '../common/records'
 import type { PageArg, PagedListApi } from '../components/PagedList.vue'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../components/filterFields'
+import { useKept } from './useKept'
 
 export interface ListState {
   /** the active tab */
@@ -152,11 +153,15 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const prepare = (rows: Row[]) => (opts.prepare ? opts.prepare(rows) : rows)
 
   const state = (): ListState => ({ current: current.value, filters })
+  // page 1 and the counts are kept for reading offline; back online, the list on top asks again
+  const pageKept = useKept(() => reset(), { onShow: !opts.loadOnShow })
+  const countKept = useKept(() => void getTabNumbers(), { onShow: !opts.loadOnShow })
 
   async function upCallback(page: PageArg) {
     const fresh = page.num === 1 ? latest.next() : latest.join()
     if (page.num === 1) sentFilters.value = copyFilters(filters)
     if (opts.enabled && !opts.enabled()) {
+      pageKept.clear()
       pages.value = []
       opts.onReset?.()
       list?.finishBySize(0, 0)
@@ -167,7 +172,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     const own = opts.params(s)
     let res: ResponseEnvelope<unknown, Row>
     try {
-      res = await get(endpoint, opts.whole ? own : pageParams(page, own), opts.log === false ? {} : { log: true })
+      res = await get(endpoint, opts.whole ? own : pageParams(page, own), { log: opts.log !== false, keep: page.num === 1 })
     } catch {
       // the HTTP client has said why; what is on screen stays
       if (fresh()) list?.finishWithError()
@@ -181,6 +186,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       list?.finishWithError()
       return
     }
+    if (page.num === 1) pageKept.note(res)
     const field = res[opts.rowsField ?? 'rows']
     const rows = (Array.isArray(field) ? field : []) as Row[]
     if (page.num === 1) opts.onReset?.()
@@ -229,6 +235,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   }
 
   function clearAndReset() {
+    pageKept.clear()
     pages.value = []
     opts.onReset?.()
     reset()
@@ -262,9 +269,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   async function getTabNumbers() {
     if (!opts.countEndpoint || !opts.tabs) return
     try {
-      const res = await get(opts.countEndpoint)
+      const res = await get(opts.countEndpoint, {}, { keep: true })
       console.log('tab counts', JSON.stringify(res))
-      if (res.success) tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
+      if (res.success) {
+        tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
+        countKept.note(res)
+      }
     } catch {
       // the plain labels stay
     }

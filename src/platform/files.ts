@@ -78,14 +78,67 @@ export function makePhoneCall(phoneNumber: string): void {
   window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
 }
 
-/** Saves an image to the album; the browser offers it as a download. */
-export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+/**
+ * Saves an image to the album. A shell downloads it with the login's cookies and copies it into
+ * the photo album; it rejects with an error whose `code` is "DENIED" when the user refuses the
+ * access. The browser offers it as a download.
+ */
+export async function saveImageToPhotosAlbum(filePath: string, timeout = 60000): Promise<void> {
+  if (isNative()) return (await nativeShell()).saveToAlbum(filePath, timeout)
   const a = document.createElement('a')
   a.href = filePath
   a.download = filePath.split('/').pop() || 'image'
   document.body.appendChild(a)
   a.click()
   a.remove()
+}
+
+/** whether a picture may also come from the camera: the shells ask; a browser's file input offers what the phone has */
+export function choosesPictureSource(): boolean {
+  return isNative()
+}
+
+/** a picture for the chat from the shell's camera or album; null when the user cancels (and in a browser) */
+export async function choosePicture(source: 'camera' | 'album'): Promise<File | null> {
+  if (!isNative()) return null
+  return (await nativeShell()).takePicture(source)
+}
+
+/**
+ * Downloads the Android update package. A shell keeps it under one name in its cache, over the
+ * one before; a browser keeps it as an object address.
+ */
+export async function downloadPackage(url: string, timeout = 60000, onProgress?: (p: DownloadProgress) => void): Promise<{ tempFilePath: string }> {
+  if (isNative()) return { tempFilePath: await (await nativeShell()).downloadPackage(url, { timeout, onProgress }) }
+  return downloadFile(url, timeout, onProgress)
+}
+
+/**
+ * A package left in the shell's cache by an earlier start (the installer was not reached, or
+ * Android 11 ended the app on the way), with its version; none in a browser.
+ */
+export async function cachedPackage(): Promise<{ path: string; version: string } | null> {
+  if (!isNative()) return null
+  return (await nativeShell()).cachedPackage()
+}
+
+export async function removeCachedPackage(): Promise<void> {
+  if (isNative()) await (await nativeShell()).removeCachedPackage()
+}
+
+/**
+ * Whether the app may install packages, after the system's screen for it where the user has not
+ * allowed it yet (always in a browser, which only offers the file).
+ */
+export async function allowInstall(): Promise<boolean> {
+  if (!isNative()) return true
+  return (await nativeShell()).allowInstall()
+}
+
+/** the app's store page, opened by the system (on iOS in the App Store app) */
+export function openStorePage(url: string): void {
+  if (isNative()) void nativeShell().then((s) => s.openStorePage(url)).catch((e) => console.warn('[files] the store did not open', e))
+  else window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 /**

@@ -31,13 +31,20 @@ export interface HttpResponse {
   statusCode: number
   /** parsed JSON, `{}` for an empty body; what it holds is the caller's to check */
   data: unknown
+  /** the body as it came, where the transport has it */
+  raw?: string
 }
 
 export interface HttpError {
   errMsg: string
   /** no answer came at all (no server at the address, no route to it), unlike a time-out or an unreadable answer */
   unreachable?: boolean
+  /** the server did answer, but with no JSON: it was reached */
+  answered?: boolean
 }
+
+/** a body that is no JSON */
+class UnreadableAnswer extends Error {}
 
 export interface Transport {
   request(req: HttpRequest): Promise<HttpResponse>
@@ -61,9 +68,10 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await run(ctl.signal)
   } catch (e) {
     const aborted = ctl.signal.aborted
-    // fetch rejects with a TypeError when it gets no answer; a body that cannot be read as JSON is an Error
     const err: HttpError = { errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
-    if (!aborted && e instanceof TypeError) err.unreachable = true
+    if (e instanceof UnreadableAnswer) err.answered = true
+    // fetch rejects with a TypeError when it gets no answer; a body that cannot be read as JSON is an UnreadableAnswer
+    else if (!aborted && e instanceof TypeError) err.unreachable = true
     throw err
   } finally {
     clearTimeout(timer)
@@ -78,7 +86,7 @@ export function parse(raw: string): unknown {
   try {
     return JSON.parse(raw)
   } catch {
-    throw new Error('invalid JSON in answer')
+    throw new UnreadableAnswer('invalid JSON in answer')
   }
 }
 
@@ -90,7 +98,7 @@ function onThisThread(req: HttpRequest, url: string, headers: Record<string, str
     if (last && last.raw === raw) return { statusCode: res.status, data: last.data }
     const data = parse(raw)
     if (req.reuseSame) lastAnswers.set(url, { raw, data })
-    return { statusCode: res.status, data }
+    return { statusCode: res.status, data, raw }
   })
 }
 

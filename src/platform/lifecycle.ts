@@ -4,7 +4,7 @@
  * Events that arrive before the screen has mounted wait in a queue, so a screen
  * always gets `load` with its query before its first `show`.
  */
-import { getCurrentInstance, inject, onUnmounted, ref, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef, type Component, type WatchSource } from 'vue'
+import { getCurrentInstance, inject, onUnmounted, ref, shallowReactive, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef, type Component, type WatchSource } from 'vue'
 import type { PageEntry, Query } from './pageStack'
 import type { RouteConfig } from '../common/routes'
 
@@ -27,12 +27,14 @@ export interface PageContext {
   queue: Array<[HookKind, unknown]>
   /** operations the screen offers to the screens above it (through `opener()`) */
   api: Record<string, (...args: any[]) => unknown>
+  /** answers kept from an earlier visit that the screen draws now, by source: when each was received */
+  kept: Map<string, number>
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
-  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [], api: {} }
+  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [], api: {}, kept: shallowReactive(new Map()) }
 }
 
 function run(ctx: PageContext, kind: HookKind, arg: unknown): void {

@@ -46,6 +46,9 @@ function aesKey(): Promise<CryptoKey> {
   return keyPromise
 }
 
+/** the browser's non-extractable key of protected storage, for other records sealed on the device */
+export const protectedKey = (): Promise<CryptoKey> => aesKey()
+
 export const webCryptoBackend: SecureBackend = {
   async get(key) {
     const rec = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>('readonly', (s) => s.get(key))

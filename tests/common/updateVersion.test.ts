@@ -27,7 +27,7 @@ describe('version key', () => {
 
 describe('what the check offers', () => {
   it.each([
-    ['android', { app_version_new: '1.2.0', app_path_seller: 'upload/a.apk' }, { kind: 'android', path: 'upload/a.apk' }],
+    ['android', { app_version_new: '1.2.0', app_path_seller: 'upload/a.apk' }, { kind: 'android', path: 'upload/a.apk', version: '1.2.0' }],
     ['android', { app_version_new: '1.1.9', app_version_ios: '2.0.0' }, { kind: 'none' }],
     ['android', {}, { kind: 'none' }],
     ['ios', { app_version_ios: '1.2.0', app_version_new: '1.1.9' }, { kind: 'store' }],

@@ -3,9 +3,12 @@ import { next, initialWebState, showsFrame, type WebEvent, type WebState } from 
 
 const PAGE = 'https://docs.example.test/contract/77?sign=1'
 const APP = 'https://app.example.test'
+/** the pages the app frames: here the app's own and those of docs.example.test */
+const ours = (address: string) => /^https?:\/\/(app|docs)\.example\.test\//.test(address)
 const open = (url: string | undefined, more: Partial<Extract<WebEvent, { type: 'open' }>> = {}): WebEvent => ({
-  type: 'open', url, appOrigin: APP, appProtocol: 'https:', native: false, online: true, ...more,
+  type: 'open', url, appOrigin: APP, appProtocol: 'https:', native: false, online: true, framed: ours, ...more,
 })
+const FOREIGN = 'https://anything.example.org/login'
 
 /** the screen after opening `url` and then the given events */
 const after = (url: string, ...events: WebEvent[]): WebState => [open(url), ...events].reduce(next, initialWebState)
@@ -29,6 +32,10 @@ describe('opening the screen', () => {
     ['offline, the page is unreachable at once', open(PAGE, { online: false }), { problem: 'unreachable', loading: false, attempt: 0 }],
     ['in the shells the page goes to the browser', open(PAGE, { native: true }), { address: PAGE, outside: true, loading: false, attempt: 0 }],
     ['in the shells an empty address still says so', open('', { native: true }), { problem: 'empty', outside: false }],
+    ['a page of another server is not framed: it is offered to the browser', open(FOREIGN), { address: FOREIGN, problem: 'elsewhere', loading: false, attempt: 0, waiting: false, asking: false }],
+    ['a plain-http page of another server too', open('http://anything.example.org/'), { problem: 'elsewhere' }],
+    ['offline, a page of another server is still offered to the browser', open(FOREIGN, { online: false }), { problem: 'elsewhere' }],
+    ['in the shells a page of another server goes to the browser as every page does', open(FOREIGN, { native: true }), { outside: true, problem: '' }],
   ])('%s', (_name, event, want) => {
     expect(next(initialWebState, event)).toMatchObject(want)
   })
@@ -76,6 +83,9 @@ describe('what belongs to an earlier attempt', () => {
     ['an ask after leaving', next(loading, { type: 'leave' }), { type: 'unreachable', attempt: 1 }],
     ['a frame after a problem', unreachable, { type: 'loaded' }],
     ['a refusal in the shells', next(initialWebState, open(PAGE, { native: true })), blocked()],
+    ['重新加载 of a page of another server', after(FOREIGN), { type: 'retry', online: true }],
+    ['the network coming back for a page of another server', after(FOREIGN), { type: 'network', online: true }],
+    ['a frame loading for a page of another server', after(FOREIGN), { type: 'loaded' }],
   ])('%s changes nothing', (_name, from, event) => {
     expect(next(from, event)).toEqual(from)
   })

@@ -37,9 +37,19 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: {
     downloadFile: vi.fn(),
     addListener: vi.fn((name: string, fn: Listener) => fake.listen(`fs:${name}`, fn)),
+    readdir: vi.fn(async () => ({ files: [] })),
+    deleteFile: vi.fn(async () => undefined),
+    getUri: vi.fn(async (o: { path: string }) => ({ uri: `file:///data/user/0/com.kelvora.merchant/cache/${o.path}` })),
   },
 }))
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(async () => undefined) } }))
+vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) } }))
+vi.mock('@capacitor/camera', () => ({
+  CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
+  CameraResultType: { Base64: 'base64' },
+  Camera: { getPhoto: vi.fn() },
+}))
+vi.mock('../../src/platform/native/photoAlbum', () => ({ PhotoAlbum: { save: vi.fn(async () => undefined) } }))
 vi.mock('@capacitor/network', () => ({
   Network: { getStatus: vi.fn(async () => ({ connected: true })), addListener: vi.fn((n: string, fn: Listener) => fake.listen(`net:${n}`, fn)) },
 }))
@@ -56,11 +66,17 @@ vi.mock('@aparajita/capacitor-secure-storage', () => {
       getItem: vi.fn(async (k: string) => kept.get(k) ?? null),
       setItem: vi.fn(async (k: string, v: string) => void kept.set(k, v)),
       removeItem: vi.fn(async (k: string) => void kept.delete(k)),
+      clear: vi.fn(async () => kept.clear()),
     },
   }
 })
 vi.mock('../../src/platform/native/installer', () => ({
-  ApkInstaller: { status: vi.fn(async () => ({ enabled: true, allowed: true })), install: vi.fn(async () => undefined) },
+  ApkInstaller: {
+    status: vi.fn(async () => ({ enabled: true, allowed: true })),
+    allowInstall: vi.fn(async () => ({ allowed: true })),
+    packageVersion: vi.fn(async () => ({})),
+    install: vi.fn(async () => undefined),
+  },
 }))
 // the loading indicator's text is watched, the rest of the feedback is the real one
 vi.mock('../../src/platform/ui', async (real) => ({ ...(await real<typeof import('../../src/platform/ui')>()), setLoadingTitle: vi.fn() }))
@@ -70,17 +86,23 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import { Browser } from '@capacitor/browser'
 import { App } from '@capacitor/app'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { AppLauncher } from '@capacitor/app-launcher'
+import { Camera } from '@capacitor/camera'
 import { ApkInstaller } from '../../src/platform/native/installer'
+import { PhotoAlbum } from '../../src/platform/native/photoAlbum'
+import { saveImage } from '../../src/common/qncommon'
+import { choosePicture } from '../../src/platform/files'
 import { setLoadingTitle, ui } from '../../src/platform/ui'
 import { updateVersion } from '../../src/common/updateVersion'
 import { progressTitle } from '../../src/common/updateDownload'
 import { openFile } from '../../src/common/qncommon'
 import { getAppProperty, getSystemInfoSync, setPlatformOverride } from '../../src/platform/system'
-import { cacheName } from '../../src/platform/native/shell'
+import { cacheName, storeAppAddress, removeDownloads, clearAfterReinstall, INSTALLED_KEY } from '../../src/platform/native/shell'
 import { holdOverlay } from '../../src/platform/overlays'
 import { pageStack, startNavigation, navigateTo } from '../../src/platform/navigation'
 import { fakeServer, settle, spyModals, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
+import { getStorageSync, removeStorageSync } from '../../src/platform/storage'
 
 const download = vi.mocked(Filesystem.downloadFile)
 const kept = (SecureStorage as unknown as { kept: Map<string, string> }).kept
@@ -131,8 +153,52 @@ describe('the Android update', () => {
     expect(download).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://p.example/upload/seller.apk', directory: 'CACHE', progress: true }))
     // one change of the text per new percentage
     expect(vi.mocked(setLoadingTitle).mock.calls.map((c) => c[0])).toEqual(['正在下载中，请稍后...\n25%', '正在下载中，请稍后...\n50%', '正在下载中，请稍后...\n100%'])
-    const path = vi.mocked(ApkInstaller.install).mock.calls[0][0].path
-    expect(path).toMatch(/^\/data\/user\/0\/com\.kelvora\.merchant\/cache\/download-\d+-seller\.apk$/)
+    // one name for every package: the next download replaces it
+    expect(vi.mocked(ApkInstaller.install).mock.calls[0][0].path).toBe('/data/user/0/com.kelvora.merchant/cache/kelvora-update.apk')
+  })
+
+  it('asks for the install permission before it downloads, and downloads nothing when the user says no', async () => {
+    fakeServer(newer)
+    spyModals('confirm')
+    vi.mocked(ApkInstaller.allowInstall).mockResolvedValueOnce({ allowed: false })
+    await updateVersion(false)
+    await vi.waitFor(() => expect(ApkInstaller.allowInstall).toHaveBeenCalled())
+    await settle()
+    expect(download).not.toHaveBeenCalled()
+    expect(ApkInstaller.install).not.toHaveBeenCalled()
+  })
+
+  it('offers the whole package of the offered version left in the cache, and installs it without a second download', async () => {
+    fakeServer(newer)
+    const modals = spyModals('confirm')
+    vi.mocked(ApkInstaller.packageVersion).mockResolvedValueOnce({ version: '1.2.0' })
+    await updateVersion(false)
+    await vi.waitFor(() => expect(ApkInstaller.install).toHaveBeenCalledWith({ path: 'file:///data/user/0/com.kelvora.merchant/cache/kelvora-update.apk' }))
+    expect(ApkInstaller.packageVersion).toHaveBeenCalledWith({ path: 'file:///data/user/0/com.kelvora.merchant/cache/kelvora-update.apk' })
+    expect(modals).toEqual([{ title: '更新提示', content: '新版本已经准备好，是否立即下载？' }])
+    expect(download).not.toHaveBeenCalled()
+    expect(Filesystem.deleteFile).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an older package, with a newer one offered', { version: '1.1.10' }, newer],
+    ['the package of the installed version', { version: '1.1.9' }, { 'api/param/common_param': () => ({ data: { success: true, ext: { app_version_new: '1.1.9' } } }) }],
+  ])('removes %s from the cache', async (_what, cached, routes) => {
+    fakeServer(routes)
+    spyModals('cancel')
+    vi.mocked(ApkInstaller.packageVersion).mockResolvedValue(cached)
+    await updateVersion(false)
+    await vi.waitFor(() => expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'kelvora-update.apk', directory: 'CACHE' }))
+    vi.mocked(ApkInstaller.packageVersion).mockResolvedValue({})
+  })
+
+  it('removes a package cut short by a failed download', async () => {
+    fakeServer(newer)
+    spyModals('confirm')
+    spyToasts()
+    download.mockRejectedValue(new Error('connection reset'))
+    await updateVersion(false)
+    await vi.waitFor(() => expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'kelvora-update.apk', directory: 'CACHE' }))
   })
 
   it('says so when the download fails, and installs nothing', async () => {
@@ -165,20 +231,104 @@ describe('the Android update', () => {
 })
 
 describe('the iPhone update', () => {
-  it('opens the store page the build names in the system browser', async () => {
+  it('opens the store page the build names in the App Store app', async () => {
     vi.stubEnv('VITE_STORE_URL', 'https://apps.apple.com/cn/app/id1')
     shell.platform = 'ios'
     fakeServer({ 'api/param/common_param': () => ({ data: { success: true, ext: { app_version_ios: '1.2.0', app_version_new: '9.0.0' } } }) })
     const modals = spyModals('confirm')
     await updateVersion(false)
-    await vi.waitFor(() => expect(Browser.open).toHaveBeenCalledWith({ url: 'https://apps.apple.com/cn/app/id1' }))
+    await vi.waitFor(() => expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'itms-apps://apps.apple.com/cn/app/id1' }))
     expect(modals).toEqual([{ title: '更新提示', content: '新版本已经准备好，是否立即下载？' }])
+    expect(Browser.open).not.toHaveBeenCalled()
     expect(download).not.toHaveBeenCalled()
     vi.unstubAllEnvs()
+  })
+
+  it.each([
+    ['https://apps.apple.com/cn/app/id6400000119', 'itms-apps://apps.apple.com/cn/app/id6400000119'],
+    ['https://itunes.apple.com/app/id1?mt=8', 'itms-apps://itunes.apple.com/app/id1?mt=8'],
+    ['itms-apps://apps.apple.com/app/id1', 'itms-apps://apps.apple.com/app/id1'],
+    ['https://store.example/kelvora', 'https://store.example/kelvora'],
+  ])('opens %s as %s', (url, address) => {
+    expect(storeAppAddress(url)).toBe(address)
+  })
+})
+
+describe('saving a picture', () => {
+  const picture = 'https://p.example/upload/image/合同.png'
+
+  it('downloads it with the login, copies it into the album, says so only then and removes the download', async () => {
+    download.mockResolvedValue({ path: '/data/user/0/com.kelvora.merchant/cache/album-1-x.png' })
+    let saved = () => {}
+    vi.mocked(PhotoAlbum.save).mockImplementationOnce(() => new Promise<void>((r) => (saved = r)))
+    const toasts = spyToasts()
+    saveImage(picture)
+    await vi.waitFor(() => expect(PhotoAlbum.save).toHaveBeenCalledWith({ path: '/data/user/0/com.kelvora.merchant/cache/album-1-x.png' }))
+    expect(download).toHaveBeenCalledWith(expect.objectContaining({ url: picture, directory: 'CACHE', path: expect.stringMatching(/^album-\d+-合同\.png$/) }))
+    await settle()
+    expect(toasts).toEqual([])
+    saved()
+    await vi.waitFor(() => expect(toasts).toEqual(['保存成功!']))
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: download.mock.calls[0][0].path, directory: 'CACHE' })
+  })
+
+  it.each([
+    ['the user refuses the album', () => vi.mocked(PhotoAlbum.save).mockRejectedValueOnce(Object.assign(new Error('denied'), { code: 'DENIED' })), ['请在系统设置中允许访问相册']],
+    ['the album does not take it', () => vi.mocked(PhotoAlbum.save).mockRejectedValueOnce(Object.assign(new Error('not a picture'), { code: 'NOT_IMAGE' })), []],
+    ['the download fails', () => download.mockRejectedValueOnce(new Error('offline')), []],
+  ])('never says "保存成功!" when %s', async (_what, arrange, said) => {
+    download.mockResolvedValue({ path: '/cache/album-1-x.png' })
+    arrange()
+    const toasts = spyToasts()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    saveImage(picture)
+    await vi.waitFor(() => expect(Filesystem.deleteFile).toHaveBeenCalled())
+    await settle()
+    expect(toasts).toEqual(said)
+  })
+})
+
+describe('a picture for the chat', () => {
+  it.each([
+    ['camera', 'CAMERA'],
+    ['album', 'PHOTOS'],
+  ] as const)('comes from the %s as a file to upload', async (source, plugin) => {
+    vi.mocked(Camera.getPhoto).mockResolvedValueOnce({ base64String: btoa('\xff\xd8\xffpicture'), format: 'jpeg', saved: false })
+    const file = await choosePicture(source)
+    expect(Camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: plugin, resultType: 'base64', saveToGallery: false }))
+    expect(file).toBeInstanceOf(File)
+    expect(file?.type).toBe('image/jpeg')
+    expect(new Uint8Array(await file!.arrayBuffer())[0]).toBe(0xff)
+  })
+
+  it('is nothing when the user cancels', async () => {
+    vi.mocked(Camera.getPhoto).mockRejectedValueOnce(new Error('User cancelled photos app'))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(choosePicture('camera')).resolves.toBeNull()
+  })
+})
+
+describe('the downloads in the cache', () => {
+  it('are removed but the one kept, and never the update package', async () => {
+    vi.mocked(Filesystem.readdir).mockResolvedValueOnce({
+      files: ['download-1-a.pdf', 'download-2-b.xlsx', 'album-3-c.png', 'kelvora-update.apk', 'WebView'].map((name) => ({ name, type: 'file', size: 1, ctime: 0, mtime: 0, uri: '' })),
+    } as never)
+    await removeDownloads('download-2-b.xlsx')
+    expect(vi.mocked(Filesystem.deleteFile).mock.calls.map((c) => c[0].path)).toEqual(['download-1-a.pdf', 'album-3-c.png'])
   })
 })
 
 describe('the auto-login token', () => {
+  it('of an earlier installation is cleared at the first start, once', async () => {
+    kept.set('login_atk', 'atk-of-the-uninstalled-app')
+    removeStorageSync(INSTALLED_KEY)
+    await clearAfterReinstall()
+    await clearAfterReinstall()
+    expect(SecureStorage.clear).toHaveBeenCalledTimes(1)
+    expect(kept.size).toBe(0)
+    expect(getStorageSync(INSTALLED_KEY)).toBeTruthy()
+  })
+
   it('lives in the protected storage of the shell, never in plain storage', async () => {
     // the test setup loaded the protected storage before the fakes were in place: load it again behind them
     vi.resetModules()

@@ -16,12 +16,16 @@ vi.mock('../../server/passwords', async (real) => {
   const mod = await real<typeof import('../../server/passwords')>()
   return { ...mod, verifyPassword: vi.fn(mod.verifyPassword) }
 })
-import { settingsFromEnv } from '../../server/settings'
+import { settingsFromEnv, trustProxyOf } from '../../server/settings'
+import { buildServer } from '../../server/app'
+import { captchaSvg, CAPTCHA_ALPHABET, GLYPHS } from '../../server/captcha'
 import { SEED, client, testServer } from './testServer'
 
 type Srv = Awaited<ReturnType<typeof testServer>>
 const LOGIN = 'api/loginadmin/apploginenter'
 const ME = 'admin/api/account/querymypagedetail'
+/** the mobile number of a seeded account */
+const REGISTERED = '13812345678'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
 const LOCKED = '密码错误次数过多，请15分钟后再试，如需帮助请拨打客服电话400-800-6688'
@@ -85,12 +89,16 @@ describe('guessing', () => {
     expect(checks).toHaveBeenCalledTimes(2)
   })
 
-  it('uses a captcha up after five wrong answers', async () => {
+  it.each<[string, (code: string) => Record<string, string>, string]>([
+    ['a wrong answer', () => ({ mobile: '13700000011', imgCode: 'XXXX' }), '图形验证码错误，请点击图片刷新后重新输入'],
+    ['a registered number', (imgCode) => ({ mobile: REGISTERED, imgCode }), '该手机号已注册，请直接登录'],
+    ['a code sent', (imgCode) => ({ mobile: '13700000012', imgCode }), '验证码已发送'],
+  ])('uses a captcha up with one SMS request: after %s, its right answer asks nothing more', async (_, first, msg) => {
     const c = client(srv.app)
     await c.post('captcha')
     const code = (await c.get('__test/captcha')).ext as string
-    for (let i = 0; i < 5; i++) expect(await c.post('captcha/registersendsmscode', { mobile: '13700000001', imgCode: 'XXXX' })).toMatchObject({ success: false })
-    expect(await c.post('captcha/registersendsmscode', { mobile: '13700000001', imgCode: code })).toMatchObject({ success: false, msg: '图形验证码错误，请重新输入' })
+    expect(await c.post('captcha/registersendsmscode', first(code))).toMatchObject({ msg })
+    for (const mobile of [REGISTERED, '13700000013']) expect(await c.post('captcha/registersendsmscode', { mobile, imgCode: code })).toMatchObject({ success: false, msg: '图形验证码错误，请点击图片刷新后重新输入' })
   })
 
   async function smsSent(c: ReturnType<typeof client>, mobile: string, ip = '127.0.0.1') {
@@ -123,6 +131,93 @@ describe('guessing', () => {
     expect(await smsSent(client(srv.app), '13700009999', '10.2.0.1')).toMatchObject({ success: false, msg: '获取验证码次数过多，请1小时后再试' })
     expect(await smsSent(client(srv.app), '13700009999', '10.2.0.2')).toMatchObject({ success: true })
   })
+
+  it('counts the questions whether a number is registered against the address, as codes sent', async () => {
+    for (let i = 0; i < 20; i++) expect(await smsSent(client(srv.app), REGISTERED, '10.4.0.1')).toMatchObject({ success: false, msg: '该手机号已注册，请直接登录' })
+    expect(await smsSent(client(srv.app), REGISTERED, '10.4.0.1')).toMatchObject({ success: false, msg: '获取验证码次数过多，请1小时后再试' })
+    expect(await smsSent(client(srv.app), '13700009998', '10.4.0.1')).toMatchObject({ success: false, msg: '获取验证码次数过多，请1小时后再试' })
+    expect(await smsSent(client(srv.app), REGISTERED, '10.4.0.2')).toMatchObject({ success: false, msg: '该手机号已注册，请直接登录' })
+  })
+})
+
+describe('the captcha picture', () => {
+  let srv: Srv
+  beforeAll(async () => (srv = await testServer()))
+  afterAll(() => srv.app.close())
+  const picture = async () => {
+    const c = client(srv.app)
+    const image = (await c.post('captcha')).ext as string
+    return { svg: Buffer.from(image.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8'), code: (await c.get('__test/captcha')).ext as string }
+  }
+
+  it('carries its characters as drawn strokes only, never as text a script could read', async () => {
+    for (let i = 0; i < 5; i++) {
+      const { svg, code } = await picture()
+      expect(svg).toMatch(/^<svg [^>]*>/)
+      expect(svg).not.toMatch(/<text|<tspan|<use|<font|<glyph|xlink|href|<script|<style|<title|<desc/i)
+      // no character data at all outside the tags, and no attribute naming the code
+      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
+      expect(svg).not.toContain(code)
+      expect((svg.match(/<path /g) ?? []).length).toBeGreaterThan(8)
+    }
+  })
+
+  it.each([
+    ['the same code and seed draw the same picture', 'AB23', 7, 'AB23', 7, true],
+    ['another seed draws it otherwise', 'AB23', 7, 'AB23', 8, false],
+    ['another code on the same seed is another picture', 'AB23', 7, 'AB24', 7, false],
+  ])('%s', (_, a, seedA, b, seedB, same) => {
+    expect(captchaSvg(a, seedA) === captchaSvg(b, seedB)).toBe(same)
+  })
+
+  it('has a drawing for every character it may show, each with its own strokes', () => {
+    const shapes = [...CAPTCHA_ALPHABET].map((c) => JSON.stringify(GLYPHS[c]))
+    expect(shapes.every(Boolean)).toBe(true)
+    expect(new Set(shapes).size).toBe(CAPTCHA_ALPHABET.length)
+    // no shape per character to look for: the count of strokes and points of one character varies
+    const counts = new Set(Array.from({ length: 20 }, (_, seed) => (captchaSvg('AAAA', seed).match(/[MQL]/g) ?? []).length))
+    expect(counts.size).toBeGreaterThan(10)
+  })
+})
+
+describe('fields that are neither text nor a number', () => {
+  let srv: Srv
+  let c: ReturnType<typeof client>
+  let chat: string
+  beforeAll(async () => {
+    srv = await testServer()
+    c = client(srv.app)
+    await c.login()
+    chat = String(((await c.get('admin/api/webmessage/querysellerwebmessagelist')).ext as Array<{ messageId: number }>)[0].messageId)
+  })
+  afterAll(() => srv.app.close())
+  const odd = { toString: 'x' }
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['login userName', LOGIN, { userName: odd, uds: 'Seller_2026' }],
+    ['login uds', LOGIN, { userName: 'seller01', uds: odd }],
+    ['login atk', LOGIN, { atk: odd }],
+    ['login userName as a list', LOGIN, { userName: [odd], uds: 'x' }],
+    ['SMS mobile', 'captcha/registersendsmscode', { mobile: odd, imgCode: 'ABCD' }],
+    ['SMS imgCode', 'captcha/registersendsmscode', { mobile: '13700000021', imgCode: odd }],
+    ['registration accountName', 'api/account/newadd', { accountName: odd, pwd: 'abc_123', repasswd: 'abc_123', accountCompanyName: 'x' }],
+    ['registration pwd', 'api/account/newadd', { accountName: '13700000021', pwd: odd, repasswd: 'abc_123', accountCompanyName: 'x' }],
+    ['registration accountCompanyName', 'api/account/newadd', { accountName: '13700000021', pwd: 'abc_123', repasswd: 'abc_123', accountCompanyName: { trim: 1 } }],
+    ['send messageId', 'admin/api/webmessage/sendmessage', { messageId: odd, content: 'x' }],
+    ['send content', 'admin/api/webmessage/sendmessage', { messageId: 'CHAT', content: odd }],
+    ['send content as true', 'admin/api/webmessage/sendmessage', { messageId: 'CHAT', content: true }],
+    ['delete messageId', 'admin/api/webmessagedetail/deletemessage', { messageId: odd }],
+    ['delete messageId as an object of lists', 'admin/api/webmessagedetail/deletemessage', { messageId: { a: [1] } }],
+  ])('%s answers "请求参数有误"', async (_, path, body) => {
+    const payload = JSON.stringify(body).replace('"CHAT"', JSON.stringify(chat))
+    const res = await srv.app.inject({ method: 'POST', url: `/${path}`, headers: { cookie: c.cookie(), 'content-type': 'application/json' }, payload })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: false, code: 1, msg: '请求参数有误' })
+  })
+
+  it('takes numbers as their text', async () => {
+    expect(await c.post('admin/api/webmessage/sendmessage', { messageId: Number(chat), content: 12345 } as unknown as Record<string, string>, true)).toMatchObject({ success: true })
+  })
 })
 
 describe('the login check and the paths that reach a handler', () => {
@@ -143,8 +238,10 @@ describe('the login check and the paths that reach a handler', () => {
     expect(res.json()).toMatchObject({ code: 50002 })
   })
 
-  it('gives a document its policy however the path is spelt', async () => {
-    for (const url of ['/doc/contract/none', '/%64oc/contract/none']) expect((await srv.app.inject({ url })).headers['content-security-policy'], url).toMatch(/^default-src 'none'/)
+  it.each(['/doc/contract/none', '/%64oc/contract/none', '/doc/transfer/none', '/doc/stockout/1'])('gives the document %s its policy, which only the app may frame', async (url) => {
+    const policy = String((await srv.app.inject({ url })).headers['content-security-policy'])
+    expect(policy).toMatch(/^default-src 'none'/)
+    expect(policy).toMatch(/; frame-ancestors 'self'$/)
   })
 
   it('keeps the warehouse screens from a merchant however the path is spelt', async () => {
@@ -199,7 +296,27 @@ describe('caching of private answers', () => {
       const res = await srv.app.inject({ url, headers: { cookie } })
       expect(res.headers['cache-control'], url).toBe('no-store')
     }
-    void c
+  })
+
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['a captcha', 'POST', '/captcha'],
+    ['the answer to an SMS request', 'POST', '/captcha/registersendsmscode'],
+    ['the test route of the captcha', 'GET', '/__test/captcha'],
+    ['the test route of an SMS code', 'GET', '/__test/sms?mobile=13700000001'],
+    ['a logout, which ends the session', 'GET', '/admin/api/adminaccount/adminlogout'],
+  ])('forbids storing %s', async (_, method, url) => {
+    await c.post('captcha')
+    const res = await srv.app.inject({ method, url, headers: { cookie: c.cookie(), ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) }, payload: method === 'POST' ? 'mobile=13700000001&imgCode=ABCD' : undefined })
+    expect(res.headers['cache-control']).toBe('no-store')
+  })
+
+  it('forbids storing any answer that sets the session cookie, wherever it is', async () => {
+    const other = await testServer()
+    other.app.get('/stamp', async (req, reply) => (other.ctx.session(req, reply, true), 'ok'))
+    const res = await other.app.inject({ url: '/stamp' })
+    expect(res.headers['set-cookie']).toMatch(/^KSESSION=/)
+    expect(res.headers['cache-control']).toBe('no-store')
+    await other.app.close()
   })
 })
 
@@ -235,10 +352,82 @@ describe('addresses the server hands out', () => {
     await srv.app.close()
   })
 
-  it('takes the proxy\'s host behind a trusted proxy', async () => {
-    const srv = await testServer({ trustProxy: true })
-    expect(await addresses(srv, { host: 'evil.example', 'x-forwarded-host': 'shop.example', 'x-forwarded-proto': 'https' })).toEqual(['https://shop.example', 'https://shop.example'])
+  it('behind a trusted proxy takes the forwarded host only when it is a public origin', async () => {
+    const srv = await testServer({ trustProxy: 1, publicOrigins: ['https://shop.example', 'https://m.shop.example'] })
+    expect(await addresses(srv, { host: 'evil.example', 'x-forwarded-host': 'm.shop.example', 'x-forwarded-proto': 'https' })).toEqual(['https://m.shop.example', 'https://m.shop.example'])
+    expect(await addresses(srv, { host: 'shop.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' })).toEqual(['https://shop.example', 'https://shop.example'])
     await srv.app.close()
+  })
+
+  it.each([
+    [{ TRUST_PROXY: '1' }, /^TRUST_PROXY needs PUBLIC_ORIGIN/],
+    [{ TRUST_PROXY: '10.0.0.5', PUBLIC_ORIGIN: ' ' }, /^TRUST_PROXY needs PUBLIC_ORIGIN/],
+    [{ TRUST_PROXY: '1', PUBLIC_ORIGIN: 'https://shop.example' }, null],
+    [{ PUBLIC_ORIGIN: '' }, null],
+  ])('with %o, starts: %s', (env, refusal) => {
+    const read = () => settingsFromEnv({ DATA_DIR: mkdtempSync(join(tmpdir(), 'kelvora-env-')), ...env })
+    if (refusal) expect(read).toThrow(refusal)
+    else expect(read()).toMatchObject({ publicOrigins: expect.arrayContaining([expect.stringMatching(/^https?:\/\//)]) })
+  })
+
+  it('refuses to build behind a trusted proxy without public origins, in one line', async () => {
+    const err = await testServer({ trustProxy: 1 }).then(() => undefined, (e: Error) => e)
+    expect(err?.message).toMatch(/^TRUST_PROXY needs PUBLIC_ORIGIN[^\n]*$/)
+  })
+})
+
+describe('the client address behind a proxy', () => {
+  it.each<[string, string | undefined, number | string[] | undefined]>([
+    ['off', undefined, undefined],
+    ['off as 0', '0', undefined],
+    ['one hop', '1', 1],
+    ['two hops', '2', 2],
+    ['the proxy by address', '10.0.0.5', ['10.0.0.5']],
+    ['proxies by address and range', '10.0.0.5, 172.16.0.0/12,::1', ['10.0.0.5', '172.16.0.0/12', '::1']],
+    ['a named range', 'loopback,uniquelocal', ['loopback', 'uniquelocal']],
+  ])('TRUST_PROXY %s', (_, setting, want) => {
+    expect(trustProxyOf(setting)).toEqual(want)
+  })
+
+  it.each(['true', 'yes', '10.0.0', '10.0.0.0/33', '-1', '1.5', 'proxy.example'])('TRUST_PROXY=%s refuses to start', (setting) => {
+    expect(() => trustProxyOf(setting)).toThrow(/^TRUST_PROXY takes/)
+  })
+
+  async function proxied(env: Record<string, string>) {
+    const settings = settingsFromEnv({ DATA_DIR: mkdtempSync(join(tmpdir(), 'kelvora-proxy-')), PUBLIC_ORIGIN: 'https://shop.example', LOGIN_FAIL_LIMIT_ADDRESS: '5', ...env })
+    return (await buildServer({ ...settings, seed: SEED })).app
+  }
+  /** wrong passwords for accounts that do not exist: only the address limit can stop them */
+  async function guesses(app: Srv['app'], tries: Array<{ socket: string; forwarded: string }>) {
+    const answers: string[] = []
+    for (const [i, { socket, forwarded }] of tries.entries()) {
+      const res = await app.inject({ method: 'POST', url: `/${LOGIN}`, remoteAddress: socket, headers: { 'x-forwarded-for': forwarded }, payload: { userName: `nobody${i}`, uds: 'wrong_pass' } })
+      answers.push(res.json().msg)
+    }
+    return answers
+  }
+  const LOCKED = '密码错误次数过多，请15分钟后再试'
+
+  it.each<[string, Record<string, string>, string]>([
+    ['one hop', { TRUST_PROXY: '1' }, '10.0.0.5'],
+    ['the proxy by address', { TRUST_PROXY: '10.0.0.5' }, '10.0.0.5'],
+    ['the proxies by range, two deep', { TRUST_PROXY: '10.0.0.0/8' }, '10.0.0.5'],
+  ])('with %s, a client that writes its own X-Forwarded-For is still counted as itself', async (_, env, proxy) => {
+    const app = await proxied(env)
+    // the proxy appends the address it saw; whatever the client wrote stands before it
+    const two = env.TRUST_PROXY === '10.0.0.0/8'
+    const tries = Array.from({ length: 6 }, (_, i) => ({ socket: proxy, forwarded: `198.51.100.${i}, 203.0.113.7${two ? ', 10.0.0.9' : ''}` }))
+    expect((await guesses(app, tries)).at(-1)).toBe(LOCKED)
+    // another client behind the same proxy is not
+    expect(await guesses(app, [{ socket: proxy, forwarded: `203.0.113.8${two ? ', 10.0.0.9' : ''}` }])).toEqual(['账号或密码错误'])
+    await app.close()
+  })
+
+  it('believes no X-Forwarded-For from an address that is not a trusted proxy', async () => {
+    const app = await proxied({ TRUST_PROXY: '10.0.0.5' })
+    const tries = Array.from({ length: 6 }, (_, i) => ({ socket: '203.0.113.9', forwarded: `198.51.100.${i}` }))
+    expect((await guesses(app, tries)).at(-1)).toBe(LOCKED)
+    await app.close()
   })
 })
 
@@ -321,6 +510,7 @@ describe('cross-site callers', () => {
     ['https://partner.example', true],
     ['capacitor://localhost', true],
     ['https://localhost', true],
+    ['http://localhost', false],
     ['http://127.0.0.1:5555', false],
     ['http://localhost:3000', false],
     ['https://evil.example', false],

@@ -72,7 +72,7 @@ describe('registration', () => {
   it('refuses an SMS request with a wrong image code', async () => {
     const c = client(srv.app)
     await c.post('captcha')
-    expect(await c.post('captcha/registersendsmscode', { mobile, imgCode: '0000' })).toMatchObject({ success: false, msg: '图形验证码错误，请重新输入' })
+    expect(await c.post('captcha/registersendsmscode', { mobile, imgCode: '0000' })).toMatchObject({ success: false, msg: '图形验证码错误，请点击图片刷新后重新输入' })
   })
 
   it.each([

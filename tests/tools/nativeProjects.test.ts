@@ -5,9 +5,10 @@
  * usage texts, and the plugins the platform layer calls.
  */
 import { describe, it, expect } from 'vitest'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
+import { NATIVE_PLUGINS, OWN_PLUGINS } from '../../tools/native-plugins'
 
 const root = resolve(__dirname, '../..') + '/'
 const read = (path: string) => readFileSync(root + path, 'utf8')
@@ -21,15 +22,7 @@ const pkg = json<{ version: string; dependencies: Record<string, string>; devDep
 const [maj, min, pat] = pkg.version.split('.').map(Number)
 const versionCode = maj * 100 + min * 10 + pat
 
-const PLUGINS: Record<string, { android: string; ios: string }> = {
-  '@capacitor/app': { android: 'com.capacitorjs.plugins.app.AppPlugin', ios: 'AppPlugin' },
-  '@capacitor/network': { android: 'com.capacitorjs.plugins.network.NetworkPlugin', ios: 'CAPNetworkPlugin' },
-  '@capacitor/browser': { android: 'com.capacitorjs.plugins.browser.BrowserPlugin', ios: 'CAPBrowserPlugin' },
-  '@capacitor/filesystem': { android: 'com.capacitorjs.plugins.filesystem.FilesystemPlugin', ios: 'FilesystemPlugin' },
-  '@capacitor/status-bar': { android: 'com.capacitorjs.plugins.statusbar.StatusBarPlugin', ios: 'StatusBarPlugin' },
-  '@capacitor-community/file-opener': { android: 'com.ryltsov.alex.plugins.file.opener.FileOpenerPlugin', ios: 'FileOpenerPlugin' },
-  '@aparajita/capacitor-secure-storage': { android: 'com.aparajita.capacitor.securestorage.SecureStorage', ios: 'SecureStorage' },
-}
+const PLUGINS = NATIVE_PLUGINS
 
 describe('the Capacitor packages', () => {
   it.each(['@capacitor/core', '@capacitor/android', '@capacitor/ios', '@capacitor/cli', ...Object.keys(PLUGINS)])('%s is pinned to one version and installed for Capacitor 7', (name) => {
@@ -95,11 +88,18 @@ describe('the Android project', () => {
   })
 
   it('hands out only files of its cache, and store builds drop the install permissions', () => {
-    expect(read('android/app/src/main/res/xml/file_paths.xml')).not.toMatch(/<(external|files|root)-path/)
+    const paths = [...read('android/app/src/main/res/xml/file_paths.xml').matchAll(/<([\w-]+-path) name="\w+" path="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`)
+    // the cache, and the app's own Pictures folder where the camera app leaves the chat's photo
+    expect(paths).toEqual(['cache-path .', 'external-files-path Pictures'])
     const store = read('android/app/src/store/AndroidManifest.xml')
     expect(store).toMatch(/REQUEST_INSTALL_PACKAGES" tools:node="remove"/)
     expect(gradle).toMatch(/kelvora\.inAppUpdate/)
-    expect(read('android/app/src/main/java/com/kelvora/merchant/MainActivity.java')).toContain('registerPlugin(ApkInstallerPlugin.class)')
+    const activity = read('android/app/src/main/java/com/kelvora/merchant/MainActivity.java')
+    for (const [name, own] of Object.entries(OWN_PLUGINS)) {
+      if (!own.android) continue
+      expect(activity).toContain(`registerPlugin(${own.android.split('.').pop()}.class)`)
+      expect(read(`android/app/src/main/java/${own.android.replace(/\./g, '/')}.java`)).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${name}"`))
+    }
   })
 
   it('reads its signing key from outside the repository', () => {
@@ -151,6 +151,85 @@ describe('the iOS project', () => {
     expect([...project.matchAll(/MARKETING_VERSION = ([^;]+);/g)].map((m) => m[1])).toEqual([pkg.version, pkg.version])
     expect([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]+);/g)].map((m) => m[1])).toEqual([String(versionCode), String(versionCode)])
     expect(project).not.toMatch(/DEVELOPMENT_TEAM = \w/)
+  })
+})
+
+/** the sections of a project.pbxproj that list files by name: build phase name → the names it lists */
+function buildPhases(project: string): Record<string, string[]> {
+  const out: Record<string, string[]> = {}
+  for (const m of project.matchAll(/\/\* (\w+) \*\/ = \{\s*isa = PBX(?:Sources|Resources)BuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/g)) {
+    out[m[1]] = [...m[2].matchAll(/\/\* (\S+) in \w+ \*\//g)].map((f) => f[1])
+  }
+  return out
+}
+
+// Apple's required-reason APIs by what their use looks like in Swift or Objective-C
+const REASON_APIS: Record<string, RegExp> = {
+  NSPrivacyAccessedAPICategoryFileTimestamp: /\b(creation|modification|contentModification|attributeModification)Date|fileModificationDate|getattrlist\(/,
+  NSPrivacyAccessedAPICategoryUserDefaults: /\bUserDefaults\b|NSUserDefaults/,
+  NSPrivacyAccessedAPICategorySystemBootTime: /\bsystemUptime\b|mach_absolute_time/,
+  NSPrivacyAccessedAPICategoryDiskSpace: /volumeAvailableCapacity|systemFreeSize|statfs\(/,
+  NSPrivacyAccessedAPICategoryActiveKeyboards: /activeInputModes/,
+}
+
+describe('the iOS privacy manifest', () => {
+  const manifest = read('ios/App/App/PrivacyInfo.xcprivacy')
+  const declared = Object.fromEntries(
+    [...manifest.matchAll(/<key>NSPrivacyAccessedAPIType<\/key>\s*<string>(\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)].map((m) => [
+      m[1],
+      [...m[2].matchAll(/<string>([\w.]+)<\/string>/g)].map((r) => r[1]),
+    ]),
+  )
+  const swiftOf = (dir: string): string[] =>
+    existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(swift|m)$/.test(f)).map((f) => readFileSync(`${dir}/${f}`, 'utf8')) : []
+  const sources = [...Object.keys(PLUGINS).flatMap((name) => swiftOf(`${root}node_modules/${name}/ios`)), ...swiftOf(`${root}ios/App/App`)]
+
+  it('says the app tracks nobody and collects nothing for tracking', () => {
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/)
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/)
+    expect(manifest).toMatch(/<key>NSPrivacyCollectedDataTypes<\/key>\s*<array\/>/)
+  })
+
+  it('gives a reason for every required-reason API that the plugins and our own code call, and none besides', () => {
+    const used = Object.entries(REASON_APIS).filter(([, re]) => sources.some((src) => re.test(src))).map(([api]) => api)
+    expect(Object.keys(declared).sort()).toEqual(used.sort())
+    // files inside the app's own container: the downloads in its cache
+    expect(declared.NSPrivacyAccessedAPICategoryFileTimestamp).toEqual(['C617.1'])
+  })
+
+  it('is a resource of the App target, beside our own Swift', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj')
+    const phases = buildPhases(project)
+    expect(phases.Resources).toContain('PrivacyInfo.xcprivacy')
+    expect(phases.Sources).toEqual(expect.arrayContaining(['AppDelegate.swift', 'MainViewController.swift', 'PhotoAlbumPlugin.swift']))
+  })
+})
+
+describe('our own iOS plugins', () => {
+  it('are registered by the view controller that Main.storyboard starts', () => {
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController" customModule="App" customModuleProvider="target"')
+    const controller = read('ios/App/App/MainViewController.swift')
+    for (const [name, own] of Object.entries(OWN_PLUGINS)) {
+      if (!own.ios) continue
+      expect(controller).toContain(`registerPluginInstance(${own.ios}())`)
+      expect(read(`ios/App/App/${own.ios}.swift`)).toContain(`public let jsName = "${name}"`)
+    }
+  })
+})
+
+describe('http to a LAN test server', () => {
+  it('is allowed to iOS debug builds alone, after the Info.plist of every build', () => {
+    expect(read('ios/App/App/Info.plist')).not.toContain('NSAppTransportSecurity')
+    const project = read('ios/App/App.xcodeproj/project.pbxproj')
+    const script = /name = "Debug: local network over http";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(project)?.[1] ?? ''
+    expect(script).toMatch(/^(#[^\n]*\\n)*if \[ \\"\$\{CONFIGURATION\}\\" = \\"Debug\\" \]; then\\n/)
+    expect(script).toContain('NSAppTransportSecurity:NSAllowsLocalNetworking bool true')
+    expect(script).not.toContain('NSAllowsArbitraryLoads')
+  })
+
+  it('shows pictures and frames on Android debug builds alone', () => {
+    const activity = read('android/app/src/main/java/com/kelvora/merchant/MainActivity.java')
+    expect(activity).toMatch(/if \(BuildConfig\.DEBUG\) \{[^}]*setMixedContentMode\(WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW\)/)
   })
 })
 

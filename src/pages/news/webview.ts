@@ -14,7 +14,7 @@ export function safeWebAddress(url: string | undefined): string {
 export const LOAD_WAIT_MS = 15000
 
 /** Why a page is not on the screen; '' while it loads or once it shows. */
-export type WebProblem = '' | 'empty' | 'refused' | 'unreachable' | 'failed' | 'timeout' | 'notShown'
+export type WebProblem = '' | 'empty' | 'refused' | 'unreachable' | 'failed' | 'timeout' | 'notShown' | 'elsewhere'
 
 export const problemText: Record<Exclude<WebProblem, ''>, string> = {
   empty: '没有可显示的页面',
@@ -23,11 +23,17 @@ export const problemText: Record<Exclude<WebProblem, ''>, string> = {
   failed: '页面加载失败',
   timeout: '页面加载超时',
   notShown: '此页面无法在应用内显示',
+  elsewhere: '此页面不属于本平台，请在浏览器中打开',
 }
 
 /** the problems after which the page may still open in the system browser */
 export function canOpenOutside(problem: WebProblem): boolean {
   return problem !== '' && problem !== 'empty' && problem !== 'refused'
+}
+
+/** the problems that another try may mend: a page of another server is never framed */
+export function canRetry(problem: WebProblem): boolean {
+  return canOpenOutside(problem) && problem !== 'elsewhere'
 }
 
 /**
@@ -85,7 +91,7 @@ export const initialWebState: WebState = {
 
 export type WebEvent =
   /** the screen opens with the route's `url` */
-  | { type: 'open'; url: string | undefined; appOrigin: string; appProtocol: string; native: boolean; online: boolean }
+  | { type: 'open'; url: string | undefined; appOrigin: string; appProtocol: string; native: boolean; online: boolean; framed: (address: string) => boolean }
   /** "重新加载" */
   | { type: 'retry'; online: boolean }
   | { type: 'network'; online: boolean }
@@ -141,11 +147,13 @@ export function next(s: WebState, e: WebEvent): WebState {
       const before = problemBefore(raw, address, e.appProtocol)
       if (before === 'empty' || before === 'refused') return settle(opened, before)
       if (e.native) return { ...opened, outside: true }
+      // a link may name any page: only the app's own servers are shown under its title bar
+      if (!e.framed(address)) return settle(opened, 'elsewhere')
       if (before) return settle(opened, before)
       return start(opened, e.online)
     }
     case 'retry':
-      return start(s, e.online)
+      return canRetry(s.problem) ? start(s, e.online) : s
     case 'network':
       if (!e.online && s.loading) return settle(s, 'unreachable')
       if (e.online && s.problem === 'unreachable') return start(s, true)

@@ -1,7 +1,7 @@
 /**
  * Our own Android plugin (android/app/src/main/java/.../ApkInstallerPlugin.java): hands a
- * downloaded package to the system installer, through the "install unknown apps" screen
- * when the user has not allowed that yet.
+ * downloaded package to the system installer, and sends the user to the "install unknown apps"
+ * screen when that is not allowed yet.
  */
 import { registerPlugin } from '@capacitor/core'
 
@@ -14,6 +14,13 @@ export interface InstallerStatus {
 
 export interface ApkInstallerPlugin {
   status(): Promise<InstallerStatus>
+  /**
+   * The "install unknown apps" screen, unless that is allowed already; resolves with `allowed` on
+   * the way back. Android 11 ends the app's process when the user allows it: then it never resolves.
+   */
+  allowInstall(): Promise<{ allowed: boolean }>
+  /** the version name of the package at `path` in the app's cache; none when it is missing or not a whole package */
+  packageVersion(options: { path: string }): Promise<{ version?: string }>
   /** `path`: the package in the app's cache */
   install(options: { path: string }): Promise<void>
 }

@@ -1,0 +1,4 @@
+// stand-in: the members we use of android.content.res.AssetManager, as declared in android.jar of SDK platform 35
+package android.content.res;
+
+public final class AssetManager {}

@@ -1,0 +1,4 @@
+// stand-in: the members we use of android.webkit.JavascriptInterface, as declared in android.jar of SDK platform 35
+package android.webkit;
+
+public @interface JavascriptInterface {}

@@ -1,0 +1,4 @@
+// stand-in: the members we use of org.apache.cordova.PluginManager, as declared in org.apache.cordova:framework 10.1.1
+package org.apache.cordova;
+
+public class PluginManager {}
