@@ -406,7 +406,6 @@ describe('the client address behind a proxy', () => {
     }
     return answers
   }
-  const LOCKED = '密码错误次数过多，请15分钟后再试'
 
   it.each<[string, Record<string, string>, string]>([
     ['one hop', { TRUST_PROXY: '1' }, '10.0.0.5'],
