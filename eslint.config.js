@@ -8,6 +8,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import { screenImports } from './tools/eslint-screen-imports.js'
+import { layerImports } from './tools/eslint-layers.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'coverage/**', 'android/**', 'ios/**', 'public/**', '.data/**'] },
@@ -84,6 +85,14 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,vue}'],
     plugins: { local: { rules: { 'screen-imports': screenImports } } },
     rules: { 'local/screen-imports': 'error' },
+  },
+
+  {
+    // layers point one way: platform < store < common < composables and components < screens < the wiring
+    // (tools/eslint-layers.js holds the table); the stand-in server reads only the answer types
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
+    plugins: { layers: { rules: { 'layer-imports': layerImports } } },
+    rules: { 'layers/layer-imports': 'error' },
   },
 
   {

@@ -140,7 +140,8 @@ describe('identity', () => {
     await login(page, srv, WAREHOUSE)
     await top(page).getByText('我的资金').waitFor()
     await expect.poll(() => watermarks(page)).toBe(1)
-    await context.clearCookies()
+    // the login ends and the stored token cannot renew it
+    await srv.expireLogins({ tokens: true })
     await top(page).locator('button', { hasText: '合同签订数量' }).click()
     await waitForPage(page, 'pages/login/login')
     expect(await watermarks(page)).toBe(0)

@@ -42,6 +42,8 @@ export interface RunningServer {
   /** the test-only routes */
   fault(path: string, kind: string, extra?: Record<string, unknown>): Promise<void>
   clearFaults(): Promise<void>
+  /** ends every login as an idle one would; `tokens` refuses the stored auto-login tokens too */
+  expireLogins(opts?: { tokens?: boolean }): Promise<void>
   api<T = any>(path: string): Promise<T>
 }
 
@@ -81,6 +83,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     async clearFaults() {
       await post('__test/faults', { clear: true })
     },
+    async expireLogins(opts = {}) {
+      await post('__test/expire', opts)
+    },
     async api(path) {
       return (await fetch(url + path)).json()
     },
@@ -110,6 +115,7 @@ export function serverForFile(env: Record<string, string> = {}): RunningServer {
     stop: () => current().stop(),
     fault: (path, kind, extra) => current().fault(path, kind, extra),
     clearFaults: () => current().clearFaults(),
+    expireLogins: (opts) => current().expireLogins(opts),
     api: (path) => current().api(path),
   }
 }

@@ -255,7 +255,8 @@ describe("the workbench's figures", () => {
   it('go with an expired login', async () => {
     const { page, context } = await phone()
     await withFigures(page)
-    await srv.fault('admin/api/order/queryorderlistfororlimo', 'code50002', { times: 1 })
+    // the login ends and the stored token cannot renew it
+    await srv.expireLogins({ tokens: true })
     await top(page).getByText('合同签订数量').click()
     await waitForPage(page, 'pages/login/login')
     expect(await shownFigures(page)).toEqual([])

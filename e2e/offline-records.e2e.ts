@@ -161,16 +161,17 @@ describe('records read before, without a network', () => {
     await context.close()
   })
 
-  it('shows the usual failure on a list never visited', async () => {
+  it('shows the usual failure on a list never visited, under the banner alone', async () => {
     const { page, context } = await phone()
     await login(page, srv)
     await shellKept(page)
     await context.setOffline(true)
     await openFromWorkbench(page, '待平台提货/发货审核', 'pages/order/deliveryList')
-    await toast(page, '爱心挤爆服务器啦，请稍后再来~')
     await failed(page).waitFor()
     expect(await bar(page).count()).toBe(0)
     await top(page).getByText('网络不可用，请检查网络设置').waitFor()
+    // the banner says why: the server is not blamed
+    expect(await page.locator('.van-toast', { hasText: '爱心挤爆服务器啦，请稍后再来~' }).count()).toBe(0)
     await context.close()
   })
 

@@ -69,7 +69,7 @@ describe('installing', () => {
 })
 
 describe('without a network', () => {
-  it('opens its own login screen with the banner after one visit, and a call made offline fails with the toast', async () => {
+  it('opens its own login screen with the banner after one visit, and a call made offline fails under the banner alone', async () => {
     const { page, context } = await phone()
     await page.goto(srv.url)
     await waitForPage(page, 'pages/login/login')
@@ -81,8 +81,12 @@ describe('without a network', () => {
     await banner(page).waitFor()
     await page.getByPlaceholder('请输入账号').fill('seller01')
     await page.getByPlaceholder('请输入密码').fill('Seller_2026')
+    const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('apploginenter'))
     await page.getByRole('button', { name: '登录' }).click()
-    await page.locator('.van-toast', { hasText: '无法连接服务器' }).last().waitFor()
+    await failed
+    // the banner says why: the server is not blamed
+    await expect.poll(() => page.getByRole('button', { name: '登录' }).isEnabled()).toBe(true)
+    expect(await page.locator('.van-toast', { hasText: /爱心挤爆服务器啦|无法连接服务器/ }).count()).toBe(0)
     await context.setOffline(false)
     await expect.poll(() => banner(page).count()).toBe(0)
     await context.close()

@@ -41,7 +41,7 @@ describe('first start', () => {
 
   it('opens the first screen without the table of the other screens, and tries that table again after it failed', async () => {
     const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, { file: string }>
-    const table = `**/${manifest['src/platform/screens.ts'].file}`
+    const table = `**/${manifest['src/screens.ts'].file}`
     const { page, context } = await phone()
     // the context's route also stands between the service worker and the network
     await context.route(table, (r) => r.abort('connectionreset'))

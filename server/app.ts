@@ -255,6 +255,13 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   if (settings.testRoutes) {
     app.get<{ Querystring: Q }>('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text(req.query.mobile)) ?? ''))
     app.get('/__test/captcha', async (req, reply) => ok(ctx.session(req, reply)?.captcha ?? ''))
+    // every login ends as an idle one would; with `tokens` the stored auto-login tokens go too
+    app.post('/__test/expire', async (req) => {
+      const body = (req.body ?? {}) as { tokens?: boolean }
+      db.prepare("DELETE FROM sessions WHERE json_extract(data, '$.accountId') IS NOT NULL").run()
+      if (body.tokens) db.prepare('UPDATE tokens SET revoked = 1').run()
+      return ok(null)
+    })
     app.post('/__test/faults', async (req) => {
       const body = (req.body ?? {}) as Fault | { clear: true }
       if ('clear' in body) ctx.faults.clear()

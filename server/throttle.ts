@@ -3,11 +3,11 @@
  * the database, so that a restart does not forgive them and two processes on one data
  * folder count together. A key is full once it has `limit` hits inside its window.
  */
-import type { DB } from './types'
+import type Database from 'better-sqlite3'
 
 export const THROTTLE_SCHEMA = 'CREATE TABLE IF NOT EXISTS throttle (key TEXT PRIMARY KEY, hits INTEGER NOT NULL, until INTEGER NOT NULL)'
 
-export function createThrottle(db: DB) {
+export function createThrottle(db: Database.Database) {
   db.exec(THROTTLE_SCHEMA)
   const read = db.prepare('SELECT hits, until FROM throttle WHERE key = ?')
   const bump = db.prepare(`INSERT INTO throttle (key, hits, until) VALUES (@key, 1, @until)

@@ -2,14 +2,14 @@
  * The application object: what runs at launch, on coming to the foreground and on
  * going to the background, and the launch tasks that other parts register.
  */
-import { hosts } from './common/config'
+import { hosts, HOST_KEY } from './common/config'
 import { getStorageSync, setStorageSync, getStorage } from './platform/storage'
 import { onNetworkStatusChange } from './platform/events'
 import { ui } from './platform/ui'
 import { useStore } from './store'
+import { debugLog } from './platform/debugLog'
 
 export const HIDE_TIME_KEY = 'qn-hide-time'
-export const HOST_KEY = 'QNHostInfo'
 const RENEW_AFTER = 1800000
 
 type Task = () => unknown
@@ -32,7 +32,7 @@ export function createApp(options: AppOptions = {}) {
     getStorage('appstyle').then((style) => {
       if (style) {
         store.setAppStyle(style)
-        console.log('appstyle', JSON.stringify(style))
+        debugLog('appstyle', JSON.stringify(style))
       }
     }).catch((e) => console.error(e))
     const stored = getStorageSync<string>(HOST_KEY)

@@ -10,11 +10,13 @@ import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { launchTasks, renewLogin } from './launch'
 import { secureStorage } from './platform/secureStorage'
-import { TOKEN_KEY } from './common/account'
+import { TOKEN_KEY, renewSession } from './common/account'
+import { renewLoginWith } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { whenConsented } from './components/consent'
 import { whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
+import { pageTable } from './pageTable'
 import { keptWritten } from './common/keptAnswers'
 
 const vue = createVueApp(App)
@@ -35,6 +37,8 @@ window.addEventListener('unhandledrejection', (e) => {
 })
 
 installDialogOrder()
+// an expired login is renewed with the stored token before the login screen is shown
+renewLoginWith(renewSession)
 // nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement
 const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
@@ -44,7 +48,7 @@ app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
-void startNavigation({ beneath }).then(() => app.onShow())
+void startNavigation({ ...pageTable, beneath }).then(() => app.onShow())
 // Loads ahead of need, none before the first screen is up: at the first idle moment, on a slow phone,
 // the first screen's own files are still on their way, and the preloads would compete with them.
 // What a network lost in the first seconds needs to say so (toast, dialog, banner) comes once the

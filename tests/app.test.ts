@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { createApp, HOST_KEY, HIDE_TIME_KEY } from '../src/app'
+import { createApp, HIDE_TIME_KEY } from '../src/app'
 import { getStorageSync, setStorageSync } from '../src/platform/storage'
-import { hosts } from '../src/common/config'
+import { hosts, HOST_KEY } from '../src/common/config'
 import { useStore } from '../src/store'
 
 describe('launch', () => {

@@ -4,6 +4,8 @@ import type { Ctx, DB, Q, Row } from '../types'
 import { ok, fail, text } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
 import { deliverStates, deliveryMethods, enumOf } from '../codes'
+import type { AddressAuditRecord, AuditRow, LockBatch, LockUpDetail, LockUpRow, SelfAuditRecord } from '../../src/api/audits'
+import type { PickupGoods } from '../../src/api/deliveries'
 
 /** review states of lock-ups and of both audit families */
 export const reviewStates: Record<number, string> = { 1: '待平台审核', 2: '平台审核通过', 3: '平台审核不通过' }
@@ -84,7 +86,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
         sellCustName: l.seller_name,
         totalLockNum: l.total_lock ?? 0,
         applyDate: l.apply_date,
-      }),
+      } satisfies LockUpRow),
     })
   })
 
@@ -118,8 +120,8 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
         num: x.num,
         notDeliverNum: x.not_deliver_num,
         lockNum: x.lock_num,
-      })),
-    })
+      } satisfies LockBatch)),
+    } satisfies LockUpDetail)
   })
 
   // one answer for both families: each screen reads its own fields
@@ -143,7 +145,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
         addDate: a.add_date,
         custName: a.buyer_name ?? undefined,
         sellCustName: a.seller_name,
-      }),
+      } satisfies AuditRow),
     })
   })
 
@@ -182,7 +184,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
             batchNumber: x.batch_number,
             num: x.num,
             productNum: x.product_num,
-          })),
+          } satisfies PickupGoods)),
         }
       : undefined
     const [oldKey, newKey] = a.biz_type === 'EXTRACTING' ? ['oldExtracting', 'newExtracting'] : ['oldAddressDTO', 'newAddressDTO']
@@ -198,6 +200,6 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
       auditStatusEnum: enumOf(reviewStates, a.audit_state),
       auditTime: a.audit_time ?? undefined,
       backReason: a.back_reason ?? undefined,
-    })
+    } satisfies SelfAuditRecord & AddressAuditRecord)
   })
 }

@@ -1,6 +1,7 @@
 /** Contracts with their goods, pickups, settlements and adjustments; the electronic contract. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Q, Row } from '../types'
+import type { AdjustmentGoods, AdjustmentRecord, ContractDetail, ContractGoods, ContractRow, PickupRecord, SettlementRecord } from '../../src/api/contracts'
 import { ok, fail, page, text } from '../envelope'
 import { Where, countOf, pageOf, round2, companyOf } from '../query'
 import {
@@ -33,7 +34,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     return (itemsOf.all(contractId) as Row[]).map((i) => ({
       productImg: i.img, title: i.title, price: i.price, num: i.num, batchNumber: i.batch_number, warehouseName: i.warehouse_name,
       factoryName: i.factory_name, takeDate: i.take_date || '', deliveryDate: i.delivery_date || '',
-    }))
+    }) satisfies ContractGoods)
   }
 
   function contractRow(c: Row) {
@@ -56,7 +57,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
       deliverNum: c.deliver_num,
       unDeliverNum: total === null ? null : round2(total - (c.deliver_num ?? 0)),
       orderItemDTOS: items(c.id),
-    }
+    } satisfies ContractRow
   }
 
   const contractFor = (req: FastifyRequest, orderNumber: string) =>
@@ -90,7 +91,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: Q }>('/admin/api/order/orderorlimoauditdetail', async (req) => {
     const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
-    const files = db.prepare('SELECT file_name, file_url FROM attachments WHERE contract_id = ?').all(c.id)
+    const files = db.prepare('SELECT file_name, file_url FROM attachments WHERE contract_id = ?').all(c.id) as { file_name: string; file_url: string }[]
     return ok({
       ...contractRow(c),
       saleSigndate: c.sale_signdate ?? undefined,
@@ -100,7 +101,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
       contractStatus: c.contract_status,
       documentId: c.document_id,
       ...reviewOf(db, c.id),
-    })
+    } satisfies ContractDetail)
   })
 
   app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryordershipmentdetails', async (req) => {
@@ -110,7 +111,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
       deliverId: d.id, deliverBatchNo: d.deliver_batch_no, deliverStatus: d.deliver_status, deliverStatusEnum: enumOf(deliverStates, d.deliver_status),
       deliveryMenthod: d.delivery_method, deliverMethod: d.delivery_method, deliveryMenthodEnum: enumOf(deliveryMethods, d.delivery_method),
       deliverNum: d.deliver_num, addTime: d.add_time,
-    }))
+    }) satisfies PickupRecord)
     return page(rows, rows.length)
   })
 
@@ -124,7 +125,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
       id: p.id, transactionNo: p.transaction_no, tradeTypeEnum: enumOf(tradeTypes, p.trade_type), amount: p.amount, addTime: p.add_time,
       checkStatusEnum: enumOf(checkStates, p.check_status), totalFee: c.payment, totalReceivableAmount: paid,
       storehouse: storehouse ? round2(storehouse) : undefined,
-    }))
+    }) satisfies SettlementRecord)
     return page(rows, rows.length)
   })
 
@@ -141,8 +142,8 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
         orderAdjustItemList: (itemsOfAdjust.all(a.id) as Row[]).map((i) => ({
           productImg: i.img, skuName: i.title, price: i.price, num: i.num, adjustNum: i.adjust_num, batchNumber: i.batch_number,
           warehouseName: i.warehouse_name, totalFee: i.total_fee,
-        })),
-      })),
+        }) satisfies AdjustmentGoods),
+      }) satisfies AdjustmentRecord),
     )
   })
 

@@ -5,6 +5,7 @@ import { ok, text } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound, today } from '../query'
 import { infoAuthEnum } from '../seed/customers'
 import { CITIES } from '../seed/common'
+import type { CompanyDetail, CustomerRow, Qualification, QualificationFile } from '../../src/api/customers'
 
 export const CUSTOMER_FROM = 'FROM customers k JOIN companies b ON b.id = k.company_id'
 
@@ -38,7 +39,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
         groupContactPhone: k.contact_phone,
         gmtCreate: k.created,
         messageId: (chatOf.get(sid, k.id) as { id: number } | undefined)?.id ?? '',
-      }),
+      } satisfies CustomerRow),
     })
   })
 
@@ -60,8 +61,8 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
       expireDate: x.expire_date ? `${x.expire_date.slice(0, 10)} 23:59:59` : '',
       longErmEffectiveness: x.long_term,
       extendId: x.extend_id,
-      fild: (filesOf.all(x.id) as Array<{ file_url: string }>).map((f) => ({ fileUrl: f.file_url })),
-    }))
+      fild: (filesOf.all(x.id) as Array<{ file_url: string }>).map((f) => ({ fileUrl: f.file_url } satisfies QualificationFile)),
+    } satisfies Qualification))
     return ok({
       custId: k.id,
       custName: k.cust_name,
@@ -75,7 +76,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
       accountCompanyName: (sellerName.get(sid) as { name: string } | undefined)?.name ?? '',
       infoAuthEnum: infoAuthEnum(k.info_auth),
       enterpriseQualificationList: quals,
-    })
+    } satisfies CompanyDetail)
   })
 
   // the two workbench tiles open the list with the certified state preselected: their figures count that list

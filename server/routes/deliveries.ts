@@ -15,6 +15,8 @@ import {
 } from '../codes'
 import { CITIES } from '../seed/common'
 import { invoiceCounts } from './invoices'
+import type { DeliveryRow, OutboundRecord, PickupDetail, PickupGoods, ReceiptAddress, SelfPickup, Shipment, StockoutRow, TitleReceiver, TraceEntry } from '../../src/api/deliveries'
+import type { NoticeDocRow, NoticePickup, NoticeRecordRow, NoticeRow, PickupOfDoc } from '../../src/api/outbound'
 
 export const PICKUP_FROM = `FROM deliveries d JOIN contracts c ON c.id = d.contract_id JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id`
 export const NOTICE_FROM = `FROM notices n JOIN deliveries d ON d.id = n.delivery_id JOIN contracts c ON c.id = d.contract_id
@@ -103,7 +105,7 @@ export function pickupRow(d: Row) {
     addTime: d.add_time, outDate: d.out_date ?? '', operTime: d.oper_time ?? '',
     deliverMethod: d.delivery_method ?? undefined, deliveryMenthodEnum: enumOf(deliveryMethods, d.delivery_method),
     documentId: d.document_id ?? '', deliverNum: d.deliver_num,
-  }
+  } satisfies DeliveryRow
 }
 
 /** the whole pickup order: its blocks by method, its goods and its review (also the `orderDeliverDTO` of notices and documents) */
@@ -113,26 +115,26 @@ export function pickupRecord(db: DB, d: Row) {
   const extracting = present(d.consignee_name, () => ({
     consigneeName: d.consignee_name, consigneePhone: d.consignee_phone, consigneeIdCard: d.consignee_id_card,
     extractingCarNo: d.extracting_car_no, extractingDate: d.extracting_date ?? '', extractingRemark: d.extracting_remark ?? '',
-  }))
+  }) satisfies SelfPickup)
   return {
     ...pickupRow(d),
     ...splitAddress(d.buyer_address),
     cellphone: d.buyer_phone,
     orderSourceEnum: enumOf(orderSources, d.order_source),
-    receiptAddressDTO: present(d.receiver_address, () => ({ receiverAddress: d.receiver_address, receiverName: d.receiver_name, receiverMobile: d.receiver_mobile })),
+    receiptAddressDTO: present(d.receiver_address, () => ({ receiverAddress: d.receiver_address, receiverName: d.receiver_name, receiverMobile: d.receiver_mobile }) satisfies ReceiptAddress),
     deliverExtractingDto: extracting,
     // the notice and document screens read the self-pickup data from the order itself as well
     ...(extracting ?? {}),
     deliverEnterpriseDto: present(d.business_name, () => ({
       businessName: d.business_name, contact: d.contact, contactPhone: d.contact_phone, enterpriseRemark: d.enterprise_remark ?? '',
-    })),
+    }) satisfies TitleReceiver),
     fileUrl: d.file_url ?? '',
     orderDeliverProductDTOList: goods.map((i) => ({
       productImg: i.img, productName: i.title, warehouseName: i.warehouse_name ?? '', batchNumber: i.batch_number ?? '',
       num: i.num, productNum: i.product_num, driverName: i.driver_name ?? '', licenseNumber: i.license_number ?? '',
-    })),
+    }) satisfies PickupGoods),
     auditStatusEnum: enumOf(auditStates, d.audit_status), auditTime: d.audit_time ?? '', remark: d.remark ?? '',
-  }
+  } satisfies PickupDetail & NoticePickup & PickupOfDoc
 }
 
 const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
@@ -145,7 +147,7 @@ export function noticeRow(n: Row) {
     tradeType: n.trade_type, orderNumber: n.order_number, custName: n.buyer_name, sellCustName: n.seller_name, deliverBatchNo: n.deliver_batch_no,
     deliveryMenthodEnum: enumOf(deliveryMethods, n.delivery_method), warehouseId: n.warehouse_id, warehouseName: n.warehouse_name ?? '',
     inOutType: n.in_out_type, inOutTypeName: inOutTypes[n.in_out_type] ?? '', addTime: n.add_time, createByName: n.create_by_name, remark: n.remark ?? '',
-  }
+  } satisfies NoticeRecordRow & NoticeRow & DeliveryRow
 }
 
 const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
@@ -162,7 +164,7 @@ export function docRow(so: Row) {
     custName: so.buyer_name, sellCustName: so.seller_name, orderNumber: so.order_number, deliverBatchNo: so.deliver_batch_no,
     warehouseId: so.warehouse_id, warehouseName: so.warehouse_name ?? '', addTime: so.add_time, addUserName: so.add_user_name,
     auditTime: so.audit_time ?? '', reason: so.reason ?? '',
-  }
+  } satisfies StockoutRow & NoticeDocRow & OutboundRecord & DeliveryRow
 }
 
 /** paged when the client pages; the records of one pickup order come all at once */
@@ -218,8 +220,8 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
       shippingCode: sh.shipping_code, driverName: sh.driver_name, telPhone: sh.tel_phone, licenseNumber: sh.license_number,
       logisticDetailDTOS: (traces.all(sh.id) as Row[]).map((t) => ({
         arrivalTime: t.arrival_time, arrivalArea: t.arrival_area, driverName: t.driver_name, licenseNumber: t.license_number, telPhone: t.tel_phone, remark: t.remark ?? '',
-      })),
-    })))
+      }) satisfies TraceEntry),
+    }) satisfies Shipment))
   })
 
   const transferOf = (companyId: number, documentId: string) =>

@@ -4,6 +4,7 @@ import type { Ctx, Q, Row } from '../types'
 import { ok } from '../envelope'
 import { Where, pageOf, round2, companyOf, idOf, notFound } from '../query'
 import { tradeTypes, checkStates, enumOf } from '../codes'
+import type { AccountBalance, Transaction, TransactionDetail } from '../../src/api/funds'
 
 const TRANSACTION_FROM = `FROM fund_transactions t JOIN companies s ON s.id = t.company_id
   LEFT JOIN contracts c ON c.id = t.contract_id LEFT JOIN companies b ON b.id = c.buyer_id`
@@ -19,7 +20,7 @@ function transactionRow(t: Row) {
     orderNumber: t.order_number ?? '',
     operTime: t.oper_time,
     checkStatusEnum: enumOf(checkStates, t.check_status),
-  }
+  } satisfies Transaction
 }
 
 export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -31,7 +32,7 @@ export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
     const f = db.prepare('SELECT available_balance, frozen FROM accounts_funds WHERE company_id = ?').get(company(req)) as Row | undefined
     const availableBalance = f?.available_balance ?? 0
     const amountFrozen = f?.frozen ?? 0
-    return ok({ accountAmount: round2(availableBalance + amountFrozen), amountFrozen, availableBalance })
+    return ok({ accountAmount: round2(availableBalance + amountFrozen), amountFrozen, availableBalance } satisfies AccountBalance)
   })
 
   app.get<{ Querystring: Q }>('/admin/api/virtualapplication/queryPaymentRecord', async (req) =>
@@ -49,6 +50,6 @@ export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = idOf(req.query.id)
     const t = id === undefined ? undefined : (db.prepare(`SELECT ${TRANSACTION_SELECT} ${TRANSACTION_FROM} WHERE t.id = ? AND t.company_id = ?`).get(id, company(req)) as Row | undefined)
     if (!t) return notFound('交易记录不存在')
-    return ok({ ...transactionRow(t), custName: t.buyer_name ?? '', sellCustName: t.seller_name })
+    return ok({ ...transactionRow(t), custName: t.buyer_name ?? '', sellCustName: t.seller_name } satisfies TransactionDetail)
   })
 }

@@ -4,6 +4,7 @@ import type { Ctx, Q, Row } from '../types'
 import { WAREHOUSE } from '../types'
 import { Where, pageOf, companyOf, round2 } from '../query'
 import { onlyKinds } from '../guards'
+import type { StockRow } from '../../src/api/inventory'
 
 /** the filters every inventory screen has; the warehouse stock screen adds `warehouseId` */
 export function stockWhere(keeperId: number, q: Q, withWarehouse = false): Where {
@@ -29,7 +30,7 @@ function common(r: Row) {
     totalStock: total,
     frozenStock: frozen,
     currentStock: round2(total - frozen),
-  }
+  } satisfies StockRow
 }
 
 export function registerInventoryRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -45,21 +46,21 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: Ctx) {
 
   level('/admin/api/productstock/productstockpage', 'stock_goods_v', (r) => ({
     ...common(r), custName: r.factory_name, noLockNum: qty(r.no_lock_num) ?? 0,
-  }))
+  } satisfies StockRow))
   level('/admin/api/storagewarehouseproduct/adminwarehouseproductpage', 'stock_goods_wh_v', (r) => ({
     ...common(r), factoryName: r.factory_name, warehouseId: r.warehouse_id, warehouseName: r.warehouse_name,
-  }), true, 'product_numeric, warehouse_id')
+  } satisfies StockRow), true, 'product_numeric, warehouse_id')
   level('/admin/api/productbatchstock/productbatchpage', 'stock_batch_v', (r) => ({
     ...common(r), custName: r.factory_name, batchNumber: r.batch_number,
-  }), false, 'product_numeric, batch_number')
+  } satisfies StockRow), false, 'product_numeric, batch_number')
   level('/admin/api/warehouseproduct/warehouseproductpage', 'stock_batch_wh_v', (r) => ({
     ...common(r), custName: r.factory_name, warehouseName: r.warehouse_name, batchNumber: r.batch_number,
-  }), false, 'product_numeric, batch_number, warehouse_id')
+  } satisfies StockRow), false, 'product_numeric, batch_number, warehouse_id')
   level('/admin/api/warehouseallocationdetail/onwaybatchstock', 'stock_transit_v', (r) => ({
     productNumeric: r.product_numeric, productName: r.product_name, supplierName: r.supplier_name, brandName: r.brand_name,
     custName: r.factory_name, outWarehouseName: r.out_warehouse_name, warehouseName: r.warehouse_name, batchNumber: r.batch_number,
     allocationNum: qty(r.allocation_num) ?? 0, driverName: r.driver_name ?? undefined, licenseNumber: r.license_number ?? undefined,
-  }))
+  } satisfies StockRow))
 
   // the warehouse picker's list (`warehouse/querywarehouselist`) is the outbound module's: the warehouses the company runs
 }

@@ -7,6 +7,8 @@ import { ok } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
 import { deliveryMethods, enumOf } from '../codes'
 import { INVOICE_DIR } from '../seed/invoices'
+import type { DeliveryRow } from '../../src/api/deliveries'
+import type { CoveredPickup, InvoiceDetail, InvoiceFile, InvoiceRequest, InvoiceRow } from '../../src/api/invoices'
 
 export const invoiceStates: Record<number, string> = { 0: '未审核', 1: '已开票', 2: '开票中', 3: '开票未通过' }
 /** the platform's verdict behind each state */
@@ -69,7 +71,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
         invoiceAmount: i.invoice_amount ?? undefined,
         buyCustName: i.buyer_name,
         sellCustName: i.seller_name,
-      }),
+      } satisfies InvoiceRow & DeliveryRow),
     })
   })
 
@@ -107,8 +109,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
         verifyTime: i.verify_time ?? undefined,
         backReason: i.back_reason ?? undefined,
         logisticsNu: i.logistics_nu ?? undefined,
-        fild: files.map((f) => ({ fileName: f.file_name, fileUrl: f.file_url })),
-      },
+        fild: files.map((f) => ({ fileName: f.file_name, fileUrl: f.file_url } satisfies InvoiceFile)),
+      } satisfies InvoiceRequest,
       deliverDTOList: pickups.map((p) => ({
         deliverBatchNo: p.deliver_batch_no,
         receivedNum: p.received_num,
@@ -116,8 +118,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
         addTime: p.add_time,
         deliveryMenthod: p.delivery_method,
         deliveryMenthodEnum: enumOf(deliveryMethods, p.delivery_method),
-      })),
-    })
+      } satisfies CoveredPickup)),
+    } satisfies InvoiceDetail)
   })
 
   // invoice files are the seller's own papers: only its logged-in accounts get them

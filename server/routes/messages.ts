@@ -13,6 +13,7 @@ import { pad } from '../seed/common'
 import {
   CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
 } from '../seed/messages'
+import type { ChatAnswer, ChatMessage, Conversation } from '../../src/api/messages'
 
 /** how long the platform's side takes to answer a message */
 export const REPLY_DELAY_MS = 4000
@@ -148,7 +149,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
           sendTime: c.add_time,
           notReadNum: c.unread,
           haveRead: c.unread > 0 ? 1 : 2,
-        }
+        } satisfies Conversation
       }),
     )
   })
@@ -196,8 +197,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
         content: m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD ? '' : m.content,
         messageObj: m.message_obj ?? '',
         haveRead: m.have_read,
-      })),
-    })
+      } satisfies ChatMessage)),
+    } satisfies ChatAnswer)
   })
 
   const insMsg = db.prepare('INSERT INTO chat_messages (chat_id, from_seller, send_type, content, add_time, visible_at, have_read) VALUES (?, ?, ?, ?, ?, ?, ?)')

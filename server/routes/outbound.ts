@@ -5,6 +5,9 @@ import { ok, fail, text } from '../envelope'
 import { Where, pageOf, countOf, companyOf, idOf, notFound } from '../query'
 import { onlyKinds } from '../guards'
 import { enumOf } from '../codes'
+import type { OutboundGoods } from '../../src/api/deliveries'
+import type { Warehouse } from '../../src/api/inventory'
+import type { Notice, NoticePickup, OutboundDoc, PickupOfDoc, Transfer, TransferGoods, TransferRow } from '../../src/api/outbound'
 import { NOTICE_FROM, DOC_FROM, PICKUP_FROM, noticeWhere, docWhere, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope } from './deliveries'
 
 export const transferStates: Record<number, string> = { 2: '待审核', 3: '审核通过', 4: '审核不通过', 9: '已取消' }
@@ -39,7 +42,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/admin/api/warehouse/querywarehouselist', warehouseOnly, async (req) => {
     const rows = db.prepare(`SELECT w.id, w.name, o.warehouse_code FROM warehouses w JOIN warehouse_owners o ON o.warehouse_id = w.id
       WHERE o.company_id = ? ORDER BY w.id`).all(company(req)) as Row[]
-    return ok(rows.map((w) => ({ warehouseId: w.id, warehouseName: w.name, warehouseCode: w.warehouse_code })))
+    return ok(rows.map((w) => ({ warehouseId: w.id, warehouseName: w.name, warehouseCode: w.warehouse_code }) satisfies Warehouse))
   })
 
   app.get('/admin/api/warehouselist/pagecount', warehouseOnly, async (req) => {
@@ -62,7 +65,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   /** the pickup order of a notice or document, as its detail reads it */
-  const pickupOf = (deliveryId: number): Row => {
+  const pickupOf = (deliveryId: number): NoticePickup & PickupOfDoc => {
     const d = one(`SELECT d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone,
       b.address AS buyer_address ${PICKUP_FROM} WHERE d.id = ?`, deliveryId)
     return d ? pickupRecord(db, d) : {}
@@ -80,7 +83,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     warehouseName: i.warehouse_name ?? undefined,
     batchNumber: i.batch_number,
     quantity: i.quantity,
-  })
+  }) satisfies OutboundGoods
 
   app.get<{ Querystring: Q }>('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
     const id = idOf(req.query.wareId)
@@ -92,9 +95,9 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
       ...noticeRow(n),
       receiptAddressDTO: pickup.receiptAddressDTO,
       remark: n.remark || undefined,
-      warehouseDetailList: (noticeGoods.all(n.id) as Row[]).map((i) => ({ ...goodsRow(i), productUnit: i.product_unit ?? undefined })),
+      warehouseDetailList: (noticeGoods.all(n.id) as Row[]).map((i) => ({ ...goodsRow(i), productUnit: i.product_unit ?? undefined }) satisfies OutboundGoods),
       orderDeliverDTO: pickup,
-    })
+    } satisfies Notice)
   })
 
   /** a document the account may see: a merchant its pickups', a warehouse account its warehouses' */
@@ -114,9 +117,9 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
       auditTime: d.audit_time ?? undefined,
       reason: d.reason || undefined,
       fileList: files.length ? files.map((f) => ({ fileUrl: f.file_url })) : undefined,
-      warehouseDetailList: (docGoods.all(d.id) as Row[]).map((i) => ({ ...goodsRow(i), outQuantity: i.out_quantity })),
+      warehouseDetailList: (docGoods.all(d.id) as Row[]).map((i) => ({ ...goodsRow(i), outQuantity: i.out_quantity }) satisfies OutboundGoods),
       orderDeliverDTO: pickupOf(d.delivery_id),
-    })
+    } satisfies OutboundDoc)
   })
 
   /** the electronic outbound document exists for self-pickups once the goods have left */
@@ -169,7 +172,7 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
       whetherLockEnum: enumOf(lockStates, t.whether_lock),
       allocationType: t.allocation_type ?? undefined,
       allocationTypeEnum: enumOf(transferTypes, t.allocation_type),
-    }
+    } satisfies TransferRow
   }
 
   const transferItems = db.prepare(`SELECT i.*, g.title, g.img, f.name AS factory_name, b.batch_number FROM transfer_items i
@@ -205,8 +208,8 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
         driverIdCard: i.driver_id_card || undefined,
         logisticsNo: i.logistics_no || undefined,
         licenseNumber: i.license_number || undefined,
-      })),
-    })
+      }) satisfies TransferGoods),
+    } satisfies Transfer)
   })
 
 }

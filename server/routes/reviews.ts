@@ -7,6 +7,7 @@
 import type { Q, Row, DB } from '../types'
 import { text, fail } from '../envelope'
 import { Where, countOf, pageOf, round2, today } from '../query'
+import type { StorageRow } from '../../src/api/contracts'
 
 const DEADLINE = "date(c.sale_signdate, '+' || st.free_days || ' days')"
 
@@ -52,7 +53,7 @@ export function storageFields(c: Row, day = today()) {
     storageCharge: c.rate,
     // the fee so far: rate x tons not yet collected x days past the deadline
     storageExpenses: round2(c.rate * undelivered * overdueDay),
-  }
+  } satisfies StorageRow
 }
 
 /** one page of storage reminders, or the refusal of an unknown `overDay` */

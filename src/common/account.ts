@@ -4,9 +4,23 @@ import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
+import { to } from './routes'
+import { debugLog } from '../platform/debugLog'
 import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
+
+// the mobile number just registered: the login screen takes it when the registration screen goes back
+let registered = ''
+export function rememberRegistered(mobile: string): void {
+  registered = mobile
+}
+/** the number registered since the last call, once; empty when none */
+export function takeRegistered(): string {
+  const mobile = registered
+  registered = ''
+  return mobile
+}
 
 const orDefault = <T>(v: T | undefined | null | '', d: T): T => (v === undefined || v === null || v === '' ? d : v)
 
@@ -61,30 +75,62 @@ export async function loadUserInfo(): Promise<void> {
   void claimKept(res.id ?? res.accountName)
   store.login()
   store.setUserInfo(res)
-  console.log(`userInfo=====${JSON.stringify(res)}`)
   const { data } = buildWaterInfo(res)
-  console.log(`mobile====${subPhone(res.mobile)}`)
+  debugLog(`mobile====${subPhone(res.mobile)}`)
   store.setWaterInfo(data)
 }
 
+let tokenLoginRun: Promise<ResponseEnvelope<string> | null> | undefined
+
+/**
+ * Logs in with the stored token: null when none is stored, the answer otherwise; rejects when the
+ * server cannot be reached. Each token logs in once, so the launch's auto-login and a renewal of an
+ * expired login that come together share one call.
+ */
+function tokenLogin(): Promise<ResponseEnvelope<string> | null> {
+  tokenLoginRun ??= (async () => {
+    const token = await secureStorage.get(TOKEN_KEY)
+    if (!token) return null
+    const res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    if (String(res.code) === '-1') {
+      // the login is over and not renewed: what was kept of it goes with it
+      forgetKept()
+      await secureStorage.remove(TOKEN_KEY)
+    }
+    // the server renews the token on every accepted auto-login, so keep the newest one
+    else if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
+    return res
+  })().finally(() => (tokenLoginRun = undefined))
+  return tokenLoginRun
+}
+
 export async function autoLogin(): Promise<void> {
-  const token = await secureStorage.get(TOKEN_KEY)
-  if (!token) return
-  let res: ResponseEnvelope<string>
+  let res: ResponseEnvelope<string> | null
   try {
-    res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    res = await tokenLogin()
   } catch {
     return
   }
-  if (String(res.code) === '-1') {
-    // the login is over and not renewed: what was kept of it goes with it
-    forgetKept()
-    await secureStorage.remove(TOKEN_KEY)
-    return
-  }
-  // the server renews the token on every accepted auto-login, so keep the newest one
-  if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
+  if (!res || String(res.code) === '-1') return
   await loadUserInfo()
+}
+
+/**
+ * Renews a login the server let expire, with the stored token and without a word: true once
+ * renewed, false when the token is refused or there is none, undefined when the server cannot be
+ * reached. The HTTP client asks it on the first expired answer.
+ */
+export async function renewSession(): Promise<boolean | undefined> {
+  let res: ResponseEnvelope<string> | null
+  try {
+    res = await tokenLogin()
+  } catch {
+    return undefined
+  }
+  const renewed = !!res && String(res.code) === '0'
+  // a login the launch could not renew (no network then) is shown now that it is back
+  if (renewed && !useStore().hasLogin) void loadUserInfo()
+  return renewed
 }
 
 export function logoutSequence(): void {
@@ -99,7 +145,7 @@ export function logoutSequence(): void {
       forgetKept()
       await secureStorage.remove(TOKEN_KEY)
       clearIdentity()
-      openWindow('/pages/login/login')
+      openWindow(to.login())
     } else {
       toast(res.msg ?? '')
     }

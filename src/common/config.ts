@@ -4,7 +4,7 @@
  * relative to the chosen server address and have no leading "/".
  */
 import type { Endpoint } from './request'
-import type { CommonParam } from './updateVersion'
+import type { CommonParam } from '../api/common'
 
 function originAddress(): string {
   if (typeof location !== 'undefined' && /^https?:/.test(location.origin)) return `${location.origin}/`
@@ -14,6 +14,9 @@ function originAddress(): string {
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`
 }
+
+/** where the chosen server address is kept on the device */
+export const HOST_KEY = 'QNHostInfo'
 
 /** The configured server addresses; the first one is the default. */
 export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(import.meta.env.VITE_SERVER_URL) : originAddress()]

@@ -1,5 +1,6 @@
 /** Opening an address that a server answer carries (electronic contract, outbound document, title transfer). */
 import { openWindow, toast } from './qncommon'
+import { to } from './routes'
 import { hosts, switchServers } from './config'
 import { useStore } from '../store'
 
@@ -20,7 +21,7 @@ export function openAddress(url: unknown, missing: string): boolean {
     toast(missing)
     return false
   }
-  openWindow(`pages/news/webview?url=${encodeURIComponent(url.trim())}`)
+  openWindow(to.webview({ url: url.trim() }))
   return true
 }
 

@@ -3,30 +3,21 @@ import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPa
 import { ui } from '../platform/ui'
 import type { PageContext } from '../platform/lifecycle'
 import { useStore } from '../store'
+import type { Route } from './routes'
+import { debugLog } from '../platform/debugLog'
 
 /** missing, empty text, false or the number 0 */
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === false || v === 0
 
-export type OpenMode = 'navigateTo' | 'reLaunch' | 'redirectTo' | 'switchTab'
+/** how a screen opens: on top of the stack, in place of the top, or as a new stack */
+export type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 
-export function openWindow(url: string, mode: string = 'navigateTo'): void {
-  console.log(`push url:${url}`)
-  switch (mode) {
-    case 'navigateTo':
-      void navigateTo(url)
-      break
-    case 'reLaunch':
-      void reLaunch(url)
-      break
-    case 'redirectTo':
-      void redirectTo(url)
-      break
-    case 'switchTab':
-      void switchTab(url)
-      break
-    default:
-      console.log('错误的跳转方式！')
-  }
+const opens: Record<OpenMode, (url: string) => unknown> = { navigateTo, redirectTo, reLaunch, switchTab }
+
+/** opens a screen by its address from `to` (common/routes) */
+export function openWindow(url: Route, mode: OpenMode = 'navigateTo'): void {
+  debugLog(`push url:${url}`)
+  void opens[mode](url)
 }
 
 export function back(): void {
@@ -132,7 +123,7 @@ export async function openFile(url: string, name?: string): Promise<void> {
   try {
     temp = (await downloadFile(url)).tempFilePath
   } catch (e) {
-    console.log(JSON.stringify(String(e)))
+    debugLog(JSON.stringify(String(e)))
     toast('文档下载失败！')
     return
   }

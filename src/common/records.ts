@@ -2,21 +2,17 @@
  * What several screens read from the server the same way: the status object, the
  * code tables of contracts, and the records and helpers that more than one screen shows.
  */
-import type { Option } from '../components/filterFields'
+import type { Option } from './filterFields'
 import type { ResponseEnvelope } from './request'
 import { subStrOper } from './qncommon'
-
-/** a status object: `code` to decide by, `value` the label the server supplies; answers may leave either out */
-export type Enum = { code?: number | string | null; value?: string | null } | null | undefined
+import type { Enum } from '../api/common'
+import type { Warehouse } from '../api/inventory'
 
 /** the label of a status object, `missing` when it has none */
 export const label = (e: Enum, missing = '') => (e && e.value ? e.value : missing)
 
 const codeOf = (e: Enum) => (e && e.code !== undefined && e.code !== null ? Number(e.code) : NaN)
 const dash = (v: unknown) => (v === undefined || v === null || v === '' ? '--' : String(v))
-
-/** a counts answer: figures by field name, which the screen lists; a missing or empty figure reads as 0 */
-export type Counts = Partial<Record<string, number | string | null>>
 
 /** "12吨", or "0吨" for an empty quantity */
 export const tons = (v: unknown) => `${v ? v : 0}吨`
@@ -47,52 +43,11 @@ export const orderStatusList: readonly Option[] = [
   { value: '5', label: '交易关闭' },
 ]
 
-// ---- funds
-
-export interface Transaction {
-  id?: number | string
-  transactionNo?: string
-  tradeType?: number | string | null
-  tradeTypeEnum?: Enum
-  amount?: number | string | null
-  orderNumber?: string | null
-  operTime?: string
-  checkStatusEnum?: Enum
-}
-
-/** the account's figures, as the funds screen and the workbench read them */
-export interface AccountBalance {
-  accountAmount?: number | string | null
-  amountFrozen?: number | string | null
-  availableBalance?: number | string | null
-}
-
 // ---- pickups and outbound documents
 
 /** "收货时间": the outbound time for self-pickup and title transfer, else the receipt time; "--" when empty */
 export function receiptTime(r: { deliveryMenthodEnum?: Enum; outDate?: string | null; operTime?: string | null }): string {
   return dash([3, 6].includes(codeOf(r.deliveryMenthodEnum)) ? r.outDate : r.operTime)
-}
-
-/** an outbound document row, as the review list and the notices by warehouse show it */
-export interface StockoutRow {
-  stockId?: number | string
-  stockCode?: string
-  statusEnum?: Enum
-  sellCustName?: string
-  orderNumber?: string
-  deliverBatchNo?: string
-  deliveryTypeEnum?: Enum
-  warehouseName?: string
-  stockTypeEnum?: Enum
-  inOutTypeName?: string
-  addTime?: string
-  addUserName?: string
-}
-
-export interface Warehouse {
-  warehouseId?: number | string | null
-  warehouseName?: string | null
 }
 
 /**

@@ -7,7 +7,10 @@
 import { http, type HttpError } from '../platform/http'
 import { ui } from '../platform/ui'
 import { navigateTo, isOpenOrOpening, closedByBack } from '../platform/navigation'
+import { online } from '../platform/network'
+import { tapGate } from './throttle'
 import { useStore } from '../store'
+import { debugLog, redacted } from '../platform/debugLog'
 import { keepAnswer, keptAnswer, forgetKept } from './keptAnswers'
 
 /**
@@ -81,6 +84,7 @@ export const UNREACHABLE_TEXT = '无法连接服务器'
 export function failureText(err: unknown): string {
   return (err as HttpError | null)?.unreachable ? UNREACHABLE_TEXT : BUSY_TEXT
 }
+export const EXPIRED_TEXT = '登录已过期，请重新登录'
 export const MASK = '******'
 const SECRET_KEYS = ['uds', 'pwd', 'repasswd', 'atk']
 
@@ -103,54 +107,126 @@ function toast(title: string | undefined) {
   if (typeof title === 'string' && title.trim()) ui.showToast({ title, icon: 'none' })
 }
 
+// every screen of the stack fails at once when the server is gone: one toast says it for them all
+const busyGate = tapGate(1000)
+function busyToast(text = BUSY_TEXT) {
+  // without a network the banner says why, once; the server is not to blame
+  if (!online.value) return
+  if (busyGate()) toast(text)
+}
+
+/**
+ * Renews an expired login with the stored token: true once renewed, false when refused or no
+ * token is stored, undefined when the server could not be reached.
+ */
+export type LoginRenewal = () => Promise<boolean | undefined>
+let renewal: LoginRenewal | undefined
+let renewing: Promise<boolean | undefined> | undefined
+/** logins renewed so far: a call sent before the last renewal is asked again without another */
+let renewals = 0
+
+/** the app hands the client its token login; without one an expired login opens the login screen at once */
+export function renewLoginWith(fn: LoginRenewal | undefined): void {
+  renewal = fn
+}
+
+/** one renewal for every call that expires while it runs */
+function renewOnce(): Promise<boolean | undefined> {
+  if (!renewal) return Promise.resolve(false)
+  renewing ??= renewal()
+    .catch(() => undefined)
+    .then((ok) => {
+      renewing = undefined
+      if (ok) renewals += 1
+      return ok
+    })
+  return renewing
+}
+
+/** the login screen over the current one, for a login the token could not renew */
+function openLogin() {
+  const store = useStore()
+  // a user who left the login screen with back while logged out chose to look around logged out:
+  // the calls of the screen below expire as expected and must not bring it straight back
+  const declined = !store.hasLogin && closedByBack(LOGIN_ROUTE)
+  // the expired account must not stay on screen for whoever logs in next; the login screen
+  // remembers it, so that the same account logging in again goes back to where it was
+  const before = store.userInfo
+  const hadLogin = store.hasLogin || !!store.waterInfo.accoutInfo
+  if (hadLogin) {
+    forgetKept()
+    store.logout()
+    store.setHasWaterInfo()
+  }
+  // many calls of one screen can expire together: one login screen is enough
+  if (declined || isOpenOrOpening(LOGIN_ROUTE)) return
+  expiredAccount = hadLogin ? before : {}
+  if (hadLogin) toast(EXPIRED_TEXT)
+  void navigateTo(`${LOGIN_ROUTE}?expired=1`, { force: true })
+}
+
+let expiredAccount: { accountName?: unknown; mobile?: unknown } = {}
+/**
+ * Whether the name that logs in on the login screen pushed by an expired login is the account
+ * that expired (its account name or mobile number): then the screens below are still its own.
+ */
+export function isExpiredAccount(name: string): boolean {
+  const n = name.trim()
+  return !!n && (n === expiredAccount.accountName || n === expiredAccount.mobile)
+}
+
 export function request<T, Row>(args: RequestArgs & { url: Endpoint<T, Row> }): Promise<ResponseEnvelope<T, Row>>
 export function request(args: RequestArgs): Promise<ResponseEnvelope>
 export function request(args: RequestArgs): Promise<ResponseEnvelope> {
+  return send(args, false)
+}
+
+function send(args: RequestArgs, again: boolean): Promise<ResponseEnvelope> {
+  const sentUnder = renewals
   const url = address(args.url)
   const method = args.method || 'GET'
   const header = args.header || DEFAULT_HEADER
   const data = args.data || {}
-  console.log(`${url}运行入参=>${JSON.stringify(maskParams(data))}`)
+  debugLog(`${url}运行入参=>${JSON.stringify(redacted(maskParams(data)))}`)
   return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true, itemsAt: args.itemsAt } : {}) }).then(
     (res) => {
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {
-        console.log(`服务器错误=>${res.statusCode}`)
-        if (!args.quiet) toast(BUSY_TEXT)
+        debugLog(`服务器错误=>${res.statusCode}`)
+        if (!args.quiet) busyToast()
         return Promise.reject(body)
       }
       if (String(body.code) === '50002') {
-        console.log(`${url}登录失效`)
-        if (!args.goLogin) {
-          const store = useStore()
-          // a user who left the login screen with back while logged out chose to look around logged out:
-          // the calls of the screen below expire as expected and must not bring it straight back
-          const declined = !store.hasLogin && closedByBack(LOGIN_ROUTE)
-          // the expired account must not stay on screen for whoever logs in next
-          if (store.hasLogin || store.waterInfo.accoutInfo) {
-            forgetKept()
-            store.logout()
-            store.setHasWaterInfo()
-          }
-          // many calls of one screen can expire together: one login screen is enough
-          if (!declined && !isOpenOrOpening(LOGIN_ROUTE)) void navigateTo(LOGIN_ROUTE, { force: true })
+        debugLog(`${url}登录失效`)
+        if (args.goLogin) return Promise.reject(body)
+        if (again) {
+          openLogin()
+          return Promise.reject(body)
         }
-        return Promise.reject(body)
+        // the stored token renews the login silently, once for all the calls that expire meanwhile,
+        // and the call is asked again; only a refused token brings the login screen
+        const renewed = renewals !== sentUnder ? Promise.resolve(true) : renewOnce()
+        return renewed.then((ok) => {
+          if (ok) return send(args, true)
+          // the server could not be reached: the renewal has said so, and the login may yet be renewed
+          if (ok === false) openLogin()
+          return Promise.reject(body)
+        })
       }
       if (String(body.code) === '90011') {
-        console.log(`${url}接口无权限`)
+        debugLog(`${url}接口无权限`)
         if (!args.quiet) toast(body.msg ?? '')
         return Promise.reject(body)
       }
-      if (args.log) console.log(`${url}运行成功=>${JSON.stringify(body)}`)
+      if (args.log) debugLog(`${url}运行成功=>${JSON.stringify(redacted(body))}`)
       if (args.keep) keepAnswer(url, method, data, body, res.raw)
       return body
     },
     async (err: HttpError) => {
-      console.log(`${url}运行失败->${JSON.stringify(err)}`)
+      debugLog(`${url}运行失败->${JSON.stringify(err)}`)
       const kept = args.keep ? await keptAnswer(url, method, data, err) : null
       if (kept) return kept as ResponseEnvelope
-      if (!args.quiet) toast(failureText(err))
+      if (!args.quiet) busyToast(failureText(err))
       return Promise.reject(err)
     },
   )
@@ -211,7 +287,7 @@ export interface UploadAnswer {
 
 export function upload(path: string, options: UploadOptions): Promise<UploadAnswer> {
   const url = host() + path
-  console.log(`${url}=>上传图片`)
+  debugLog(`${url}=>上传图片`)
   return http.upload({ url, ...options, header: options.header || {}, timeout: TIMEOUT }).then((res) => {
     if (res.statusCode !== 200) {
       toast('上传图片失败')

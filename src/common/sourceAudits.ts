@@ -3,44 +3,10 @@
  * the pickup order an audit is about, the first rows of "基本信息", the verdict,
  * and the goods card.
  */
-import { enumLabel, formatValue, type DetailRow } from '../components/detailRows'
+import { enumLabel, formatValue, type DetailRow } from './detailRows'
 import { UrlSourceauditDetail } from './endpoints'
-import type { Enum } from './records'
-
-export interface PickupGoods {
-  productImg?: string
-  productName?: string
-  warehouseName?: string | null
-  productNo?: string
-  batchNumber?: string | null
-  num?: number | string | null
-  productNum?: number | string | null
-}
-
-/** the pickup order an audit is about; answers may leave it out, or any of its state objects */
-export interface PickupOrder {
-  deliverBatchNo?: string
-  orderNumber?: string
-  deliverStatusEnum?: Enum
-  deliveryMenthodEnum?: Enum
-  auditStatusEnum?: Enum
-  addTime?: string
-  buyerCustName?: string
-  cellphone?: string
-  allAreaName?: string | null
-  companyAddress?: string | null
-  orderDeliverProductDTOList?: PickupGoods[] | null
-}
-
-/** what both audit families share */
-export interface SourceAudit {
-  orderDeliverDTO?: PickupOrder | null
-  addDate?: string
-  sellCustName?: string
-  auditStatusEnum?: Enum
-  auditTime?: string
-  backReason?: string
-}
+import type { PickupOrder, SourceAudit } from '../api/audits'
+import type { PickupGoods } from '../api/deliveries'
 
 export const detailCall = { endpoint: UrlSourceauditDetail, params: (q: Record<string, string>) => ({ tradeId: q.tradeId ?? '' }), log: true }
 

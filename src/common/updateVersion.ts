@@ -1,5 +1,6 @@
 /** Looks for a newer release in the server's common parameters and offers it. */
 import { get } from './request'
+import type { CommonParam } from '../api/common'
 import { UrlCommonParam, storeUrl } from './config'
 import { setStorageSync } from '../platform/storage'
 import { getSystemInfoSync, getAppProperty, inNativeShell } from '../platform/system'
@@ -19,13 +20,6 @@ export function versionKey(name: string): string {
 }
 
 export const isNewer = (candidate: string, installed: string) => versionKey(candidate) > versionKey(installed)
-
-export interface CommonParam {
-  app_version_new?: string
-  app_path_seller?: string
-  app_version_ios?: string
-  [key: string]: unknown
-}
 
 export type Offer = { kind: 'android'; path: string; version: string } | { kind: 'store' } | { kind: 'none' }
 

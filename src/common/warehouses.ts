@@ -1,5 +1,5 @@
 /** The "出库仓" filter of the outbound lists, and the one ask of the warehouses behind it. */
-import type { FilterField, Option } from '../components/filterFields'
+import type { FilterField, Option } from './filterFields'
 import { get } from './request'
 import { UrlQuerywarehouselist } from './endpoints'
 import { warehouseOptions } from './records'

@@ -5,7 +5,7 @@
  */
 import { h, type FunctionalComponent } from 'vue'
 import ValueRow, { titleWidthFor } from './ValueRow'
-import { sectionRows, type DetailRow } from './detailRows'
+import { sectionRows, type DetailRow } from '../common/detailRows'
 
 export interface RowTableProps {
   /** any record's table: each function is only ever given the record beside it */

@@ -5,8 +5,7 @@
  *   filterParams(filters, { orderNumber: 'orderNumber', payState: 'payStateItem' })
  *   // { payState: '2' } when only "已支付" is chosen
  */
-import type { FilterValues } from '../components/filterFields'
-import { filterValue } from './usePagedList'
+import { filterValue, type FilterValues } from '../common/filterFields'
 
 /** parameter name → filter key */
 export type ParamTable = Readonly<Record<string, string>>

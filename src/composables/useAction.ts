@@ -10,6 +10,9 @@ import type { ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { ui } from '../platform/ui'
 import { tapGate, TAP_INTERVAL } from '../common/throttle'
+import { usePageContext } from '../platform/lifecycle'
+import { isOnTop } from '../platform/navigation'
+import { debugLog } from '../platform/debugLog'
 import { useKeptScreen, OFFLINE_ACTION } from './useKept'
 
 export interface UseActionOptions<A extends unknown[], T = unknown> {
@@ -24,6 +27,10 @@ export interface UseActionOptions<A extends unknown[], T = unknown> {
    * also runs without a tap (a picture sent once it is up)
    * @default TAP_INTERVAL */
   interval?: number
+  /** `onDone` only changes this screen (clears a field, reloads its own records) and opens nothing,
+   * so it runs also once another screen has come over this one
+   * @default false */
+  inPlace?: boolean
 }
 
 export interface UseActionReturn<A extends unknown[]> {
@@ -40,6 +47,8 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
   const loading = ref(false)
   const accept = opts.accept ?? ((res: ResponseEnvelope<T>) => res.success === true)
   const tap = tapGate(opts.interval ?? TAP_INTERVAL)
+  // an answer that comes after the user left must not open anything over wherever they went
+  const page = usePageContext()
   const off = useKeptScreen()
 
   async function run(...args: A): Promise<boolean> {
@@ -59,6 +68,10 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
       } catch {
         // the HTTP client has said why
         return false
+      }
+      if (!opts.inPlace && !isOnTop(page)) {
+        debugLog('answer for a screen no longer on top: nothing opens')
+        return accept(res)
       }
       if (!accept(res)) {
         toast(res?.msg ?? '')

@@ -8,7 +8,7 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
 import { toast } from '../common/qncommon'
-import { onLoad } from '../platform/lifecycle'
+import { onLoad, onReload } from '../platform/lifecycle'
 import { latestWins } from '../common/latest'
 import { useKept } from './useKept'
 
@@ -123,6 +123,7 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
     query.value = { ...(q ?? {}) }
     void out.reload()
   })
+  onReload(() => void out.reload())
 
   return out
 }

@@ -8,12 +8,25 @@ import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, t
 import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
-import { onLoad, onShow, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
+import { onLoad, onShow, onReload, onNavigationBarButtonTap, markNavigationBarButton, usePageScrollBox } from '../platform/lifecycle'
 import { useStore } from '../store'
-import type { Counts } from '../common/records'
-import type { PageArg, PagedListApi } from '../components/PagedList.vue'
-import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../components/filterFields'
+import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
+import type { Counts } from '../api/common'
+import { debugLog, redacted } from '../platform/debugLog'
 import { useKept } from './useKept'
+
+/** the page `PagedList` asks for */
+export interface PageArg {
+  num: number
+  size: number
+}
+
+/**
+ * Where the list stands; `PagedList` draws it. `idle`: more pages can load (or nothing was asked
+ * yet); `loading`: a page is on its way; `done`: every row is in; `empty`: page 1 brought none;
+ * `error`: the last page failed, and asking again asks for it once more.
+ */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'empty' | 'error'
 
 export interface ListState {
   /** the active tab */
@@ -81,8 +94,8 @@ export interface UsePagedListOptions<Row> {
 
 export interface UsePagedListReturn<Row> {
   pages: ShallowRef<Row[][]>
-  /** bind to `PagedList`'s `auto` */
-  auto: boolean
+  /** bind to `PagedList`'s `status` */
+  status: Ref<ListStatus>
   pageList: ComputedRef<Row[]>
   current: Ref<number>
   tabLabels: Ref<string[]>
@@ -92,8 +105,9 @@ export interface UsePagedListReturn<Row> {
   visibleFields: ComputedRef<FilterField[]>
   /** how many filters the list on screen was asked with; "筛选" shows it, so that a narrowed list is not taken for the whole one */
   filtersSet: ComputedRef<number>
-  /** bind to `PagedList`: `@init`, `@up`, `@down` */
-  bind: { onInit: (api: PagedListApi) => void; onUp: (page: PageArg) => void; onDown: () => void }
+  /** bind to `PagedList`: `@start`, `@more`, `@refresh` */
+  bind: { onStart: () => void; onMore: () => void; onRefresh: () => void }
+  /** asks for one page */
   upCallback: (page: PageArg) => Promise<void>
   downCallback: () => void
   tabChanged: (index: number) => void
@@ -126,12 +140,6 @@ export function copyFilters(values: FilterValues): FilterValues {
   return out
 }
 
-/** a filter that is set: its text without surrounding blanks, or a chosen entry's value */
-export function filterValue(v: FilterValues[string] | undefined): string {
-  if (v === undefined) return ''
-  return typeof v === 'string' ? v.trim() : v.value
-}
-
 export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOptions<Row>): UsePagedListReturn<Row> {
   const store = useStore()
   const pages = shallowRef<Row[][]>([])
@@ -146,7 +154,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const sentFilters = shallowRef<FilterValues>(copyFilters(filters))
   const filtersSet = computed(() => filtersInForce(opts.filterFields ?? [], sentFilters.value))
   markNavigationBarButton(filtersSet)
-  let list: PagedListApi | null = null
+  const status = ref<ListStatus>('idle')
+  // the pages answered of the list on screen, and their rows
+  let num = 0
+  let received = 0
+  const size = opts.size ?? 10
+  const scrollBox = usePageScrollBox()
   // a reload overtakes the pages of the list before it; the later pages of one list belong to its first
   const latest = latestWins()
   const timing = opts.timing ?? 'qn-list-append'
@@ -157,14 +170,23 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
   const pageKept = useKept(() => reset(), { onShow: !opts.loadOnShow })
   const countKept = useKept(() => void getTabNumbers(), { onShow: !opts.loadOnShow })
 
+  /** a page answered with `count` rows of `total` (without a total a short page is the last one) */
+  function answered(count: number, total?: number) {
+    num += 1
+    received = num === 1 ? count : received + count
+    const all = typeof total === 'number' && Number.isFinite(total) ? received >= total : count < size
+    status.value = num === 1 && count === 0 ? 'empty' : all ? 'done' : 'idle'
+  }
+
   async function upCallback(page: PageArg) {
     const fresh = page.num === 1 ? latest.next() : latest.join()
     if (page.num === 1) sentFilters.value = copyFilters(filters)
+    status.value = 'loading'
     if (opts.enabled && !opts.enabled()) {
       pageKept.clear()
       pages.value = []
       opts.onReset?.()
-      list?.finishBySize(0, 0)
+      answered(0, 0)
       return
     }
     const s: ListState = { current: current.value, filters: sentFilters.value }
@@ -175,7 +197,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       res = await get(endpoint, opts.whole ? own : pageParams(page, own), { log: opts.log !== false, keep: page.num === 1 })
     } catch {
       // the HTTP client has said why; what is on screen stays
-      if (fresh()) list?.finishWithError()
+      if (fresh()) status.value = 'error'
       return
     }
     if (!fresh()) return
@@ -183,7 +205,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
       // a refusal, or an answer that is no envelope at all (an empty body), is not an empty list:
       // say why where the server did, and keep the rows already there
       toast(res.msg)
-      list?.finishWithError()
+      status.value = 'error'
       return
     }
     if (page.num === 1) pageKept.note(res)
@@ -194,19 +216,18 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     if (opts.whole) {
       drawInBlocks(rows, start, fresh)
       opts.onRows?.(rows, page.num)
-      list?.finishBySize(rows.length, rows.length)
+      answered(rows.length, rows.length)
       return
     }
     pages.value = page.num === 1 ? [prepare(rows)] : [...pages.value, prepare(rows)]
     // user timing of the render that puts the page on screen (read by the benchmark)
     void nextTick(() => performance.measure?.(timing, { start, detail: page.num }))
     opts.onRows?.(rows, page.num)
-    list?.finishBySize(rows.length, typeof res.total === 'number' ? res.total : Number(res.total ?? NaN))
+    answered(rows.length, typeof res.total === 'number' ? res.total : Number(res.total ?? NaN))
   }
 
   /** a whole list: the blocks in view first, the rest a few after each painted frame, while it is the latest */
   function drawInBlocks(rows: Row[], start: number, fresh: () => boolean) {
-    const size = opts.size ?? 10
     const blocks: Row[][] = []
     for (let i = 0; i < rows.length; i += size) blocks.push(rows.slice(i, i + size))
     const drawn = (from: number, to: number) => blocks.slice(from, to).map(prepare)
@@ -230,8 +251,18 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     })
   }
 
+  /** the list again from page 1, from the top */
   function reset() {
-    if (list) list.reset()
+    num = 0
+    received = 0
+    scrollBox.value?.scrollTo({ top: 0 })
+    void upCallback({ num: 1, size })
+  }
+
+  /** the next page, or again the one that failed */
+  function more() {
+    if (status.value === 'loading' || status.value === 'done' || status.value === 'empty') return
+    void upCallback({ num: num + 1, size })
   }
 
   function clearAndReset() {
@@ -241,6 +272,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     reset()
   }
 
+  // the pull-down indicator stays a second before the list asks again: the reload that follows is
+  // often too quick to see, and the user is shown that the pull was taken
   function downCallback() {
     setTimeout(reset, 1000)
   }
@@ -270,7 +303,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     if (!opts.countEndpoint || !opts.tabs) return
     try {
       const res = await get(opts.countEndpoint, {}, { keep: true })
-      console.log('tab counts', JSON.stringify(res))
+      debugLog('tab counts', JSON.stringify(redacted(res)))
       if (res.success) {
         tabLabels.value = labelsWithCounts(opts.tabs, opts.countFields ?? [], res.ext)
         countKept.note(res)
@@ -291,6 +324,13 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     if (opts.filterFields?.length) filterShow.value = true
   })
 
+  // the rows on screen stay until page 1 replaces them; a list that loads on every show does so already
+  if (!opts.loadOnShow)
+    onReload(() => {
+      void getTabNumbers()
+      reset()
+    })
+
   if (opts.watchRefreshOrder !== false) watch(() => store.refreshOrder, () => clearAndReset())
 
   if (opts.loadOnShow) {
@@ -304,7 +344,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
 
   return {
     pages,
-    auto: !opts.loadOnShow,
+    status,
     pageList,
     current,
     tabLabels,
@@ -312,7 +352,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     filterShow,
     visibleFields,
     filtersSet,
-    bind: { onInit: (api) => (list = api), onUp: (p) => void upCallback(p), onDown: downCallback },
+    // a list that loads on show waits for its show; the others start once their list is drawn
+    bind: { onStart: () => !opts.loadOnShow && reset(), onMore: more, onRefresh: downCallback },
     upCallback,
     downCallback,
     tabChanged,

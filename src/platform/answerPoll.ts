@@ -1,4 +1,4 @@
-import { lastAnswers, parse, type HttpError, type HttpRequest, type HttpResponse } from './http'
+import { lastAnswers, parse, type HttpError, type HttpRequest, type HttpResponse } from './httpAnswers'
 import type { AnswerAsk, AnswerReply } from './answerWorker'
 import { LazyList, slotAt } from './itemList'
 

@@ -6,9 +6,30 @@
  */
 import { getCurrentInstance, inject, onUnmounted, ref, shallowReactive, shallowRef, watch, type InjectionKey, type Ref, type ShallowRef, type Component, type WatchSource } from 'vue'
 import type { PageEntry, Query } from './pageStack'
-import type { RouteConfig } from '../common/routes'
 
-export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh'
+/** a button in the navigation bar */
+export interface RouteButton {
+  text: string
+  /** in px */
+  fontSize: number
+}
+
+/** a route of the page stack with its window settings; the app hands the page stack its table of them */
+export interface RouteConfig {
+  path: string
+  title: string
+  button?: RouteButton
+  /** the screen's own pull-down refresh (not the paged lists, which have theirs) */
+  pullDown?: boolean
+  /** the navigation bar floats over the content */
+  transparent?: boolean
+  /** no native navigation bar at all */
+  noNavBar?: boolean
+  /** entry screen: a back action here leaves the app */
+  isQuit?: boolean
+}
+
+export type HookKind = 'load' | 'show' | 'hide' | 'unload' | 'navigationBarButtonTap' | 'pullDownRefresh' | 'reload'
 type Handler = (arg?: any) => void
 
 export interface PageContext {
@@ -25,8 +46,6 @@ export interface PageContext {
   handlers: Map<HookKind, Handler[]>
   state: 'pending' | 'mounted' | 'unloaded'
   queue: Array<[HookKind, unknown]>
-  /** operations the screen offers to the screens above it (through `opener()`) */
-  api: Record<string, (...args: any[]) => unknown>
   /** answers kept from an earlier visit that the screen draws now, by source: when each was received */
   kept: Map<string, number>
 }
@@ -34,7 +53,7 @@ export interface PageContext {
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
 
 export function createPageContext(entry: PageEntry, config: RouteConfig | undefined, component: Component, title: string): PageContext {
-  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [], api: {}, kept: shallowReactive(new Map()) }
+  return { entry, config, component, title: ref(title), refreshing: ref(false), buttonMark: ref(0), scrollBox: shallowRef(null), handlers: new Map(), state: 'pending', queue: [], kept: shallowReactive(new Map()) }
 }
 
 function run(ctx: PageContext, kind: HookKind, arg: unknown): void {
@@ -94,6 +113,8 @@ export const onHide = createHook('hide')
 export const onUnload = createHook('unload')
 export const onNavigationBarButtonTap = createHook<{ text: string; index: number }>('navigationBarButtonTap')
 export const onPullDownRefresh = createHook('pullDownRefresh')
+/** the screen is asked to load its records again as they are (tab, filters, query): the same account logged in again over it */
+export const onReload = createHook('reload')
 
 /** the context of the screen the calling component belongs to */
 export function usePageContext(): PageContext | null {
@@ -106,12 +127,6 @@ export function usePageContext(): PageContext | null {
  */
 export function usePageScrollBox(): Readonly<ShallowRef<HTMLElement | null>> {
   return inject(PAGE_CONTEXT, null)?.scrollBox ?? shallowRef(null)
-}
-
-/** offers operations of this screen to the screen it opens, e.g. a reload before that one goes back */
-export function exposeToPage(api: Record<string, (...args: any[]) => unknown>): void {
-  const ctx = inject(PAGE_CONTEXT, null)
-  if (ctx) Object.assign(ctx.api, api)
 }
 
 /** shows a count on this screen's navigation-bar button while the source is above 0 (e.g. the filters in force) */

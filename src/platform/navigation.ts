@@ -6,38 +6,57 @@
  */
 import { shallowRef, defineAsyncComponent, type Component } from 'vue'
 import { createPageStack, parseUrl, type PageEntry } from './pageStack'
-import { createPageContext, firePageEvent, type PageContext } from './lifecycle'
-import { findRoute, titleOf, ENTRY_ROUTE, HOME_ROUTE } from '../common/routes'
+import { createPageContext, firePageEvent, type PageContext, type RouteConfig } from './lifecycle'
 import { isNative, nativeShell } from './native'
 import { closeTopOverlay, hasOverlay } from './overlays'
-
-/** the screen of a route whose screen is not built yet */
-const Placeholder = defineAsyncComponent(() => import('../components/PlaceholderPage.vue'))
+import { debugLog } from './debugLog'
 
 type Loader = () => Promise<{ default: Component }>
 
-/** the screens the app starts on: their code loads without waiting for the table of all screens */
-const FIRST_SCREENS: Record<string, Loader> = {
-  [ENTRY_ROUTE]: () => import('../pages/login/login.vue'),
-  [HOME_ROUTE]: () => import('../pages/tabbar/index-new.vue'),
+/**
+ * What the app hands the page stack: its routes, the screens it starts on (entry and home), the code of the rest and a placeholder.
+ * The stack knows no screen by itself.
+ */
+export interface PageTable {
+  /** every route with its window settings */
+  routes: readonly RouteConfig[]
+  /** the title of a route that sets none */
+  defaultTitle: string
+  /** the first screen, and the one put beneath a screen opened by its address */
+  entry: string
+  /** the code of the screens the app starts on (the entry screen, the home screen after a login): it loads without waiting for the table of all screens */
+  first: Record<string, Loader>
+  /** the table of every screen's code by route, loaded once the first screen is up */
+  screens: () => Promise<Record<string, Loader>>
+  /** the screen of a route whose screen is not built yet */
+  placeholder: Loader
+}
+
+let table: PageTable | undefined
+let byPath = new Map<string, RouteConfig>()
+let Placeholder: Component | undefined
+
+function given(): PageTable {
+  if (!table) throw new Error('startNavigation was not handed its page table')
+  return table
+}
+
+function findRoute(path: string): RouteConfig | undefined {
+  return byPath.get(path.replace(/^\/+/, ''))
 }
 
 let screenTable: Promise<Record<string, Loader>> | undefined
 /** the table of every screen's code; start-up loads it once the first screen is up, a failed load is tried again */
 export function loadScreenTable(): Promise<Record<string, Loader>> {
-  screenTable ??= import('./screens').then(
-    (m) => m.screens,
-    (e: unknown) => {
-      screenTable = undefined
-      throw e
-    },
-  )
+  screenTable ??= given().screens().catch((e: unknown) => {
+    screenTable = undefined
+    throw e
+  })
   return screenTable
 }
 
 async function loaderFor(route: string): Promise<Loader | undefined> {
-  if (!route.startsWith('pages/')) return undefined
-  return FIRST_SCREENS[route] ?? (await loadScreenTable())[`./${route.slice(6)}.vue`]
+  return given().first[route] ?? (await loadScreenTable())[route]
 }
 
 export const pageStack = createPageStack()
@@ -46,7 +65,7 @@ export const pages = shallowRef<PageContext[]>([])
 const contexts = new Map<number, PageContext>()
 const resolved = new Map<string, Component>()
 const opening = new Set<string>()
-let nextComponent: Component = Placeholder
+let nextComponent: Component | undefined
 
 /**
  * A screen that is sliding in takes no tap, and the stack opens no second screen
@@ -83,7 +102,7 @@ export function closedByBack(route: string): boolean {
 pageStack.subscribe((kind, entry) => {
   if (kind === 'load') {
     const config = findRoute(entry.route)
-    const ctx = createPageContext(entry, config, nextComponent, titleOf(config))
+    const ctx = createPageContext(entry, config, nextComponent ?? placeholder(), config ? config.title : given().defaultTitle)
     contexts.set(entry.id, ctx)
     pages.value = [...pages.value, ctx]
   }
@@ -104,7 +123,7 @@ async function resolveComponent(route: string): Promise<Component | null> {
     return null
   }
   const load = await loaderFor(route)
-  const comp = load ? (await load()).default : Placeholder
+  const comp = load ? (await load()).default : placeholder()
   resolved.set(route, comp)
   return comp
 }
@@ -174,7 +193,7 @@ async function open(url: string, mode: Mode, inCurrentEntry = false, opts: OpenO
   const { route } = parseUrl(url)
   const stacking = mode === 'navigateTo' || mode === 'redirectTo'
   if (stacking && !opts.force && (opening.size > 0 || transitioning.value)) {
-    console.log(`ignored while a screen opens: ${url}`)
+    debugLog(`ignored while a screen opens: ${url}`)
     return null
   }
   opening.add(route)
@@ -223,6 +242,23 @@ export function navigateBack(delta = 1): void {
   if (historyOn && gone > 0) history.go(-gone)
 }
 
+/** closes the screen on top and has the one below load its records again, keeping what it shows them by */
+export function backAndReload(): void {
+  const before = depth()
+  navigateBack()
+  if (depth() === before) return
+  const below = pages.value[pages.value.length - 1]
+  if (below) firePageEvent(below, 'reload')
+}
+
+/** whether this screen is the one on top: what a late answer of a screen below would open, it must not */
+export function isOnTop(ctx: PageContext | null | undefined): boolean {
+  if (!ctx) return true
+  if (ctx.state === 'unloaded') return false
+  // a screen drawn outside the stack has nothing over it
+  return !pageStack.entries.includes(ctx.entry) || pageStack.top() === ctx.entry
+}
+
 /** the route on top, or being opened: callers use it to avoid stacking one screen twice */
 export function isOpenOrOpening(route: string): boolean {
   const r = route.replace(/^\/+/, '').split('?')[0]
@@ -233,7 +269,13 @@ export function getCurrentPages(): PageContext[] {
   return pages.value
 }
 
-export interface StartOptions {
+/** the placeholder screen, its code loaded when first drawn */
+function placeholder(): Component {
+  Placeholder ??= defineAsyncComponent(given().placeholder)
+  return Placeholder
+}
+
+export interface StartOptions extends PageTable {
   /** follow the browser history @default true */
   useHistory?: boolean
   /**
@@ -244,11 +286,15 @@ export interface StartOptions {
 }
 
 /** Opens the screen named in the address, or the entry screen, and follows the history from then on. */
-export async function startNavigation(opts: StartOptions | boolean = {}): Promise<void> {
-  const { useHistory = true, beneath } = typeof opts === 'boolean' ? { useHistory: opts } : opts
+export async function startNavigation(opts: StartOptions): Promise<void> {
+  const { useHistory = true, beneath } = opts
+  table = opts
+  byPath = new Map(opts.routes.map((r) => [r.path, r]))
+  screenTable = undefined
+  Placeholder = undefined
   historyOn = useHistory && typeof window !== 'undefined'
   epoch = Date.now()
-  let first = ENTRY_ROUTE
+  let first = opts.entry
   if (historyOn) {
     window.addEventListener('popstate', onPopState)
     const text = hashRoute()
@@ -257,8 +303,8 @@ export async function startNavigation(opts: StartOptions | boolean = {}): Promis
   const firstRoute = parseUrl(first).route
   let base = ''
   // pages without a bar (the hosted agreements) stand alone
-  if (firstRoute !== ENTRY_ROUTE && !findRoute(firstRoute)?.noNavBar) {
-    base = parseUrl((await beneath?.()) || ENTRY_ROUTE).route
+  if (firstRoute !== opts.entry && !findRoute(firstRoute)?.noNavBar) {
+    base = parseUrl((await beneath?.()) || opts.entry).route
     if (base === firstRoute) base = ''
   }
   // a guard entry under the first screen: back from the entry screen lands on it and stays in the app

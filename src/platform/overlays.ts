@@ -21,6 +21,35 @@ export const SETTLE_MS = 350
 
 const open: OverlayHold[] = []
 
+// the presses under way, and when the last one ended: a popup opened by a long press is under the
+// finger when it lifts, and that lift is no answer to it
+const pressed = new Set<number>()
+let presses = 0
+let liftedAt = -Infinity
+/** how long after its lift the click of a press may still come */
+const LIFT_CLICK_MS = 500
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', (e) => {
+    pressed.add(e.pointerId)
+    presses += 1
+  }, true)
+  const lift = (e: PointerEvent) => {
+    if (pressed.delete(e.pointerId)) liftedAt = Date.now()
+  }
+  document.addEventListener('pointerup', lift, true)
+  document.addEventListener('pointercancel', lift, true)
+}
+
+/**
+ * For a popup opening now: whether an event belongs to the press that was down when it opened (its
+ * lift and the click that follows), rather than to a tap meant for the popup, which starts a press of its own.
+ */
+export function openingPress(): () => boolean {
+  if (!pressed.size) return () => false
+  const atOpen = presses
+  return () => presses === atOpen && (pressed.size > 0 || Date.now() - liftedAt < LIFT_CLICK_MS)
+}
+
 /** the popups of the control kit and the app's own dialogs; toasts take no focus */
 const POPUP = '.van-popup:not(.van-toast), [role="dialog"][aria-modal="true"]'
 // read-only fields of the kit give the focus away as soon as they take it: Tab passes them by
@@ -63,10 +92,20 @@ export function holdOverlay(close: () => void): () => void {
   }
   const hold: OverlayHold = { close, opener: typeof document !== 'undefined' ? document.activeElement : null }
   open.push(hold)
+  // the click that ends the press which opened this popup lands on it: on its overlay or a button
+  // under the finger, it must neither close it nor answer it
+  const fromOpening = openingPress()
+  const swallow = (e: Event) => {
+    if (!fromOpening()) return
+    e.stopPropagation()
+    e.preventDefault()
+  }
+  if (typeof document !== 'undefined') document.addEventListener('click', swallow, true)
   let released = false
   return () => {
     if (released) return
     released = true
+    if (typeof document !== 'undefined') document.removeEventListener('click', swallow, true)
     const i = open.indexOf(hold)
     if (i >= 0) open.splice(i, 1)
     const opener = hold.opener

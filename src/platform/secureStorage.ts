@@ -7,12 +7,9 @@
  * stored, so the token is never readable from localStorage or by copying the key.
  */
 import { isNative, nativeShell } from './native'
+import type { SecureBackend } from './native/shell'
 
-export interface SecureBackend {
-  get(key: string): Promise<string | null>
-  set(key: string, value: string): Promise<void>
-  remove(key: string): Promise<void>
-}
+export type { SecureBackend }
 
 const DB = 'qn-secure'
 const STORE = 'kv'

@@ -1,11 +1,15 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
-import { get, post, formatRichText, fileHost, maskParams, MASK, isEnvelope } from '../../src/common/request'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { get, post, formatRichText, fileHost, maskParams, MASK, isEnvelope, renewLoginWith, EXPIRED_TEXT } from '../../src/common/request'
 import { useStore } from '../../src/store'
 import { pageStack, startNavigation, navigateTo } from '../../src/platform/navigation'
+import { pageTable } from '../../src/pageTable'
 import { useTransport, fetchTransport } from '../../src/platform/http'
 import { testServer } from '../server/testServer'
 import { spyToasts } from '../helpers'
+
+// every case starts with the busy toast free to show: its once-a-second gate is the browser tests' to check
+vi.mock('../../src/common/throttle', async (actual) => ({ ...(await actual<typeof import('../../src/common/throttle')>()), tapGate: () => () => true }))
 
 let srv: Awaited<ReturnType<typeof testServer>>
 let base = ''
@@ -15,7 +19,7 @@ beforeAll(async () => {
   srv = await testServer()
   await srv.app.listen({ port: 0, host: '127.0.0.1' })
   base = `http://127.0.0.1:${(srv.app.server.address() as { port: number }).port}/`
-  await startNavigation(false)
+  await startNavigation({ ...pageTable, useHistory: false })
   // node's fetch keeps no cookies; give it the jar a browser has
   const plain = globalThis.fetch
   let cookie = ''
@@ -123,6 +127,46 @@ describe('request against the stand-in server', () => {
     vi.useRealTimers()
     expect(await pending).toEqual({ errMsg: 'request:fail timeout' })
     expect(toasts).toEqual([BUSY])
+  })
+})
+
+describe('an expired login', () => {
+  const COUNTS = 'admin/api/order/querycontractcount'
+  const logIn = () => post('api/loginadmin/apploginenter', { userName: 'seller01', uds: 'Seller_2026', sysCode: 6688, al: '1' })
+  const expire = () => srv.ctx.db.prepare('DELETE FROM sessions').run()
+  afterEach(() => renewLoginWith(undefined))
+
+  it('is renewed once for every call that expires meanwhile, and each call is asked again', async () => {
+    await logIn()
+    useStore().login()
+    let renewals = 0
+    renewLoginWith(async () => {
+      renewals += 1
+      return String((await logIn()).code) === '0'
+    })
+    expire()
+    const before = loginDepth()
+    const answers = await Promise.all(Array.from({ length: 6 }, () => get(COUNTS)))
+    expect(answers.every((a) => a.success === true)).toBe(true)
+    expect(renewals).toBe(1)
+    expect(loginDepth()).toBe(before)
+    expect(toasts).toEqual([])
+  })
+
+  it.each([
+    ['refused', false, 1, [EXPIRED_TEXT]],
+    ['not reached', undefined, 0, []],
+  ])('whose renewal is %s rejects the calls, with the login screen once when refused', async (_l, outcome, screens, said) => {
+    await logIn()
+    useStore().login()
+    renewLoginWith(async () => outcome)
+    expire()
+    await navigateTo('pages/order/orderList', { force: true })
+    const before = loginDepth()
+    const answers = await Promise.all(Array.from({ length: 4 }, () => get(COUNTS).catch((e) => e)))
+    expect(answers.every((a) => a.code === 50002)).toBe(true)
+    await vi.waitFor(() => expect(loginDepth()).toBe(before + screens))
+    expect(toasts).toEqual(said)
   })
 })
 

@@ -1,15 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { sectionRows, formatValue, type DetailRow } from '../../src/components/detailRows'
+import { sectionRows, formatValue, type DetailRow } from '../../src/common/detailRows'
 import { useDetail, takePayload } from '../../src/composables/useDetail'
 import type { ResponseEnvelope } from '../../src/common/request'
 import { endpoint } from '../../src/common/endpoints'
 import DetailState from '../../src/components/DetailState.vue'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import OrderPaymentDel from '../../src/pages/order/orderPaymentDel.vue'
-import { contractRows, settlementSumRows, type ContractDetail } from '../../src/pages/order/orderDetail'
+import { contractRows, settlementSumRows } from '../../src/pages/order/orderDetail'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
+import type { ContractDetail } from '../../src/api/contracts'
 
 describe('row formats', () => {
   it.each([

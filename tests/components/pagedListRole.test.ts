@@ -9,7 +9,7 @@ describe('the paged list is a feed only while it holds records', () => {
     ['an empty page', [[]], null],
     ['rows', [[{ n: 1 }]], 'feed'],
   ])('with %s takes the role %s', (_l, pages, role) => {
-    const w = mount(PagedList, { props: { pages, auto: false }, slots: { default: () => h('article') } })
+    const w = mount(PagedList, { props: { pages, status: 'idle' as const }, slots: { default: () => h('article') } })
     expect(w.find('.van-list').attributes('role') ?? null).toBe(role)
   })
 })

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { Button as VanButton } from 'vant'
 import RecordCard from '../../src/components/RecordCard.vue'
 import { keepCardButtonTaps } from '../../src/components/cardTaps'
-import type { DetailRow } from '../../src/components/detailRows'
+import type { DetailRow } from '../../src/common/detailRows'
 
 interface Rec {
   no?: string

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { filterParams } from '../../src/composables/filterParams'
-import type { FilterValues } from '../../src/components/filterFields'
+import type { FilterValues } from '../../src/common/filterFields'
 
 const table = { orderNumber: 'orderNumber', allocationType: 'transferTypeItem', buyUserName: 'accountName' }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { effectScope } from 'vue'
-import { reversedRange, filtersInForce, phoneDigits, type FilterField } from '../../src/components/filterFields'
+import { reversedRange, filtersInForce, phoneDigits, type FilterField } from '../../src/common/filterFields'
 import { secondsLeft, useCountDown } from '../../src/composables/useCountDown'
 import { queryFilters } from '../../src/pages/order/orderList'
 import { continueName } from '../../src/pages/login/login'

@@ -5,8 +5,7 @@ import { defineComponent, h } from 'vue'
 import { useDetail } from '../../src/composables/useDetail'
 import { useAction } from '../../src/composables/useAction'
 import { usePagedList, type UsePagedListReturn } from '../../src/composables/usePagedList'
-import type { PagedListApi } from '../../src/components/PagedList.vue'
-import type { Counts } from '../../src/common/records'
+import type { Counts } from '../../src/api/common'
 import { claimKept, keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
 import { keptStore } from '../../src/platform/keptStore'
 import { firePageEvent } from '../../src/platform/lifecycle'
@@ -45,16 +44,6 @@ let list: UsePagedListReturn<{ orderNumber?: string }>
 const ListScreen = defineComponent({
   setup() {
     list = usePagedList({ endpoint: LIST, params: ({ current }) => ({ state: ['', '2'][current] }), tabs: ['全部', '待发货'], countEndpoint: COUNTS, countFields: ['allType', 'deliver'] })
-    let num = 1
-    const api: PagedListApi = {
-      finishBySize: () => undefined,
-      finishWithError: () => undefined,
-      reset: () => void list.upCallback({ num: (num = 1), size: 10 }),
-      get num() {
-        return num
-      },
-    }
-    list.bind.onInit(api)
     return () => h('div', [h('p', { class: 'tabs' }, list.tabLabels.value.join(' ')), ...list.pageList.value.map((r) => h('p', { class: 'row' }, r.orderNumber))])
   },
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
-import { sectionRows } from '../../src/components/detailRows'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
+import { sectionRows } from '../../src/common/detailRows'
 import * as lock from '../../src/pages/order/lockUpApplicationList'
 import * as audit from '../../src/pages/order/selfAuditList'
 import { basicRows as lockBasic, lockGoodsCard } from '../../src/pages/order/lockUpApplicationDetail'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { accountFigures, signedAmount } from '../../src/pages/order/capital'
 import { transactionRows } from '../../src/pages/order/capitalDetail'
-import { sectionRows } from '../../src/components/detailRows'
+import { sectionRows } from '../../src/common/detailRows'
 import Capital from '../../src/pages/order/capital.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { answersInOrder } from '../../src/common/latest'
-import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, nextView, withEarlier, emptyView, windowStart, type ChatMessage } from '../../src/pages/message/chat'
+import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, next, openChat, polls, saysOutage, type ChatEvent, nextView, withEarlier, emptyView, windowStart } from '../../src/pages/message/chat'
 import { online } from '../../src/platform/network'
 import { LazyList, itemTexts, type ItemList } from '../../src/platform/itemList'
 import Chat from '../../src/pages/message/chat.vue'
@@ -8,6 +8,7 @@ import { mountScreen, spyToasts } from '../helpers'
 import { useTransport, type HttpRequest, type Transport } from '../../src/platform/http'
 import { firePageEvent } from '../../src/platform/lifecycle'
 import { useStore } from '../../src/store'
+import type { ChatMessage } from '../../src/api/messages'
 
 const text = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, addTime: `2026-12-01 10:0${id}:00`, sendType: 1, content: `第${id}条`, sendOrReceiveEnum: { code: 2 }, ...extra })
 
@@ -415,4 +416,33 @@ it('reads of a conversation handed over as item texts only the messages it draws
   expect(came.shown.at(-1)?.id).toBe(5001)
   expect(parse.mock.calls.length).toBeLessThanOrEqual(102)
   parse.mockRestore()
+})
+
+describe('the states of the chat', () => {
+  const open = openChat(true)
+  const after = (...events: ChatEvent[]) => events.reduce(next, open)
+
+  it.each<[string, ChatEvent[], boolean]>([
+    ['opened on top, online', [], true],
+    ['under a contract it opened', [{ type: 'hide' }], false],
+    ['back on top', [{ type: 'hide' }, { type: 'show' }], true],
+    ['in the background', [{ type: 'background' }], false],
+    ['back in front while under another screen', [{ type: 'hide' }, { type: 'background' }, { type: 'foreground' }], false],
+    ['back in front on top', [{ type: 'background' }, { type: 'foreground' }], true],
+    ['offline', [{ type: 'network', online: false }], false],
+    ['online again', [{ type: 'network', online: false }, { type: 'network', online: true }], true],
+    ['closed, whatever comes after', [{ type: 'close' }, { type: 'show' }, { type: 'foreground' }], false],
+  ])('%s: polls %s', (_case, events, polling) => {
+    expect(polls(after(...events))).toBe(polling)
+  })
+
+  it.each<[string, ChatEvent[], ChatEvent, boolean]>([
+    ['the first failure', [], { type: 'failed' }, true],
+    ['a second failure of the same outage', [{ type: 'failed' }], { type: 'failed' }, false],
+    ['a failure after a call got through', [{ type: 'failed' }, { type: 'answered' }], { type: 'failed' }, true],
+    ['an answer', [{ type: 'failed' }], { type: 'answered' }, false],
+  ])('%s is said: %s', (_case, before, event, said) => {
+    const s = after(...before)
+    expect(saysOutage(s, next(s, event))).toBe(said)
+  })
 })

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { customerParams, chatUrl, detailUrl, CERTIFIED, filterFields } from '../../src/pages/message/customerManagement'
-import { sectionsOf, basicRows, licenceRows, personRows, type Qualification } from '../../src/pages/message/customerDetail'
-import { sectionRows } from '../../src/components/detailRows'
-import { initialFilters, emptyOption } from '../../src/components/filterFields'
+import { sectionsOf, basicRows, licenceRows, personRows } from '../../src/pages/message/customerDetail'
+import { sectionRows } from '../../src/common/detailRows'
+import { initialFilters, emptyOption } from '../../src/common/filterFields'
 import CustomerManagement from '../../src/pages/message/customerManagement.vue'
 import { fakeServer, mountScreen, settle } from '../helpers'
 import { useStore } from '../../src/store'
+import type { Qualification } from '../../src/api/customers'
 
 const filters = (o: Record<string, string | { value: string; label: string }> = {}) => ({ ...initialFilters(filterFields), ...o })
 

@@ -1,9 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import {
-  basicRows, customerRows, transferRows, selfPickupRows, auditRows, sections, goodsLines, driverLines, recordShowsLogistics, recordUrl,
-  recordLogisticsUrl, recordsParams, skipRecords, type PickupDetail,
-} from '../../src/pages/order/deliveryDetail'
-import { sectionRows, type DetailRow } from '../../src/components/detailRows'
+import { basicRows, customerRows, transferRows, selfPickupRows, auditRows, sections, goodsLines, driverLines, recordShowsLogistics, recordUrl, recordLogisticsUrl, recordsParams, skipRecords } from '../../src/pages/order/deliveryDetail'
+import { sectionRows, type DetailRow } from '../../src/common/detailRows'
+import type { PickupDetail } from '../../src/api/deliveries'
 
 const texts = <T,>(rows: readonly DetailRow<T>[], r: T) => sectionRows(rows, r).map((x) => `${x.label}=${x.text}`)
 

@@ -1,11 +1,9 @@
 import { describe, it, expect } from 'vitest'
-import {
-  params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead,
-  showLogistics, showTransfer, detailUrl, logisticsUrl, type DeliveryRow,
-} from '../../src/pages/order/deliveryList'
+import { params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead, showLogistics, showTransfer, detailUrl, logisticsUrl } from '../../src/pages/order/deliveryList'
 import { receiptTime } from '../../src/common/records'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
-import { sectionRows } from '../../src/components/detailRows'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
+import { sectionRows } from '../../src/common/detailRows'
+import type { DeliveryRow } from '../../src/api/deliveries'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields, filterDefaults), ...over })
 const opt = (value: string, label = value) => ({ value, label })

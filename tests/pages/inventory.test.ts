@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
-import { sectionRows } from '../../src/components/detailRows'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
+import { sectionRows } from '../../src/common/detailRows'
 import { screens, params, quantity, filterFieldsOf, type InventoryScreen } from '../../src/pages/order/proWarehousInventoryList'
 import { warehouseOptions } from '../../src/common/records'
 import ProWarehousInventoryList from '../../src/pages/order/proWarehousInventoryList.vue'

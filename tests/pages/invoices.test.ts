@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { sectionRows } from '../../src/components/detailRows'
+import { sectionRows } from '../../src/common/detailRows'
 import { params, cardRows, invoiceDetailRoute } from '../../src/pages/order/invoicingRequestList'
 import { basicRows, pickupRows, fileAddress } from '../../src/pages/order/invoicingRequestDetail'
 import InvoicingRequestList from '../../src/pages/order/invoicingRequestList.vue'

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { shipmentsOf, traceOf, tabTitles, shipmentRows, emptyTraceText, stepLines } from '../../src/pages/order/logisticsDetailed'
-import { sectionRows } from '../../src/components/detailRows'
+import { sectionRows } from '../../src/common/detailRows'
 
 describe('logistics', () => {
   it.each([

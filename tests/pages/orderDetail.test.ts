@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { getAmount, subtotal, showLogistics, pickupRows, type PickupRecord } from '../../src/pages/order/orderDetail'
+import { getAmount, subtotal, showLogistics, pickupRows } from '../../src/pages/order/orderDetail'
 import { contractType, itemDate } from '../../src/common/records'
-import { sectionRows } from '../../src/components/detailRows'
+import { sectionRows } from '../../src/common/detailRows'
 import OrderDetail from '../../src/pages/order/orderDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
+import type { PickupRecord } from '../../src/api/contracts'
 
 describe('signed settlement amount', () => {
   const cases: Array<[number | string | undefined, string]> = [

@@ -1,8 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { params, filterFields } from '../../src/pages/order/orderExamineList'
-import { contractRows, goodsLines, messageRows, reviewRows, hasReview, type ReviewContract } from '../../src/pages/order/orderExamineDetail'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
-import { sectionRows } from '../../src/components/detailRows'
+import { contractRows, goodsLines, messageRows, reviewRows, hasReview } from '../../src/pages/order/orderExamineDetail'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
+import { sectionRows } from '../../src/common/detailRows'
+import type { ReviewContract } from '../../src/api/reviews'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })
 const contract = (over: Partial<ReviewContract> = {}): ReviewContract => ({

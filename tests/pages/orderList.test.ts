@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { params, pageSums, filterFields } from '../../src/pages/order/orderList'
 import { tons } from '../../src/common/records'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList'
 import OrderList from '../../src/pages/order/orderList.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
@@ -254,7 +254,7 @@ describe('a list that loads on show', () => {
     const Screen = defineComponent({
       setup() {
         const l = usePagedList({ endpoint: pagesOf('admin/api/order/queryorderlistfororlimo'), params: () => ({}), loadOnShow: true })
-        return () => h(PagedList, { pages: l.pages.value, auto: l.auto, onInit: l.bind.onInit, onUp: l.bind.onUp, onDown: l.bind.onDown }, { default: () => null })
+        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.bind.onStart, onMore: l.bind.onMore, onRefresh: l.bind.onRefresh }, { default: () => null })
       },
     })
     useStore().setHost('http://h/')

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { params, figure, storageRows, filterFields } from '../../src/pages/order/orderStorageFee'
-import { initialFilters, type FilterValues } from '../../src/components/filterFields'
+import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 
 describe('storage fee parameters', () => {
   const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })

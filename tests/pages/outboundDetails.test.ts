@@ -1,14 +1,15 @@
 import { describe, it, expect } from 'vitest'
-import { sectionRows } from '../../src/components/detailRows'
+import { sectionRows } from '../../src/common/detailRows'
 import * as doc from '../../src/pages/order/deliveryRecordDetailNew'
 import * as notice from '../../src/pages/order/deliveryNoticeDetail'
 import * as transfer from '../../src/pages/order/transferOrderDetail'
+import type { Notice, NoticePickup, OutboundDoc, PickupOfDoc } from '../../src/api/outbound'
 
 const texts = <T>(rows: Parameters<typeof sectionRows<T>>[0], record: T) => sectionRows(rows, record).map((r) => `${r.label}:${r.text}`)
 const labels = <T>(rows: Parameters<typeof sectionRows<T>>[0], record: T) => sectionRows(rows, record).map((r) => r.label)
 
 const person = { consigneeName: '张伟', consigneePhone: '13800000000', consigneeIdCard: '120101199001011234', extractingCarNo: '津A12345', extractingRemark: '上午到库' }
-const outDoc = (over: doc.OutboundDoc = {}, pickup: doc.PickupOfDoc = {}): doc.OutboundDoc => ({
+const outDoc = (over: OutboundDoc = {}, pickup: PickupOfDoc = {}): OutboundDoc => ({
   warehouseName: '天津港一号库', stockTypeEnum: { code: 2, value: '分批出库' }, stockCode: 'CK1', inOutTypeName: '销售出库', warehouseCode: 'TZ1',
   deliveryId: 9, ...over, orderDeliverDTO: { deliverBatchNo: 'TH1', orderNumber: 'HT1', addTime: '2026-12-01 10:00:00', ...pickup },
 })
@@ -81,7 +82,7 @@ describe('outbound document detail layout', () => {
 
 describe('outbound notice detail', () => {
   const address = { receiverName: '王芳', receiverAddress: '天津市滨海新区工业园3号', receiverMobile: '13900000000' }
-  const n = (code: number | undefined, over: notice.Notice = {}, pickup: notice.NoticePickup = {}): notice.NoticeView =>
+  const n = (code: number | undefined, over: Notice = {}, pickup: NoticePickup = {}): notice.NoticeView =>
     notice.noticeView({ wareCode: 'TZ1', deliveryMenthodEnum: code === undefined ? undefined : { code, value: 'x' }, ...over, orderDeliverDTO: { deliverBatchNo: 'TH1', addTime: '2026-12-01 10:00:00', ...pickup } })
 
   it.each([

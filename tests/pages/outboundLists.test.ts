@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { initialFilters, type FilterValues, type FilterField } from '../../src/components/filterFields'
+import { initialFilters, type FilterValues, type FilterField } from '../../src/common/filterFields'
 import * as approval from '../../src/pages/order/issueDocApprovalList'
 import * as notices from '../../src/pages/order/deliveryNoticeList'
 import * as transfers from '../../src/pages/order/transferOrderList'

@@ -100,6 +100,7 @@ import { getAppProperty, getSystemInfoSync, setPlatformOverride } from '../../sr
 import { cacheName, storeAppAddress, removeDownloads, clearAfterReinstall, INSTALLED_KEY } from '../../src/platform/native/shell'
 import { holdOverlay } from '../../src/platform/overlays'
 import { pageStack, startNavigation, navigateTo } from '../../src/platform/navigation'
+import { pageTable } from '../../src/pageTable'
 import { fakeServer, settle, spyModals, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
 import { getStorageSync, removeStorageSync } from '../../src/platform/storage'
@@ -380,7 +381,7 @@ describe('the back key', () => {
   it('closes the popup on top, then the screen, and leaves the app from the entry screen', async () => {
     fakeServer({})
     spyToasts()
-    await startNavigation(false)
+    await startNavigation({ ...pageTable, useHistory: false })
     await vi.waitFor(() => expect(fake.listeners.get('app:backButton')?.length).toBe(1))
     await navigateTo('pages/setting/aboutUs')
     expect(pageStack.entries.map((e) => e.route)).toEqual(['pages/login/login', 'pages/setting/aboutUs'])

@@ -71,21 +71,3 @@ describe('page stack', () => {
     expect(a.id).not.toBe(b.id)
   })
 })
-
-describe('the screen below', () => {
-  it('offers its operations to the screen it opened', async () => {
-    const { defineComponent, h } = await import('vue')
-    const { exposeToPage } = await import('../../src/platform/lifecycle')
-    const { mountScreen } = await import('../helpers')
-    let reloads = 0
-    const Screen = defineComponent({
-      setup() {
-        exposeToPage({ reload: () => reloads++ })
-        return () => h('p', 'list')
-      },
-    })
-    const { ctx } = await mountScreen(Screen)
-    ctx.api.reload()
-    expect(reloads).toBe(1)
-  })
-})

@@ -59,6 +59,26 @@ describe('a dialog closed without a button', () => {
     expect(answers).toEqual([{ confirm: false, cancel: true, dismissed: true }])
   })
 
+  it.each([
+    ['its overlay', () => overlay()],
+    ['its "确定" under the finger', () => document.querySelector<HTMLElement>('.qn-modal .van-dialog__confirm')!],
+  ])('takes neither the lift nor the click of the long press that opened it on %s, and answers the next tap', async (_where, target) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const press = (type: string) => document.body.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 7 }))
+    press('pointerdown')
+    const { answers, done } = await open()
+    vi.advanceTimersByTime(SETTLE_MS + 400)
+    press('pointerup')
+    target().click()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(answers).toEqual([])
+    press('pointerdown')
+    press('pointerup')
+    overlay().click()
+    await done
+    expect(answers).toEqual([{ confirm: false, cancel: true, dismissed: true }])
+  })
+
   it('stays open over a tap on the overlay when it offers no cancel', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const { answers, done } = await open(false)

@@ -1,7 +1,10 @@
 /** The two agreements: where each is loaded from and which field holds its HTML. */
 import { get, formatRichText } from '../../common/request'
-import { UrlAgreementDetail, UrlBulletinDetail } from '../../common/endpoints'
 import { toast } from '../../common/qncommon'
+import { endpoint } from '../../common/endpoints'
+
+export const UrlAgreementDetail = endpoint<{ content?: string }>('api/agreement/queryAgreementDetail')
+export const UrlBulletinDetail = endpoint<{ bulletinContent?: string }>('api/bulletin/querybulletindetail')
 
 export type AgreementKind = 'service' | 'privacy'
 

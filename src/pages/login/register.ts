@@ -1,4 +1,8 @@
 import { trimText, type Rule } from '../../common/validator'
+import { endpoint } from '../../common/endpoints'
+
+export const UrlRegister = endpoint('api/account/newadd')
+export const UrlRegsendsmscode = endpoint('captcha/registersendsmscode')
 
 export const smsRules: Rule[] = [
   { name: 'userName', notnull: true, checkType: 'phone', title: '手机号' },

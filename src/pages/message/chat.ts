@@ -3,10 +3,15 @@
  * change kept as they were), the image markup of an upload and the poll. Its answers are taken in
  * the order asked (`answersInOrder` in common/latest).
  */
-import { UrlChat, UrlSendMessage, UrlUploadFile } from '../../common/endpoints'
 import { isItemList, type ItemList } from '../../platform/itemList'
+import type { Card, ChatAnswer, ChatMessage } from '../../api/messages'
+import { endpoint } from '../../common/endpoints'
 
-export { UrlChat, UrlSendMessage, UrlUploadFile }
+/** the file server's answer is no envelope: `upload` gives it as `UploadAnswer` */
+export const UrlUploadFile = 'api/file/upload'
+export const UrlChat = endpoint<ChatRead>('admin/api/webmessage/querywebmessagedetaillist')
+export const UrlSendMessage = endpoint('admin/api/webmessage/sendmessage')
+
 
 export const FIRST_LOAD_MS = 500
 export const POLL_MS = 3000
@@ -14,37 +19,11 @@ export const MAX_MESSAGE = 300
 export const CONTRACT_CARD = 3
 export const GOODS_CARD = 4
 
-export interface Card {
-  orderNumber?: string
-  title?: string
-  price?: number | string
-  productImg?: string
-}
-
-export interface ChatMessage {
-  id?: number | string
-  addTime?: string
-  /** code 2: a message of the other party */
-  sendOrReceiveEnum?: { code?: number | string; value?: string }
-  sendType?: number | string
-  content?: string
-  messageObj?: string
-  /** own messages: 1 not read yet, 2 read */
-  haveRead?: number | string
-  /** the card of kinds 3 and 4 */
-  obj?: Card
-}
-
-export interface ChatAnswer {
-  messageId?: number | string
-  sendImage?: string
-  receiveImage?: string
-  /** the whole conversation, oldest first: read item by item when it is long (`CHAT_ITEMS`) */
-  webMessageDetailDTOS?: ItemList<ChatMessage>
-}
-
 /** where a conversation answer holds its messages */
 export const CHAT_ITEMS = 'ext.webMessageDetailDTOS'
+
+/** the chat's answer as the HTTP facility hands it over: a long conversation comes as a list read item by item (`CHAT_ITEMS`) */
+export type ChatRead = Omit<ChatAnswer, 'webMessageDetailDTOS'> & { webMessageDetailDTOS?: ItemList<ChatMessage> }
 
 export const isCard = (m: ChatMessage) => Number(m.sendType) === CONTRACT_CARD || Number(m.sendType) === GOODS_CARD
 export const isOwn = (m: ChatMessage) => String(m.sendOrReceiveEnum?.code) !== '2'
@@ -176,24 +155,64 @@ export function chunksOf(list: readonly ChatMessage[], from = 0, before: readonl
   return out.length === before.length && out.every((b, c) => b === before[c]) ? before : out
 }
 
-/**
- * Tells once per outage that the chat cannot reach the server: the poll goes on every 3 s, and
- * the same toast each time would cover the conversation. A call that gets through ends the outage.
- */
-export function createOutage() {
-  let down = false
-  return {
-    /** whether this failure is the first of an outage, and so says so */
-    failed(): boolean {
-      if (down) return false
-      down = true
-      return true
-    },
-    passed() {
-      down = false
-    },
+/** Where the chat stands: whether it polls, and whether this outage was said already. */
+export interface ChatState {
+  /** on top of the page stack (a contract opened from a card hides it) */
+  onTop: boolean
+  /** the app in front, not in the background */
+  inFront: boolean
+  online: boolean
+  /** the screen was closed: nothing starts again */
+  closed: boolean
+  /**
+   * a call of the poll failed and the user was told once: the poll goes on every 3 s, and the same
+   * toast each time would cover the conversation. A call that gets through ends the outage.
+   */
+  outage: boolean
+}
+
+export type ChatEvent =
+  | { type: 'show' }
+  | { type: 'hide' }
+  | { type: 'close' }
+  | { type: 'foreground' }
+  | { type: 'background' }
+  | { type: 'network'; online: boolean }
+  /** a call got through */
+  | { type: 'answered' }
+  /** a call of the poll failed */
+  | { type: 'failed' }
+
+export const openChat = (online: boolean): ChatState => ({ onTop: true, inFront: true, online, closed: false, outage: false })
+
+/** the chat's next state; the screen starts or stops its poll and says an outage from it */
+export function next(s: ChatState, e: ChatEvent): ChatState {
+  if (s.closed) return s
+  switch (e.type) {
+    case 'show':
+      return { ...s, onTop: true }
+    case 'hide':
+      return { ...s, onTop: false }
+    case 'close':
+      return { ...s, closed: true }
+    case 'foreground':
+      return { ...s, inFront: true }
+    case 'background':
+      return { ...s, inFront: false }
+    case 'network':
+      return { ...s, online: e.online }
+    case 'answered':
+      return s.outage ? { ...s, outage: false } : s
+    case 'failed':
+      return s.outage ? s : { ...s, outage: true }
   }
 }
+
+/** polls only while the chat is on top, the app in front and the network there (the offline banner says why it stops) */
+export const polls = (s: ChatState) => s.onTop && s.inFront && s.online && !s.closed
+
+/** a failure of the poll is said when it starts an outage */
+export const saysOutage = (before: ChatState, after: ChatState) => !before.outage && after.outage
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 

@@ -1,28 +1,17 @@
 /** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
 import { onScopeDispose } from 'vue'
-import { UrlMessage } from '../../common/endpoints'
 import { sanitizeHtml } from '../../common/sanitize'
+import type { Conversation } from '../../api/messages'
+import { endpoint as endpointOf } from '../../common/endpoints'
+import { to } from '../../common/routes'
+
+export const UrlMessage = endpointOf<Conversation[]>('admin/api/webmessage/querysellerwebmessagelist')
+export const UrlDeleteMessage = endpointOf('admin/api/webmessagedetail/deletemessage')
 
 export const endpoint = UrlMessage
 
 /** "会话列表" shows every conversation; the other two one kind */
 export type ConversationKind = 'all' | 'platform' | 'customer'
-
-export interface Conversation {
-  messageId?: number | string
-  sendCustName?: string
-  receiveCustName?: string
-  sendImage?: string
-  content?: string
-  sendTime?: string
-  notReadNum?: number | string
-  /** 1: holds unread messages */
-  haveRead?: number | string
-  /** the time text shown, set when the list loads */
-  time?: string
-  /** the last message as drawn: rewritten and cleaned, set when the list loads */
-  preview?: string
-}
 
 /** no paging parameters: the whole list comes in one answer */
 export function listParams(kind: ConversationKind, sendCustId = ''): Record<string, string> {
@@ -84,7 +73,7 @@ export function previewHtml(content: string | undefined | null, host: string): s
 }
 
 /** the chat of a conversation, titled with its name */
-export const chatUrl = (c: Conversation) => `pages/message/chat?messageId=${c.messageId ?? ''}&sendCustName=${encodeURIComponent(c.sendCustName ?? '')}`
+export const chatUrl = (c: Conversation) => to.chat({ messageId: c.messageId, sendCustName: c.sendCustName })
 
 /**
  * A long press (held 600 ms, or the system's context menu) runs `fn`; the tap that ends it does

@@ -1,35 +1,10 @@
 /** A customer's company: its qualifications sorted into licence, authorised person and bank, and the rows of each section. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { subStrOper } from '../../common/qncommon'
+import type { CompanyDetail, Qualification, QualificationFile } from '../../api/customers'
+import { endpoint } from '../../common/endpoints'
 
-export interface QualificationFile {
-  fileUrl?: string
-}
-
-export interface Qualification {
-  /** 1 business licence, 2 authorised person's identity card, 3 bank */
-  qualificationType?: number | string
-  qualificationName?: string
-  qualificationNumber?: string
-  expireDate?: string
-  /** 1 valid without time limit, 2 valid until `expireDate` */
-  longErmEffectiveness?: number | string
-  extendId?: string
-  fild?: QualificationFile[]
-}
-
-export interface CompanyDetail {
-  custName?: string
-  groupContactPhone?: string
-  allAreaName?: string
-  companyAddress?: string
-  abbreviated?: string
-  bankDeposit?: string
-  bankAccount?: string
-  bankingAccount?: string
-  accountCompanyName?: string
-  enterpriseQualificationList?: Qualification[]
-}
+export const UrlCompanyauthDetail = endpoint<CompanyDetail>('admin/api/client/companyauthdetail')
 
 export interface CustomerSections {
   businessLicense: Qualification

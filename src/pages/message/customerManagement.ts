@@ -1,8 +1,12 @@
 /** The customer list: its certification states, filters and request parameters, and where a card leads. */
 import { filterParams } from '../../composables/filterParams'
-import type { FilterField, FilterValues, Option } from '../../components/filterFields'
-import { UrlFacilitatormanagePage } from '../../common/endpoints'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import type { FilterField, FilterValues, Option } from '../../common/filterFields'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { CustomerRow } from '../../api/customers'
+import { pagesOf } from '../../common/endpoints'
+import { to } from '../../common/routes'
+
+export const UrlFacilitatormanagePage = pagesOf<CustomerRow>('admin/api/client/facilitatormanagepage')
 
 export const endpoint = UrlFacilitatormanagePage
 
@@ -39,16 +43,6 @@ export function customerParams({ isToday, custName, filters }: CustomerQueryStat
   return { ...out, ...filterParams(filters, { groupContactPhone: 'groupContactPhone', userName: 'userName', infoAuth: 'statusType' }) }
 }
 
-export interface CustomerRow {
-  custId?: number | string
-  custName?: string
-  infoAuthEnum?: { code?: number; value?: string }
-  userName?: string
-  email?: string
-  groupContactPhone?: string
-  messageId?: number | string | null
-}
-
 /** a customer's card */
 export const cardHead = (r: CustomerRow) => ({ title: `客户名称：${r.custName ?? ''}`, state: enumLabel(r.infoAuthEnum) })
 export const cardRows: readonly DetailRow<CustomerRow>[] = [
@@ -57,9 +51,8 @@ export const cardRows: readonly DetailRow<CustomerRow>[] = [
   { label: '电话', value: (r) => r.groupContactPhone },
 ]
 
-export const detailUrl = (row: CustomerRow) => `pages/message/customerDetail?custId=${row.custId ?? ''}`
+export const detailUrl = (row: CustomerRow) => to.customerDetail({ custId: row.custId })
 
 /** the chat with this customer: its conversation when there is one, else the server starts one */
 // the chat is titled with the customer, as one opened from a conversation list is with its party
-export const chatUrl = (row: CustomerRow) =>
-  `pages/message/chat?receiveCustId=${row.custId ?? ''}&messageId=${row.messageId ?? ''}&sendCustName=${encodeURIComponent(row.custName ?? '')}`
+export const chatUrl = (row: CustomerRow) => to.chat({ receiveCustId: row.custId, messageId: row.messageId, sendCustName: row.custName })

@@ -9,4 +9,7 @@ export function invitationCodeOf(res: Record<string, unknown> | null | undefined
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
   return ''
-}
+}import { endpoint } from '../../common/endpoints'
+
+export const UrlQueryDetail = endpoint('admin/api/account/querydetail')
+

@@ -1,8 +1,10 @@
 /** My funds: the account's three figures and the sign of each transaction. */
 import { toFix } from '../../common/qncommon'
 import type { ResponseEnvelope } from '../../common/request'
-import { UrlAccountDetail, UrlRechargePages } from '../../common/endpoints'
-import type { AccountBalance, Transaction } from '../../common/records'
+import { UrlAccountDetail, pagesOf } from '../../common/endpoints'
+import type { AccountBalance, Transaction } from '../../api/funds'
+
+export const UrlRechargePages = pagesOf<Transaction>('admin/api/virtualapplication/queryPaymentRecord')
 
 export const accountEndpoint = UrlAccountDetail
 export const endpoint = UrlRechargePages

@@ -1,15 +1,13 @@
 /** One account transaction. */
 import { toFix } from '../../common/qncommon'
-import { UrlVirtualaccountDetail } from '../../common/endpoints'
-import { label, type Transaction } from '../../common/records'
-import type { DetailRow } from '../../components/detailRows'
+import { label } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import type { TransactionDetail } from '../../api/funds'
+import { endpoint as endpointOf } from '../../common/endpoints'
+
+export const UrlVirtualaccountDetail = endpointOf<TransactionDetail>('admin/api/virtualapplication/detail')
 
 export const endpoint = UrlVirtualaccountDetail
-
-export interface TransactionDetail extends Transaction {
-  custName?: string | null
-  sellCustName?: string | null
-}
 
 const amount = (t: TransactionDetail) => toFix(t.amount)
 

@@ -1,64 +1,15 @@
 /** The pickup order detail: its sections by pickup method, its goods and its outbound records. */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
 import { subStrOper } from '../../common/qncommon'
-import { receiptTime, type Enum } from '../../common/records'
+import { receiptTime } from '../../common/records'
+import type { OutboundRecord, PickupDetail, PickupGoods } from '../../api/deliveries'
+import { endpoint } from '../../common/endpoints'
+import { to } from '../../common/routes'
+
+export const UrlDeliveryGoodsDel = endpoint<PickupDetail>('admin/api/orderdeliver/queryadminshipmentdetail')
 
 export const tabs = ['提货信息', '提货记录'] as const
-
-export interface PickupGoods {
-  productImg?: string
-  productName?: string
-  warehouseName?: string | null
-  batchNumber?: string | null
-  num?: number | string | null
-  productNum?: number | string | null
-  driverName?: string | null
-  licenseNumber?: string | null
-}
-
-export interface PickupDetail {
-  deliverBatchNo?: string
-  deliverStatusEnum?: Enum
-  orderNumber?: string
-  deliveryMenthodEnum?: Enum
-  deliverMethod?: number | string
-  outDate?: string | null
-  operTime?: string | null
-  addTime?: string
-  sellerCustName?: string
-  receiptAddressDTO?: { receiverAddress?: string; receiverName?: string; receiverMobile?: string } | null
-  buyerCustName?: string
-  cellphone?: string
-  allAreaName?: string | null
-  companyAddress?: string | null
-  deliverEnterpriseDto?: { businessName?: string; contact?: string; contactPhone?: string; enterpriseRemark?: string } | null
-  fileUrl?: string | null
-  deliverExtractingDto?: {
-    consigneeName?: string
-    consigneePhone?: string
-    consigneeIdCard?: string
-    extractingCarNo?: string
-    extractingDate?: string
-    extractingRemark?: string
-  } | null
-  orderDeliverProductDTOList?: PickupGoods[] | null
-  auditStatusEnum?: Enum
-  auditTime?: string | null
-  remark?: string | null
-}
-
-export interface OutboundRecord {
-  stockId?: number | string
-  stockCode?: string
-  warehouseCode?: string
-  warehouseName?: string
-  addTime?: string
-  addUserName?: string
-  status?: number | string
-  deliveryType?: number | string
-  deliveryId?: number | string
-}
 
 export const methodOf = (d: PickupDetail) => (d.deliveryMenthodEnum?.code === undefined || d.deliveryMenthodEnum?.code === null ? NaN : Number(d.deliveryMenthodEnum.code))
 
@@ -142,9 +93,8 @@ export const recordRows: readonly DetailRow<OutboundRecord>[] = [
 /** "查看物流" on an approved outbound document of a delivery by logistics */
 export const recordShowsLogistics = (r: OutboundRecord) => Number(r.status) === 2 && Number(r.deliveryType) === 4
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-export const recordUrl = (r: OutboundRecord) => `pages/order/deliveryRecordDetail?viewType=1&stockId=${enc(r.stockId)}`
-export const recordLogisticsUrl = (r: OutboundRecord) => `pages/order/logisticsDetailed?deliverId=${enc(r.deliveryId)}&stockId=${enc(r.stockId)}`
+export const recordUrl = (r: OutboundRecord) => to.deliveryRecordDetail({ stockId: r.stockId })
+export const recordLogisticsUrl = (r: OutboundRecord) => to.logisticsDetailed({ deliverId: r.deliveryId, stockId: r.stockId })
 
 /** the records are asked by the pickup's number; without one there is nothing to ask (it would list every pickup's) */
 export const recordsParams = (q: Record<string, string>) => ({ deliverBatchNo: q.deliverBatchNo ?? '' })

@@ -2,14 +2,23 @@
  * The pickup order list: seven tabs along a pickup's life, each with its own endpoint, fixed
  * parameters, filters, card and tap target; the code tables the pickup screens share.
  */
-import type { FilterField, FilterValues, Option } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
-import { filterValue, type ListState } from '../../composables/usePagedList'
+import type { FilterField, FilterValues, Option } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
+import type { ListState } from '../../composables/usePagedList'
+import { filterValue } from '../../common/filterFields'
 import { filterParams } from '../../composables/filterParams'
-import { receiptTime, type Counts, type Enum } from '../../common/records'
+import { receiptTime } from '../../common/records'
 import type { Endpoint } from '../../common/request'
-import { UrlDeliveryGoodsList, UrlPlateOrderList, UrlDeliveryRecord, UrlOrderinvoiceList, UrlGetDeliverNum } from '../../common/endpoints'
+import { UrlDeliveryRecord, UrlOrderinvoiceList, endpoint, pagesOf } from '../../common/endpoints'
+import type { Counts } from '../../api/common'
+import type { DeliveryRow } from '../../api/deliveries'
+import { to, type Route } from '../../common/routes'
+
+export const UrlDeliveryGoodsList = pagesOf<DeliveryRow>('admin/api/orderdeliver/queryadminshipmentList')
+export const UrlPlateOrderList = pagesOf<DeliveryRow>('admin/api/warehouselist/page')
+export const UrlGetDeliverNum = endpoint<Counts>('admin/api/stockout/getstatistics')
+export const UrlCheckTransDelivery = endpoint<string>('admin/api/orderdeliver/vieworderinfos')
 
 export const countEndpoint = UrlGetDeliverNum
 
@@ -142,56 +151,19 @@ export function params({ current, filters }: ListState, isToday = ''): Record<st
   }
 }
 
-/** one row of any tab; each card reads its own fields */
-export interface DeliveryRow {
-  deliverId?: number | string
-  deliveryId?: number | string
-  invoiceId?: number | string
-  deliverBatchNo?: string
-  deliverStatus?: number | string
-  deliverStatusEnum?: Enum
-  deliverMethod?: number | string
-  deliveryMenthodEnum?: Enum
-  orderNumber?: string
-  buyerCustName?: string
-  sellerCustName?: string
-  addTime?: string
-  outDate?: string | null
-  operTime?: string | null
-  documentId?: string | null
-  wareCode?: string
-  statusEnum?: Enum
-  custName?: string
-  sellCustName?: string
-  warehouseName?: string
-  createByName?: string
-  stockCode?: string
-  stockStatusEnum?: Enum
-  deliveryTypeEnum?: Enum
-  addUserName?: string
-  invoiceCode?: string
-  invoiceStatusName?: string
-  buyCustName?: string
-  orderInvoiceTypeName?: string
-  title?: string
-  invoiceAmount?: number | string
-}
-
 /** "查看物流": a pickup by logistics under way, waiting for collection or done */
 export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))
 /** "货权转移查看": a title transfer that has its document */
 export const showTransfer = (r: DeliveryRow) => Number(r.deliverMethod) === 6 && !!r.documentId
 
-const enc = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
-
 /** the screen a card opens */
-export function detailUrl(tab: number, r: DeliveryRow): string {
-  if (cardKind(tab) === 'invoice') return `pages/order/invoicingRequestDetail?invoiceId=${enc(r.invoiceId)}`
+export function detailUrl(tab: number, r: DeliveryRow): Route {
+  if (cardKind(tab) === 'invoice') return to.invoicingRequestDetail({ invoiceId: r.invoiceId })
   const id = cardKind(tab) === 'pickup' ? r.deliverId : r.deliveryId
-  return `pages/order/deliveryDetail?viewType=1&deliverId=${enc(id)}&deliverBatchNo=${enc(r.deliverBatchNo)}`
+  return to.deliveryDetail({ deliverId: id, deliverBatchNo: r.deliverBatchNo })
 }
 
-export const logisticsUrl = (r: DeliveryRow) => `pages/order/logisticsDetailed?deliverId=${enc(r.deliverId)}`
+export const logisticsUrl = (r: DeliveryRow) => to.logisticsDetailed({ deliverId: r.deliverId })
 
 /** each card's header: the number on the left, the state on the right */
 export function cardHead(kind: CardKind, r: DeliveryRow): { title: string; state: string } {

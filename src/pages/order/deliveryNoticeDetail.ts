@@ -1,59 +1,16 @@
 /** The outbound notice detail: sections by the notice's pickup method, values from its pickup order; its outbound documents. */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
-import { UrlQuerywarehouselistDetail, UrlStockoutListPage } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
+import { UrlStockoutListPage, endpoint } from '../../common/endpoints'
+import type { Notice, NoticeDocRow, NoticePickup } from '../../api/outbound'
+import type { OutboundGoods } from '../../api/deliveries'
+import { to } from '../../common/routes'
+
+export const UrlQuerywarehouselistDetail = endpoint<Notice>('admin/api/warehouselist/querywarehouselist')
 
 export const detailEndpoint = UrlQuerywarehouselistDetail
 export const recordsEndpoint = UrlStockoutListPage
 export const tabs = ['基本信息', '出库记录'] as const
-
-export interface Address {
-  receiverName?: string
-  receiverAddress?: string
-  receiverMobile?: string
-}
-
-export interface NoticePickup {
-  deliverBatchNo?: string
-  orderNumber?: string
-  orderSourceEnum?: Enum
-  deliveryMenthodEnum?: Enum
-  receiptAddressDTO?: Address | null
-  addTime?: string
-  consigneeName?: string
-  consigneePhone?: string
-  consigneeIdCard?: string
-  extractingCarNo?: string
-  extractingDate?: string
-  extractingRemark?: string
-  buyerCustName?: string
-  cellphone?: string
-  allAreaName?: string
-  companyAddress?: string
-  deliverEnterpriseDto?: { businessName?: string; contact?: string; contactPhone?: string; enterpriseRemark?: string } | null
-  remark?: string
-}
-
-export interface NoticeGoods {
-  productImg?: string
-  productName?: string
-  productNumeric?: string
-  warehouseName?: string
-  batchNumber?: string
-  quantity?: number | string | null
-  productUnit?: string | null
-}
-
-export interface Notice {
-  warehouseName?: string
-  inOutTypeName?: string
-  wareCode?: string
-  deliveryMenthodEnum?: Enum
-  receiptAddressDTO?: Address | null
-  warehouseDetailList?: NoticeGoods[] | null
-  orderDeliverDTO?: NoticePickup | null
-}
 
 export interface NoticeView {
   notice: Notice
@@ -132,7 +89,7 @@ export function sectionsOf(v: NoticeView): { selfPickup: boolean; address: boole
   }
 }
 
-export function noticeGoodsLines(g: NoticeGoods): string[] {
+export function noticeGoodsLines(g: OutboundGoods): string[] {
   return [
     `商品编码：${g.productNumeric ?? ''}`,
     `仓库：${g.warehouseName ? g.warehouseName : '--'}`,
@@ -141,20 +98,7 @@ export function noticeGoodsLines(g: NoticeGoods): string[] {
   ]
 }
 
-export interface NoticeDocRow {
-  stockId?: number | string
-  stockCode?: string
-  statusEnum?: Enum
-  deliveryTypeEnum?: Enum
-  /** the transport method; the server spells it with a capital letter */
-  DeliveryMenthodEnum?: Enum
-  warehouseName?: string
-  inOutTypeName?: string
-  addTime?: string
-  addUserName?: string
-}
-
-export const recordRoute = (row: NoticeDocRow) => `pages/order/deliveryRecordDetail?viewType=1&stockId=${row.stockId ?? ''}`
+export const recordRoute = (row: NoticeDocRow) => to.deliveryRecordDetail({ stockId: row.stockId })
 
 /** an outbound document's card among the notice's records */
 export const recordHead = (r: NoticeDocRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })

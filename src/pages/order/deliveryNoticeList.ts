@@ -1,11 +1,15 @@
 /** The outbound notices by warehouse: three tabs of notices and two of the documents made from them. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlWarehouseListPage, UrlStockoutListPage, UrlWarehouseListPageCount } from '../../common/endpoints'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { UrlWarehouseListPage, UrlStockoutListPage, endpoint as endpointOf } from '../../common/endpoints'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { warehouseField } from '../../common/warehouses'
-import type { Enum, StockoutRow } from '../../common/records'
+import type { NoticeListRow } from '../../api/outbound'
+import type { Counts } from '../../api/common'
+import { to, type Route } from '../../common/routes'
+
+export const UrlWarehouseListPageCount = endpointOf<Counts>('admin/api/warehouselist/pagecount')
 
 export const countEndpoint = UrlWarehouseListPageCount
 export const tabs = ['全部', '待制单', '待审核', '审核不通过', '已制单'] as const
@@ -44,26 +48,9 @@ export function params({ current, filters }: ListState): Record<string, unknown>
   return { ...tabParams[current], ...filterParams(filters, sent) }
 }
 
-export interface NoticeRow {
-  wareId?: number | string
-  wareCode?: string
-  stateEnum?: Enum
-  sellCustName?: string
-  orderNumber?: string
-  deliverBatchNo?: string
-  deliveryMenthodEnum?: Enum
-  warehouseName?: string
-  addTime?: string
-  createByName?: string
-}
-
-export type NoticeListRow = NoticeRow & StockoutRow
-
 /** a document opens its review detail, a notice its notice detail */
-export function rowRoute(current: number, row: NoticeListRow): string {
-  return isDocTab(current)
-    ? `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
-    : `pages/order/deliveryNoticeDetail?viewType=1&wareId=${row.wareId ?? ''}`
+export function rowRoute(current: number, row: NoticeListRow): Route {
+  return isDocTab(current) ? to.deliveryRecordDetailNew({ stockId: row.stockId }) : to.deliveryNoticeDetail({ wareId: row.wareId })
 }
 
 /** the card of a document (the document tabs) or of a notice */

@@ -4,56 +4,16 @@
  * record of its notice (`variant` "record": the notice number and outbound type, the application date,
  * and the electronic outbound document).
  */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel, formatValue } from '../../components/detailRows'
-import type { Enum } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel, formatValue } from '../../common/detailRows'
+import type { OutboundDoc, PickupOfDoc } from '../../api/outbound'
+import type { OutboundGoods } from '../../api/deliveries'
+import { endpoint } from '../../common/endpoints'
+
+export const UrlOutWarehouseDel = endpoint<OutboundDoc>('admin/api/stockout/detail')
+export const UrlOrderdeliverGetdraft = endpoint<{ signUrl?: string }>('admin/api/stockout/getdraft')
 
 export type Variant = 'review' | 'record'
-
-export interface DocGoods {
-  productImg?: string
-  productName?: string
-  productNumeric?: string
-  warehouseName?: string
-  batchNumber?: string
-  quantity?: number | string | null
-  outQuantity?: number | string | null
-}
-
-export interface PickupOfDoc {
-  deliverBatchNo?: string
-  orderNumber?: string
-  orderSourceEnum?: Enum
-  deliveryMenthodEnum?: Enum
-  deliverMethod?: number | string
-  deliverExtractingDto?: {
-    consigneeName?: string
-    consigneePhone?: string
-    consigneeIdCard?: string
-    extractingCarNo?: string
-    extractingRemark?: string
-  } | null
-  extractingDate?: string
-  deliverEnterpriseDto?: { businessName?: string; contact?: string; contactPhone?: string; enterpriseRemark?: string } | null
-  addTime?: string
-}
-
-export interface OutboundDoc {
-  stockCode?: string
-  warehouseName?: string
-  stockTypeEnum?: Enum
-  inOutTypeName?: string
-  warehouseCode?: string
-  deliveryId?: number | string
-  deliveryType?: number | string
-  stockStatus?: number | string
-  statusEnum?: Enum
-  auditTime?: string
-  reason?: string
-  fileList?: Array<{ fileUrl?: string }> | null
-  warehouseDetailList?: DocGoods[] | null
-  orderDeliverDTO?: PickupOfDoc | null
-}
 
 /** what the rows read: the document and its pickup order (an empty one when absent) */
 export interface DocView {
@@ -114,7 +74,7 @@ export const auditRows: DetailRow<DocView>[] = [
 ]
 
 /** the lines beside a goods picture */
-export function docGoodsLines(g: DocGoods): string[] {
+export function docGoodsLines(g: OutboundGoods): string[] {
   return [
     `商品编码：${g.productNumeric ?? ''}`,
     `仓库：${g.warehouseName ? g.warehouseName : '--'}`,
@@ -123,7 +83,7 @@ export function docGoodsLines(g: DocGoods): string[] {
   ]
 }
 
-export const takenQuantity = (g: DocGoods) => `x${formatValue(g.outQuantity, 'tons')}`
+export const takenQuantity = (g: OutboundGoods) => `x${formatValue(g.outQuantity, 'tons')}`
 
 /** the proof images as the preview addresses them: the server address followed by each path */
 export const proofUrls = (doc: OutboundDoc, host: string) => (doc.fileList ?? []).map((f) => host + (f.fileUrl ?? ''))

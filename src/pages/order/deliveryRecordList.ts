@@ -4,8 +4,9 @@
  * notice's pickup order.
  */
 import { UrlWarehouseListPage } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { NoticeRecordRow } from '../../api/outbound'
+import { to } from '../../common/routes'
 
 export const endpoint = UrlWarehouseListPage
 
@@ -15,20 +16,7 @@ export function params(name: string): Record<string, unknown> {
   return code ? { tradeType: '1', wareCode: code } : { tradeType: '1' }
 }
 
-export interface NoticeRecordRow {
-  wareId?: number | string
-  wareCode?: string
-  stateEnum?: Enum
-  deliveryId?: number | string
-  deliverBatchNo?: string
-  deliveryMenthodEnum?: Enum
-  warehouseName?: string
-  inOutTypeName?: string
-  addTime?: string
-  createByName?: string
-}
-
-export const pickupRoute = (row: NoticeRecordRow) => `pages/order/deliveryDetail?viewType=1&deliverId=${row.deliveryId ?? ''}`
+export const pickupRoute = (row: NoticeRecordRow) => to.deliveryDetail({ deliverId: row.deliveryId })
 
 /** a notice's card */
 export const cardHead = (r: NoticeRecordRow) => ({ title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) })

@@ -1,51 +1,9 @@
 /** One invoicing request: the invoice asked for, the pickup orders it covers, the review and the invoice files. */
-import { enumLabel, type DetailRow } from '../../components/detailRows'
-import { UrlOrderinvoiceDetail } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { CoveredPickup, InvoiceDetail, InvoiceFile, InvoiceRequest } from '../../api/invoices'
+import { endpoint } from '../../common/endpoints'
 
-export interface InvoiceFile {
-  fileName?: string
-  fileUrl?: string | null
-}
-
-export interface InvoiceRequest {
-  invoiceCode?: string
-  bizNo?: string
-  invoiceAmount?: number | string | null
-  orderInvoiceTypeName?: string
-  title?: string
-  taxpayerNumber?: string
-  receiveEmail?: string
-  registerAllName?: string
-  registerAddress?: string
-  registerPhone?: string
-  bankName?: string
-  bankNumber?: string
-  receiveAllName?: string | null
-  receiveAddress?: string | null
-  invoiceContent?: string
-  sellCustName?: string
-  buyCustName?: string
-  invoiceStatusName?: string
-  auditStatusName?: string
-  verifyTime?: string
-  backReason?: string
-  logisticsNu?: string
-  fild?: InvoiceFile[] | null
-}
-
-export interface CoveredPickup {
-  deliverBatchNo?: string
-  receivedNum?: number | string | null
-  receivableAmount?: number | string | null
-  addTime?: string
-  deliveryMenthodEnum?: Enum
-}
-
-export interface InvoiceDetail {
-  orderInvoiceDTO?: InvoiceRequest | null
-  deliverDTOList?: CoveredPickup[] | null
-}
+export const UrlOrderinvoiceDetail = endpoint<InvoiceDetail>('admin/api/orderdeliver/admininvoicedetail')
 
 export const detailCall = {
   endpoint: UrlOrderinvoiceDetail,

@@ -1,7 +1,9 @@
 /** Invoicing requests, searchable by request number. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { toFix } from '../../common/qncommon'
 import { UrlOrderinvoiceList } from '../../common/endpoints'
+import type { InvoiceRow } from '../../api/invoices'
+import { to } from '../../common/routes'
 
 export const endpoint = UrlOrderinvoiceList
 
@@ -9,18 +11,6 @@ export const endpoint = UrlOrderinvoiceList
 export function params(invoiceNo: string): Record<string, unknown> {
   const code = invoiceNo.trim()
   return code ? { invoiceCode: code } : {}
-}
-
-export interface InvoiceRow {
-  invoiceId?: number | string
-  invoiceCode?: string
-  invoiceStatusName?: string
-  orderNumber?: string
-  title?: string
-  addTime?: string
-  orderInvoiceTypeName?: string
-  invoiceAmount?: number | string | null
-  buyCustName?: string
 }
 
 /** an invoice request's card */
@@ -34,6 +24,5 @@ export const cardRows: readonly DetailRow<InvoiceRow>[] = [
   { label: '客户名称', value: (r) => r.buyCustName },
 ]
 
-/** the detail of a request (also opened from the pickup list's invoice tab); the id is encoded into the route */
-export const invoiceDetailRoute = (r: { invoiceId?: number | string | null }) =>
-  `pages/order/invoicingRequestDetail?invoiceId=${encodeURIComponent(String(r.invoiceId ?? ''))}`
+/** the detail of a request (also opened from the pickup list's invoice tab) */
+export const invoiceDetailRoute = (r: { invoiceId?: number | string | null }) => to.invoicingRequestDetail({ invoiceId: r.invoiceId })

@@ -1,11 +1,15 @@
 /** The outbound document review list: five tabs by review state, the filters, and the warehouse picker it shares with the notice list. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlStockoutListPage, UrlGetstockStatistic } from '../../common/endpoints'
+import { UrlStockoutListPage, endpoint as endpointOf } from '../../common/endpoints'
 import { warehouseField } from '../../common/warehouses'
-import type { StockoutRow } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { StockoutRow } from '../../api/deliveries'
+import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
+
+export const UrlGetstockStatistic = endpointOf<Counts>('admin/api/stockout/getstockstatistic')
 
 export const endpoint = UrlStockoutListPage
 export const countEndpoint = UrlGetstockStatistic
@@ -37,7 +41,7 @@ export function params({ current, filters }: ListState): Record<string, unknown>
   return { ...tabParams[current], ...filterParams(filters, hasStockCode(current) ? { stockCode: 'stockCode', ...sent } : sent) }
 }
 
-export const detailRoute = (row: StockoutRow) => `pages/order/deliveryRecordDetailNew?viewType=1&stockId=${row.stockId ?? ''}`
+export const detailRoute = (row: StockoutRow) => to.deliveryRecordDetailNew({ stockId: row.stockId })
 
 /** a stockout document's card */
 export const cardHead = (r: StockoutRow) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) })

@@ -1,31 +1,10 @@
 /** One lock-up application: who applied for what, the locked batches and the platform's verdict. */
-import { formatValue, type DetailRow } from '../../components/detailRows'
-import { UrlOrderproductlockbatchBatchInfos } from '../../common/endpoints'
+import { formatValue, type DetailRow } from '../../common/detailRows'
 import { countText, type GoodsCard } from '../../common/sourceAudits'
+import type { LockBatch, LockUpDetail } from '../../api/audits'
+import { endpoint } from '../../common/endpoints'
 
-export interface LockBatch {
-  productImg?: string
-  productName?: string
-  warehouseName?: string | null
-  batchNumber?: string | null
-  num?: number | string | null
-  notDeliverNum?: number | string | null
-  lockNum?: number | string | null
-}
-
-export interface LockUpDetail {
-  orderLockNo?: string
-  orderNumber?: string
-  sellCustName?: string
-  applyCompanyName?: string
-  contactPhone?: string
-  companyAllAddress?: string
-  applyDate?: string
-  validityStr?: string
-  checkTime?: string
-  remark?: string
-  lockBatchList?: LockBatch[] | null
-}
+export const UrlOrderproductlockbatchBatchInfos = endpoint<LockUpDetail>('admin/api/orderdeliver/orderlockbatchinfo')
 
 export const detailCall = {
   endpoint: UrlOrderproductlockbatchBatchInfos,

@@ -1,9 +1,15 @@
 /** Lock-up applications by review state: tabs, counts, the four filters and the card. */
-import type { FilterField } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import type { FilterField } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlOrderproductlockbatchPage, UrlGetApplyGoodsNum } from '../../common/endpoints'
+import type { LockUpRow } from '../../api/audits'
+import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
+import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
+
+export const UrlGetApplyGoodsNum = endpointOf<Counts>('admin/api/orderdeliver/orderlockbatchpagecount')
+export const UrlOrderproductlockbatchPage = pagesOf<LockUpRow>('admin/api/orderdeliver/orderlockbatchpage')
 
 export const endpoint = UrlOrderproductlockbatchPage
 export const countEndpoint = UrlGetApplyGoodsNum
@@ -27,16 +33,6 @@ export function params({ current, filters }: ListState): Record<string, unknown>
   return { validity: tabValidity[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
 }
 
-export interface LockUpRow {
-  orderLockNo?: string
-  validityStr?: string
-  orderNumber?: string
-  applyCompanyName?: string
-  sellCustName?: string
-  totalLockNum?: number | string | null
-  applyDate?: string
-}
-
 /** a lock application's card */
 export const cardHead = (r: LockUpRow) => ({ title: `锁货申请单号：${r.orderLockNo ?? ''}`, state: r.validityStr ?? '' })
 export const cardRows: readonly DetailRow<LockUpRow>[] = [
@@ -48,4 +44,4 @@ export const cardRows: readonly DetailRow<LockUpRow>[] = [
 ]
 
 /** the detail of a row; the number is encoded so that any character survives the route */
-export const detailRoute = (r: LockUpRow) => `pages/order/lockUpApplicationDetail?orderLockNo=${encodeURIComponent(r.orderLockNo ?? '')}`
+export const detailRoute = (r: LockUpRow) => to.lockUpApplicationDetail({ orderLockNo: r.orderLockNo })

@@ -1,27 +1,10 @@
 /** The logistics of a pickup order: one tab per shipment, its carrier data and its trace. */
-import type { DetailRow } from '../../components/detailRows'
+import type { DetailRow } from '../../common/detailRows'
 import { subStrOper } from '../../common/qncommon'
+import type { Shipment, TraceEntry } from '../../api/deliveries'
+import { endpoint } from '../../common/endpoints'
 
-export interface TraceEntry {
-  arrivalTime?: string
-  arrivalArea?: string
-  driverName?: string
-  licenseNumber?: string
-  telPhone?: string
-  remark?: string
-}
-
-export interface Shipment {
-  deliveryMethod?: number | string
-  arrivalTime?: string
-  carrierName?: string
-  carrierId?: number | string
-  shippingCode?: string
-  driverName?: string
-  telPhone?: string
-  licenseNumber?: string
-  logisticDetailDTOS?: TraceEntry[] | null
-}
+export const UrlLogisticsDel = endpoint<Shipment[]>('admin/api/orderdeliver/getlogisticdetail')
 
 /** the carrier whose tracking is connected to the platform */
 export const CONNECTED_CARRIER = 36

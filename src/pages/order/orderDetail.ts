@@ -1,7 +1,16 @@
 /** Contract detail: signed settlement amounts, goods subtotals and the rows shown only when their data is there. */
 import { toFix } from '../../common/qncommon'
-import { label, contractType, type Enum } from '../../common/records'
-import type { DetailRow } from '../../components/detailRows'
+import { label, contractType } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import type { Enum } from '../../api/common'
+import type { AdjustmentRecord, ContractDetail, PickupRecord, SettlementRecord } from '../../api/contracts'
+import { endpoint, pagesOf } from '../../common/endpoints'
+
+export const UrlOrderDetail = endpoint<ContractDetail>('admin/api/order/orderorlimoauditdetail')
+export const UrlGetDeliverInfo = pagesOf<PickupRecord>('admin/api/orderdeliver/queryordershipmentdetails')
+export const UrlPaymentRecord = pagesOf<SettlementRecord>('admin/api/orderdeliver/querypaymentrecord')
+export const UrlContractDetail = endpoint<string>('admin/api/srmcontract/viewcontractinfo')
+export const UrlQueryorderadjustList = endpoint<AdjustmentRecord[]>('admin/api/orderadjust/queryorderadjustlist')
 
 const MINUS = new Set([0, 2, 6, 9, 12, 14])
 const PLUS = new Set([1, 11, 13, 15, 16])
@@ -21,81 +30,6 @@ export function showLogistics(record: { deliveryMenthod?: unknown; deliverStatus
 }
 
 export const tabs = ['合同详情', '提货记录', '结算记录', '合同调整记录'] as const
-
-export interface ContractGoods {
-  productImg?: string
-  title?: string
-  price?: number | string
-  num?: number | string
-  batchNumber?: string
-  warehouseName?: string
-  factoryName?: string
-  takeDate?: string | null
-  deliveryDate?: string | null
-}
-
-export interface ContractDetail {
-  orderNumber?: string
-  orderSource?: number | string
-  stateEnum?: Enum
-  purchaseStateEnum?: Enum
-  payStateEnum?: Enum
-  payment?: number | string
-  gmtCreate?: string
-  saleSigndate?: string
-  sellCustName?: string
-  buyCustInfo?: { custName?: string; groupContactPhone?: string; companyAddress?: string } | null
-  orderItemDTOS?: ContractGoods[]
-  buyerMessage?: string
-  orderCancelFiledList?: Array<{ file_name?: string; file_url?: string }>
-  contractStatus?: number | string
-  documentId?: string
-}
-
-export interface PickupRecord {
-  deliverId?: number | string
-  deliverBatchNo?: string
-  deliverStatus?: number | string
-  deliverStatusEnum?: Enum
-  deliveryMenthod?: number | string
-  deliveryMenthodEnum?: Enum
-  deliverNum?: number | string
-  addTime?: string
-}
-
-export interface SettlementRecord {
-  id?: number | string
-  transactionNo?: string
-  tradeTypeEnum?: Enum
-  amount?: number | string
-  addTime?: string
-  checkStatusEnum?: Enum
-  totalFee?: number | string
-  totalReceivableAmount?: number | string
-  storehouse?: number | string
-}
-
-export interface AdjustmentGoods {
-  productImg?: string
-  skuName?: string
-  price?: number | string
-  num?: number | string
-  adjustNum?: number | string
-  batchNumber?: string
-  warehouseName?: string
-  totalFee?: number | string
-}
-
-export interface AdjustmentRecord {
-  orderNumber?: string
-  orderPrice?: number | string
-  operateTypeEnum?: Enum
-  stateEnum?: Enum
-  advancePayment?: number | string
-  remark?: string
-  backReason?: string
-  orderAdjustItemList?: AdjustmentGoods[]
-}
 
 export const contractRows: readonly DetailRow<ContractDetail>[] = [
   { label: '合同类型', value: (c) => contractType(c.orderSource) },

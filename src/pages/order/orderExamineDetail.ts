@@ -2,40 +2,14 @@
  * The contract review detail. It shows the contract as the contract detail's first tab
  * does, with its own rules for goods and for the review block.
  */
-import type { DetailRow } from '../../components/detailRows'
-import { UrlOrderExamineDel } from '../../common/endpoints'
-import { contractType, itemDate, label, type Enum } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import { contractType, itemDate, label } from '../../common/records'
+import type { ReviewContract, ReviewGoods } from '../../api/reviews'
+import { endpoint as endpointOf } from '../../common/endpoints'
+
+export const UrlOrderExamineDel = endpointOf<ReviewContract>('admin/api/order/orderorlimoauditdetail')
 
 export const endpoint = UrlOrderExamineDel
-
-export interface ReviewGoods {
-  productImg?: string
-  title?: string
-  price?: number | string
-  num?: number | string
-  batchNumber?: string | null
-  warehouseName?: string | null
-  factoryName?: string | null
-  takeDate?: string | null
-  deliveryDate?: string | null
-}
-
-export interface ReviewContract {
-  orderSource?: number | string
-  payStateEnum?: Enum
-  orderNumber?: string
-  stateEnum?: Enum
-  purchaseStateEnum?: Enum
-  payment?: number | string
-  gmtCreate?: string
-  saleSigndate?: string | null
-  orderItemDTOS?: ReviewGoods[] | null
-  sellCustName?: string | null
-  buyCustInfo?: { custName?: string; groupContactPhone?: string; companyAddress?: string } | null
-  buyerMessage?: string | null
-  consignTime?: string | null
-  purchaseCheckRemark?: string | null
-}
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
 

@@ -1,10 +1,11 @@
 /** The contract review list: no tabs, only the filters the user set. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
 import { payStateList, orderStatusList, contractType } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { ReviewRow } from '../../api/reviews'
 
 export const endpoint = UrlOrderExamineList
 
@@ -34,18 +35,6 @@ const sent = {
 /** each filter that is set, and nothing else: the list has no tab parameters */
 export function params({ filters }: ListState): Record<string, unknown> {
   return filterParams(filters, sent)
-}
-
-export interface ReviewRow {
-  orderNumber?: string
-  purchaseStateEnum?: { code?: number; value?: string } | null
-  buyCustName?: string
-  sellCustName?: string
-  orderSource?: number | string
-  gmtCreate?: string
-  payment?: number | string
-  totalNum?: number | string | null
-  orderItemDTOS?: Array<{ factoryName?: string }> | null
 }
 
 /** a contract's card in the review list */

@@ -1,10 +1,15 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
-import { pickerDate, type FilterField, type FilterValues } from '../../components/filterFields'
+import { pickerDate, type FilterField, type FilterValues } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlOrderList, UrlGetContractNum } from '../../common/endpoints'
 import { payStateList, orderStatusList } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { ContractRow } from '../../api/contracts'
+import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
+import type { Counts } from '../../api/common'
+
+export const UrlOrderList = pagesOf<ContractRow>('admin/api/order/queryorderlistfororlimo')
+export const UrlGetContractNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
 export const endpoint = UrlOrderList
 export const countEndpoint = UrlGetContractNum
@@ -42,22 +47,6 @@ const sent = {
 export function params({ current, filters }: ListState): Record<string, unknown> {
   // a chosen contract state stands in for the tab's own
   return { ...tabParams[current], ...filterParams(filters, sent) }
-}
-
-export interface ContractRow {
-  orderNumber?: string
-  stateEnum?: { code?: number; value?: string }
-  orderSourceEnum?: { value?: string }
-  payStateEnum?: { value?: string }
-  buyCustName?: string
-  sellCustName?: string
-  orderItemDTOS?: Array<{ factoryName?: string }>
-  gmtCreate?: string
-  payment?: number | string
-  originalPrice?: number | string
-  totalNum?: number | string | null
-  deliverNum?: number | string | null
-  unDeliverNum?: number | string | null
 }
 
 const asNumber = (v: unknown) => {

@@ -1,16 +1,10 @@
 /** One received payment of a contract. */
-import type { DetailRow } from '../../components/detailRows'
-import { label, type Enum } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import { label } from '../../common/records'
+import type { PaymentDetail } from '../../api/contracts'
+import { endpoint } from '../../common/endpoints'
 
-export interface PaymentDetail {
-  custName?: string
-  tradeTypeEnum?: Enum
-  orderNumber?: string
-  transactionNo?: string
-  amount?: number | string
-  operTime?: string
-  checkStatusEnum?: Enum
-}
+export const UrlOrderPaymentDel = endpoint<PaymentDetail>('admin/api/virtualapplication/detail')
 
 export const paymentDetailRows: readonly DetailRow<PaymentDetail>[] = [
   { label: '客户名称', value: (p) => p.custName },

@@ -1,9 +1,13 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
-import type { FilterField } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import type { FilterField } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlOrderExamineList, UrlGetStorageFeeNum } from '../../common/endpoints'
+import { UrlOrderExamineList, endpoint as endpointOf } from '../../common/endpoints'
+import type { StorageRow } from '../../api/contracts'
+import type { Counts } from '../../api/common'
+
+export const UrlGetStorageFeeNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
 export const endpoint = UrlOrderExamineList
 export const countEndpoint = UrlGetStorageFeeNum
@@ -44,20 +48,6 @@ export function figure(v: unknown): string {
   if (v === undefined || v === null) return ''
   if (v === '' || v === 0) return '0'
   return String(v)
-}
-
-export interface StorageRow {
-  orderNumber?: string
-  buyCustName?: string
-  sellCustName?: string
-  buyUserName?: string
-  groupContactPhone?: string
-  saleSigndate?: string
-  totalNum?: number | string | null
-  deliverNum?: number | string | null
-  overdueDay?: number | string | null
-  storageCharge?: number | string | null
-  storageExpenses?: number | string | null
 }
 
 /** a contract's card: its number, then its rows in order; figures through `figure` */

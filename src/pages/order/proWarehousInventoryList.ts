@@ -3,31 +3,19 @@
  * the full one, the others differ in the endpoint, the rows after "品牌", and
  * having no warehouse filter.
  */
-import type { FilterField, Option } from '../../components/filterFields'
-import type { DetailRow } from '../../components/detailRows'
+import type { FilterField, Option } from '../../common/filterFields'
+import type { DetailRow } from '../../common/detailRows'
 import type { Endpoint } from '../../common/request'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlProductstockPage, UrlAdminwarehouseproductPage, UrlProductbatchPage, UrlWarehouseproductPage, UrlOnwaybatchStock } from '../../common/endpoints'
+import type { StockRow } from '../../api/inventory'
+import { pagesOf } from '../../common/endpoints'
 
-export interface StockRow {
-  productNumeric?: string
-  productName?: string
-  supplierName?: string
-  brandName?: string
-  factoryName?: string
-  custName?: string
-  warehouseName?: string
-  outWarehouseName?: string
-  batchNumber?: string
-  totalStock?: number | string | null
-  frozenStock?: number | string | null
-  currentStock?: number | string | null
-  noLockNum?: number | string | null
-  allocationNum?: number | string | null
-  driverName?: string | null
-  licenseNumber?: string | null
-}
+export const UrlProductstockPage = pagesOf<StockRow>('admin/api/productstock/productstockpage')
+export const UrlAdminwarehouseproductPage = pagesOf<StockRow>('admin/api/storagewarehouseproduct/adminwarehouseproductpage')
+export const UrlProductbatchPage = pagesOf<StockRow>('admin/api/productbatchstock/productbatchpage')
+export const UrlWarehouseproductPage = pagesOf<StockRow>('admin/api/warehouseproduct/warehouseproductpage')
+export const UrlOnwaybatchStock = pagesOf<StockRow>('admin/api/warehouseallocationdetail/onwaybatchstock')
 
 export type InventoryScreen = 'goods' | 'goodsWarehouse' | 'batch' | 'batchWarehouse' | 'transit'
 

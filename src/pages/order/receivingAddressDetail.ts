@@ -1,18 +1,7 @@
 /** A changed receiving address under review: the pickup order, its customer and goods, the old and the new address, the verdict. */
-import type { DetailRow } from '../../components/detailRows'
-import { pickupRows, companyPlace, type SourceAudit } from '../../common/sourceAudits'
-
-export interface Address {
-  phone?: string
-  consignee?: string
-  allAreaName?: string | null
-  streetAddress?: string | null
-}
-
-export interface AddressAuditRecord extends SourceAudit {
-  oldAddressDTO?: Address | null
-  newAddressDTO?: Address | null
-}
+import type { DetailRow } from '../../common/detailRows'
+import { pickupRows, companyPlace } from '../../common/sourceAudits'
+import type { AuditedAddress, SourceAudit } from '../../api/audits'
 
 export const basicRows = pickupRows({ label: '提货单申请日期', value: (a) => a.addDate, format: 'date' })
 
@@ -23,9 +12,9 @@ export const customerRows: readonly DetailRow<SourceAudit>[] = [
 ]
 
 /** region and street written together, without a separator */
-export const place = (a: Address) => `${a.allAreaName ?? ''}${a.streetAddress ?? ''}`
+export const place = (a: AuditedAddress) => `${a.allAreaName ?? ''}${a.streetAddress ?? ''}`
 
-const addressRows = (always: boolean): readonly DetailRow<Address>[] => [
+const addressRows = (always: boolean): readonly DetailRow<AuditedAddress>[] => [
   { label: '手机号', value: (a) => a.phone },
   { label: '收货人姓名', value: (a) => a.consignee },
   { label: '收货地址', value: place, when: always ? undefined : (a) => !!a.allAreaName },

@@ -3,22 +3,10 @@
  * goods, the details before and after the change, and the verdict. What it shares
  * with the address audits and the lock-ups is in `common/sourceAudits`.
  */
-import type { DetailRow } from '../../components/detailRows'
-import { pickup, pickupRows, companyPlace, type SourceAudit } from '../../common/sourceAudits'
-
-export interface Extracting {
-  consigneePhone?: string
-  consigneeName?: string
-  extractingCarNo?: string
-  consigneeIdCard?: string
-  extractingDate?: string | null
-  extractingRemark?: string
-}
-
-export interface SelfAuditRecord extends SourceAudit {
-  oldExtracting?: Extracting | null
-  newExtracting?: Extracting | null
-}
+import type { DetailRow } from '../../common/detailRows'
+import { pickup, pickupRows, companyPlace } from '../../common/sourceAudits'
+import type { SourceAudit } from '../../api/audits'
+import type { SelfPickup } from '../../api/deliveries'
 
 export const basicRows = pickupRows({ label: '提货单申请日期', value: (a) => pickup(a).addTime })
 
@@ -28,7 +16,7 @@ export const customerRows: readonly DetailRow<SourceAudit>[] = [
   { label: '企业所在地', value: (a) => companyPlace(pickup(a)) },
 ]
 
-export const extractingRows: readonly DetailRow<Extracting>[] = [
+export const extractingRows: readonly DetailRow<SelfPickup>[] = [
   { label: '司机电话', value: (e) => e.consigneePhone },
   { label: '司机姓名', value: (e) => e.consigneeName },
   { label: '提货车牌号', value: (e) => e.extractingCarNo },

@@ -3,13 +3,19 @@
  * addresses ("DELIVERY"): one endpoint and one tab table, each family with its
  * own count fields, its empty contract text and its detail screen.
  */
-import type { FilterField } from '../../components/filterFields'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import type { FilterField } from '../../common/filterFields'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlSourceauditlist, UrlGetSelfLiftingNum, UrlGetAddressNum } from '../../common/endpoints'
-import type { Counts, Enum } from '../../common/records'
 import type { Endpoint } from '../../common/request'
+import type { AuditRow } from '../../api/audits'
+import type { Counts } from '../../api/common'
+import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
+import { to, type Route } from '../../common/routes'
+
+export const UrlGetAddressNum = endpointOf<Counts>('admin/api/deliveraddresssource/querysourceauditlistcount')
+export const UrlGetSelfLiftingNum = endpointOf<Counts>('admin/api/deliveraddresssource/querysourceauditlistcount')
+export const UrlSourceauditlist = pagesOf<AuditRow>('admin/api/deliveraddresssource/querysourceauditlist')
 
 export const endpoint = UrlSourceauditlist
 export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
@@ -24,7 +30,7 @@ export interface AuditFamily {
   countFields: readonly string[]
   /** the contract of a row without its pickup order */
   missingContract: string
-  detail: string
+  detail: (q: { tradeId: AuditRow['tradeId'] }) => Route
 }
 
 export const families: Record<BizType, AuditFamily> = {
@@ -33,14 +39,14 @@ export const families: Record<BizType, AuditFamily> = {
     countEndpoint: UrlGetSelfLiftingNum,
     countFields: ['sum', 'ztReviewed', 'ztnopass', 'ztpass'],
     missingContract: '--',
-    detail: 'pages/order/selfAuditDetail',
+    detail: to.selfAuditDetail,
   },
   DELIVERY: {
     bizType: 'DELIVERY',
     countEndpoint: UrlGetAddressNum,
     countFields: ['count', 'shtoBeReviewed', 'shnopass', 'shpass'],
     missingContract: '',
-    detail: 'pages/order/receivingAddressDetail',
+    detail: to.receivingAddressDetail,
   },
 }
 
@@ -60,15 +66,6 @@ export const params =
     return { bizType: family.bizType, auditStates: tabAuditStates[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
   }
 
-export interface AuditRow {
-  tradeId?: number | string
-  orderDeliver?: { deliverBatchNo?: string; orderNumber?: string } | null
-  auditStatusEnum?: Enum
-  addDate?: string
-  custName?: string
-  sellCustName?: string
-}
-
 /** an audit's card */
 export const cardHead = (r: AuditRow) => ({ title: `提货单号：${r.orderDeliver?.deliverBatchNo ?? ''}`, state: enumLabel(r.auditStatusEnum) })
 export const cardRows = (family: AuditFamily): readonly DetailRow<AuditRow>[] => [
@@ -78,4 +75,4 @@ export const cardRows = (family: AuditFamily): readonly DetailRow<AuditRow>[] =>
   { label: '商家名称', value: (r) => r.sellCustName },
 ]
 
-export const detailRoute = (family: AuditFamily, r: AuditRow) => `${family.detail}?tradeId=${encodeURIComponent(String(r.tradeId ?? ''))}`
+export const detailRoute = (family: AuditFamily, r: AuditRow) => family.detail({ tradeId: r.tradeId })

@@ -1,41 +1,12 @@
 /** The transfer order detail: its basic data and one card per goods line. */
-import type { DetailRow } from '../../components/detailRows'
-import { enumLabel } from '../../components/detailRows'
-import { UrlQuerywarehouseallocationDetail } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
+import type { DetailRow } from '../../common/detailRows'
+import { enumLabel } from '../../common/detailRows'
+import type { Transfer, TransferGoods } from '../../api/outbound'
+import { endpoint } from '../../common/endpoints'
+
+export const UrlQuerywarehouseallocationDetail = endpoint<Transfer>('admin/api/warehouseallocation/querywarehouseallocationdetail')
 
 export const detailEndpoint = UrlQuerywarehouseallocationDetail
-
-export interface TransferGoods {
-  productImg?: string
-  productName?: string
-  productNumeric?: string
-  custName?: string
-  batchNumber?: string
-  allocationNum?: number | string | null
-  orderAllocationNum?: number | string | null
-  pickGoodsState?: number | string | null
-  driverName?: string
-  phone?: string
-  driverIdCard?: string
-  logisticsNo?: string
-  licenseNumber?: string
-}
-
-export interface Transfer {
-  allocationNo?: string
-  allocationName?: string
-  statusEnum?: Enum
-  outWarehouseName?: string
-  inWarehouseName?: string
-  addUserName?: string
-  allocationType?: number | string | null
-  outAllocationTime?: string
-  arrivalAllocationTime?: string
-  deliveryMethod?: number | string | null
-  remark?: string
-  warehouseAllocationDetailList?: TransferGoods[] | null
-}
 
 export const transferKind = (type: Transfer['allocationType']) => (Number(type) === 1 ? '移库单' : '调拨单')
 

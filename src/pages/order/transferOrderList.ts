@@ -1,10 +1,13 @@
 /** The transfer order list: one list with its filters, no tabs. */
-import type { FilterField, Option } from '../../components/filterFields'
+import type { FilterField, Option } from '../../common/filterFields'
 import type { ListState } from '../../composables/usePagedList'
 import { filterParams } from '../../composables/filterParams'
-import { UrlQuerywarehousealLocationPages } from '../../common/endpoints'
-import type { Enum } from '../../common/records'
-import { enumLabel, type DetailRow } from '../../components/detailRows'
+import { enumLabel, type DetailRow } from '../../common/detailRows'
+import type { TransferRow } from '../../api/outbound'
+import { pagesOf } from '../../common/endpoints'
+import { to } from '../../common/routes'
+
+export const UrlQuerywarehousealLocationPages = pagesOf<TransferRow>('admin/api/warehouseallocation/querywarehouseallocationpages')
 
 export const endpoint = UrlQuerywarehousealLocationPages
 
@@ -33,25 +36,10 @@ export function params({ filters }: ListState): Record<string, unknown> {
   return filterParams(filters, { allocationNo: 'allocationNo', sellCustName: 'sellCustName', status: 'transferStatusItem', allocationType: 'transferTypeItem' })
 }
 
-export interface TransferRow {
-  allocationId?: number | string
-  allocationNo?: string
-  statusEnum?: Enum
-  sellCustName?: string
-  allocationName?: string
-  outWarehouseName?: string
-  inWarehouseName?: string
-  addTime?: string
-  orderAllocationNums?: number | string | null
-  addUserName?: string
-  whetherLockEnum?: Enum
-  allocationTypeEnum?: Enum
-}
-
 /** "0" for a transfer that moved nothing yet */
 export const movedQuantity = (v: TransferRow['orderAllocationNums']) => (v === undefined || v === null || v === '' ? '0' : String(v))
 
-export const detailRoute = (row: TransferRow) => `pages/order/transferOrderDetail?allocationId=${row.allocationId ?? ''}`
+export const detailRoute = (row: TransferRow) => to.transferOrderDetail({ allocationId: row.allocationId })
 
 /** a transfer's card */
 export const cardHead = (r: TransferRow) => ({ title: `调拨单号：${r.allocationNo ?? ''}`, state: enumLabel(r.statusEnum) })

@@ -1,23 +1,25 @@
+import { to, type Route } from '../../common/routes'
+
 export interface MenuCell {
   title: string
-  url?: string
+  url: Route
 }
 
 const warehouseCells: MenuCell[] = [
-  { title: '出库通知单', url: '/pages/order/deliveryNoticeList' },
-  { title: '出库单审核', url: '/pages/order/issueDocApprovalList' },
-  { title: '调拨单', url: '/pages/order/transferOrderList' },
-  { title: '商品总库存', url: '/pages/order/totalInventGoodsList' },
-  { title: '商品仓库库存', url: '/pages/order/proWarehousInventoryList' },
-  { title: '商品批次总库存', url: '/pages/order/totalinventoryProBatchList' },
-  { title: '商品仓库批次库存', url: '/pages/order/goodsWarehouseBatcList' },
-  { title: '商品在途批次库存', url: '/pages/order/transitBatchInventoryGoodsList' },
+  { title: '出库通知单', url: to.deliveryNoticeList() },
+  { title: '出库单审核', url: to.issueDocApprovalList() },
+  { title: '调拨单', url: to.transferOrderList() },
+  { title: '商品总库存', url: to.totalInventGoodsList() },
+  { title: '商品仓库库存', url: to.proWarehousInventoryList() },
+  { title: '商品批次总库存', url: to.totalinventoryProBatchList() },
+  { title: '商品仓库批次库存', url: to.goodsWarehouseBatcList() },
+  { title: '商品在途批次库存', url: to.transitBatchInventoryGoodsList() },
 ]
 
 // the merchant follows the notices of its own pickups here; the warehouse has them by warehouse above
 const merchantCells: MenuCell[] = [
-  { title: '我的推荐码', url: '/pages/message/recommendCode' },
-  { title: '出库通知单', url: '/pages/order/deliveryRecordList' },
+  { title: '我的推荐码', url: to.recommendCode() },
+  { title: '出库通知单', url: to.deliveryRecordList() },
 ]
 
 /** the menu between "删除账户" and "版本管理", by account kind */
@@ -25,7 +27,10 @@ export function menuCells(type: unknown): MenuCell[] {
   const middle = Number(type) === 4 ? warehouseCells : merchantCells
   return [
     ...middle,
-    { title: '服务协议', url: '/pages/login/registerAgreement' },
-    { title: '隐私协议', url: '/pages/login/privacyAgreement' },
+    { title: '服务协议', url: to.registerAgreement() },
+    { title: '隐私协议', url: to.privacyAgreement() },
   ]
-}
+}import { endpoint } from '../../common/endpoints'
+
+export const UrlUpdatesatae = endpoint('admin/api/account/updatesatae')
+

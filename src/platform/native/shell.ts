@@ -16,7 +16,6 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { ApkInstaller, type InstallerStatus } from './installer'
 import { PhotoAlbum } from './photoAlbum'
 import { getStorageSync, setStorageSync } from '../storage'
-import type { SecureBackend } from '../secureStorage'
 
 export interface DownloadProgress {
   bytes: number
@@ -198,6 +197,13 @@ export async function installPackage(path: string): Promise<void> {
 export async function appInfo(): Promise<{ version: string; versionCode: number }> {
   const info = await App.getInfo()
   return { version: info.version, versionCode: Number(info.build) || 0 }
+}
+
+/** where protected values are kept: the keychain or keystore here, WebCrypto and IndexedDB in the browser */
+export interface SecureBackend {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
 }
 
 /** set in plain storage by the first start of an installation */

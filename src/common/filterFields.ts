@@ -84,3 +84,9 @@ export function filtersInForce(fields: readonly FilterField[], values: FilterVal
 export function phoneDigits(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max)
 }
+
+/** a filter that is set: its text without surrounding blanks, or a chosen entry's value */
+export function filterValue(v: FilterValues[string] | undefined): string {
+  if (v === undefined) return ''
+  return typeof v === 'string' ? v.trim() : v.value
+}

@@ -2,7 +2,7 @@
  * Rows of a detail section declared as data: a label, how the value is read
  * from the record, when the row shows, and how the value is written.
  */
-import { toFix, subStrOper } from '../common/qncommon'
+import { toFix, subStrOper } from './qncommon'
 
 export type RowFormat = 'text' | 'money' | 'tons' | 'date'
 
@@ -54,4 +54,4 @@ export function sectionRows<T>(rows: readonly DetailRow<T>[], record: T): Sectio
 }
 
 /** a status object's label, `missing` when absent (one rule for cards, rows and the screens' own texts) */
-export { label as enumLabel } from '../common/records'
+export { label as enumLabel } from './records'

@@ -1,0 +1,46 @@
+export interface Conversation {
+  messageId?: number | string
+  sendCustName?: string
+  receiveCustName?: string
+  sendImage?: string
+  content?: string
+  sendTime?: string
+  notReadNum?: number | string
+  /** 1: holds unread messages */
+  haveRead?: number | string
+  /** the time text shown, set when the list loads */
+  time?: string
+  /** the last message as drawn: rewritten and cleaned, set when the list loads */
+  preview?: string
+  relationType?: number | string | null
+  sendCustId?: number | string
+}
+
+export interface Card {
+  orderNumber?: string
+  title?: string
+  price?: number | string
+  productImg?: string
+}
+
+export interface ChatMessage {
+  id?: number | string
+  addTime?: string
+  /** code 2: a message of the other party */
+  sendOrReceiveEnum?: { code?: number | string; value?: string }
+  sendType?: number | string
+  content?: string
+  messageObj?: string
+  /** own messages: 1 not read yet, 2 read */
+  haveRead?: number | string
+  /** the card of kinds 3 and 4 */
+  obj?: Card
+}
+
+export interface ChatAnswer {
+  messageId?: number | string
+  sendImage?: string
+  receiveImage?: string
+  /** the whole conversation, oldest first */
+  webMessageDetailDTOS?: ChatMessage[]
+}
