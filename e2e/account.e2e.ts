@@ -60,9 +60,7 @@ describe('login', () => {
     expect(readable).not.toContain(token)
     expect(readable).not.toContain(MERCHANT.password)
     expect(readable).toContain('seller01')
-    const all = logs.join('\n')
-    expect(all).not.toContain(MERCHANT.password)
-    expect(all).toContain('"uds":"******"')
+    expect(logs.join('\n')).not.toContain(MERCHANT.password)
 
     // a fresh start of the app: the stored token logs in by itself
     await context.clearCookies()

@@ -13,7 +13,7 @@ interface Entry { file: string; css?: string[]; imports?: string[] }
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Entry>
 const fileOf = (key: string) => manifest[key].file
 /** what is loaded ahead of need, never for the first screen */
-const PRELOADS = ['src/platform/screens.ts', 'src/components/OfflineBanner.vue', 'src/platform/appShell.ts', 'node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/dialog/index.mjs'].map(fileOf)
+const PRELOADS = ['src/screens.ts', 'src/components/OfflineBanner.vue', 'src/platform/appShell.ts', 'node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/dialog/index.mjs'].map(fileOf)
 const gz = (file: string) => gzipSync(readFileSync(`dist/${file}`)).length
 
 // the time the first screen's button is first in the page
