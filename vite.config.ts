@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './tools/csp.ts'
 import { compressedCopies } from './tools/compressed-copies.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const [maj, min, pat] = pkg.version.split('.').map(Number)
@@ -20,9 +21,11 @@ export default defineConfig({
     {
       name: 'own-icons',
       enforce: 'pre',
+      // by the file asked for, not by how it is written: the icon's own style asks for "../index.css"
       resolveId(source, importer) {
-        if (importer?.includes('/vant/es/') && /(^|\/)icon\/index\.css$/.test(source)) return ownIcons
-        return null
+        if (!importer?.includes('/vant/es/')) return null
+        const file = source.startsWith('.') ? resolve(dirname(importer), source) : source
+        return /(^|\/)vant\/es\/icon\/index\.css$/.test(file) ? ownIcons : null
       },
     },
     vantPerComponent(),

@@ -6,6 +6,7 @@
  *  - on the pickup list, from a tap on each of its seven tabs to that tab's first rows (4x CPU throttling);
  *  - first and second start (the shell kept by the service worker), on the local and a phone network,
  *    what the first screen fetched, and the bytes that came on the wire beside their gzip sizes;
+ *  - a first start at 6x CPU: the script and CSS files that arrived before the first screen;
  *  - how the contract list (10 / 50 / 100 pages) and the chat (100 / 1000 / 5000 messages) grow:
  *    main-thread busy time per operation from a browser trace at 4x CPU, heap and DOM nodes;
  *  - the draw of a 200-row conversation list;
@@ -13,7 +14,7 @@
  *  - keeping answers for reading offline: a list answered from the network with the build before
  *    them (`BENCH_BEFORE=<its dist folder>`) and with this one, and the draw of a kept answer offline.
  * Figures only; nothing here passes or fails. `BENCH_ONLY=chat,list` runs some parts alone
- * (sizes, logins, timings, tabs, starts, list, chat, conversations, offline).
+ * (sizes, logins, timings, tabs, starts, slowstart, list, chat, conversations, offline).
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { get } from 'node:http'
@@ -336,8 +337,8 @@ const markFirstScreen = `
   watch.observe(document, { childList: true, subtree: true })
 `
 interface Arrived {
-  /** the app's JS and CSS: gzip size, bytes on the wire */
-  code: { gzip: number; wire: number }
+  /** the app's JS and CSS: gzip size, bytes on the wire, files */
+  code: { gzip: number; wire: number; files: number }
   /** every text file of the app (the page, scripts, styles, drawings, the manifest) */
   text: { gzip: number; wire: number; files: number }
 }
@@ -358,7 +359,7 @@ async function firstScreenFiles(page: Page): Promise<Arrived> {
   const code = (f: string) => /^assets\/.*\.(js|css)$/.test(f)
   const all = () => true
   return {
-    code: { gzip: sum(code, gz), wire: sum(code, (f) => seen.get(f)!) },
+    code: { gzip: sum(code, gz), wire: sum(code, (f) => seen.get(f)!), files: [...seen.keys()].filter(code).length },
     text: { gzip: sum(all, gz), wire: sum(all, (f) => seen.get(f)!), files: seen.size },
   }
 }
@@ -433,6 +434,40 @@ async function starts(url: string) {
   console.log(`every text file that had come by the first screen (page, scripts, styles, drawings; ${localFirst!.text.files} files): ${onWire(localFirst!.text)} (target at most 1.1x)`)
   const shell = await shellOnTheWire(url)
   console.log(`the whole shell as the service worker fetches it (${shell.files} text files): ${onWire(shell)}`)
+}
+
+/**
+ * A first start on a slow phone: 6x CPU, nothing kept, on the local network. What of the app's script and
+ * CSS had arrived when the first screen's button was in the page: the consent dialog of a new
+ * installation, and the login screen of one that agreed before. The other screens' code is loaded
+ * ahead of need once the first screen is up; on a slow CPU it must not compete with that screen's files.
+ */
+async function slowFirstStart(srv: Awaited<ReturnType<typeof startServer>>) {
+  const runs = Math.max(RUNS, 7)
+  const screenFile = { consent: manifest['src/components/ConsentDialog.vue'].file, login: manifest['src/pages/login/login.vue'].file }
+  console.log('\n## First start at 6x CPU (nothing kept, local network, %d runs): script and CSS arrived before the first screen (target at most 60 KB)', runs)
+  // a busy server: the first screen's own file comes 1.5 s late, and the page is idle meanwhile
+  for (const busy of [false, true]) {
+    for (const [name, consent, button] of [['consent', false, '同意'], ['login', true, '登录']] as const) {
+      const arrived: Arrived[] = []
+      for (let i = 0; i < runs; i++) {
+        const { page: blank, context } = await phone({ consent })
+        await context.addInitScript(markFirstScreen)
+        const page = await context.newPage()
+        await blank.close()
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+        if (busy) await srv.fault(screenFile[name], 'delay', { ms: 1500, times: 1 })
+        await openFirstScreen(page, srv.url, button)
+        arrived.push(await firstScreenFiles(page))
+        await srv.clearFaults()
+        await context.close()
+      }
+      const files = arrived.map((a) => a.code.files)
+      const sizes = arrived.map((a) => a.code.gzip)
+      console.log(`${busy ? 'busy server, ' : ''}${name}: files median ${median(files)}, most ${Math.max(...files)}; gzip median ${kb(median(sizes))}, most ${kb(Math.max(...sizes))}  (runs: ${sizes.map((n) => kb(n)).join(', ')})`)
+    }
+  }
 }
 
 const CONTRACT_TILE = '待客户申请发货'
@@ -546,6 +581,7 @@ try {
   if (part('timings')) await timings(srv.url)
   if (part('tabs')) await pickupTabs(srv.url)
   if (part('starts')) await starts(srv.url)
+  if (part('slowstart')) await slowFirstStart(srv)
   if (part('list')) await listGrowth(srv.url)
   if (part('chat')) await chatGrowth(srv.url)
   if (part('conversations')) await conversationList(srv.url)

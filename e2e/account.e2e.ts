@@ -8,6 +8,31 @@ async function confirmDialog(page: Page) {
   await page.locator('.van-dialog__confirm').last().click()
 }
 
+/** registers a number through the API, with the cookies of `page` (its captcha and SMS code are the session's) */
+async function registerByApi(page: Page, mobile: string, pwd = 'Abc_1234') {
+  const at = (path: string) => `${srv.url}${path}`
+  await page.request.post(at('captcha'))
+  const imgCode = (await (await page.request.get(at('__test/captcha'))).json()).ext as string
+  expect((await (await page.request.post(at('captcha/registersendsmscode'), { form: { mobile, imgCode } })).json()).success).toBe(true)
+  const smsCode = (await (await page.request.get(at(`__test/sms?mobile=${mobile}`))).json()).ext as string
+  const res = await page.request.post(at('api/account/newadd'), { data: { accountName: mobile, imgCode, smsCode, pwd, repasswd: pwd, accountCompanyName: '新源测试商贸', coding: '' } })
+  expect((await res.json()).success).toBe(true)
+}
+
+/** the captcha of the registration form on top, typed in */
+async function typeCaptcha(page: Page) {
+  await expect.poll(async () => (await top(page).locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
+  const code = (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext as string
+  await top(page).getByPlaceholder('请输入图形验证码').fill(code)
+}
+
+/** the text the watermark draws */
+const watermarkText = (page: Page) =>
+  page.locator('[data-testid="watermark"]').first().evaluate((el) => {
+    const svg = decodeURIComponent(getComputedStyle(el).backgroundImage.replace(/^url\("data:image\/svg\+xml;charset=utf-8,/, '').replace(/"\)$/, ''))
+    return new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement.textContent
+  })
+
 describe('login', () => {
   it('shows the server message for a wrong password and stays', async () => {
     const { page, context } = await phone()
@@ -87,12 +112,113 @@ describe('registration', () => {
     await page.getByPlaceholder('请输入服务商邀请码(选填)').fill('ab12')
     await page.getByRole('button', { name: '注册' }).click()
     await page.getByText('注册成功，请使用手机号登录').waitFor()
+    await confirmDialog(page)
+    // back on the login screen with the new number in: only the password is left to type
+    await waitForPage(page, 'pages/login/login')
+    expect(await top(page).getByPlaceholder('请输入账号').inputValue()).toBe(mobile)
+    await top(page).getByPlaceholder('请输入密码').fill('Abc_1234')
+    await top(page).getByRole('button', { name: '登录' }).click()
+    await waitForPage(page, 'pages/tabbar/index-new')
     await context.close()
-    expect(sms).toBeTruthy()
-    // the new number logs in
+  })
+
+  it('shows only the ends of the number in the watermark of an account named by its number', async () => {
+    const { page, context } = await phone()
+    await registerByApi(page, '13700008372')
+    await login(page, srv, { user: '13700008372', password: 'Abc_1234' })
+    await expect.poll(() => watermarkText(page).catch(() => '')).toBe('137****8372-8372')
+    await context.close()
+  })
+
+  it('says a used-up SMS code is used up, even the right one, and ends the count-down so that a new one can be asked for', async () => {
+    const { page, context } = await phone()
+    await page.goto(`${srv.url}#/pages/login/register`)
+    await waitForPage(page, 'pages/login/register')
+    const mobile = '13900004444'
+    await top(page).getByPlaceholder('请输入手机号').fill(mobile)
+    await typeCaptcha(page)
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    await expect.poll(() => top(page).locator('.register__code').textContent()).toMatch(/^\d+s$/)
+    const sms = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string
+    await top(page).getByPlaceholder('请输入密码').fill('Abc_1234')
+    await top(page).getByPlaceholder('输入确认密码').fill('Abc_1234')
+    await top(page).getByPlaceholder('请输入会员名称').fill('新源测试商贸')
+    const tryCode = async (code: string) => {
+      await top(page).getByPlaceholder('请输入短信验证码').fill(code)
+      const answer = page.waitForResponse((r) => r.url().includes('api/account/newadd'))
+      await top(page).getByRole('button', { name: '注册' }).click()
+      return (await (await answer).json()).msg as string
+    }
+    const wrong = sms === '000000' ? '111111' : '000000'
+    const answers: string[] = []
+    for (let i = 0; i < 5; i++) answers.push(await tryCode(wrong))
+    expect(answers).toEqual([...Array(4).fill('短信验证码错误'), '验证码已失效，请重新获取'])
+    expect(await tryCode(sms)).toBe('验证码已失效，请重新获取')
+    await toast(page, '验证码已失效，请重新获取')
+    await expect.poll(() => top(page).locator('.register__code').textContent()).toBe('重新获取')
+    // a new image code and a new SMS code, and the number registers
+    await top(page).locator('.qn-captcha').click()
+    await expect.poll(async () => (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext).not.toBe('')
+    await typeCaptcha(page)
+    const sent = page.waitForResponse((r) => r.url().includes('registersendsmscode'))
+    await top(page).getByRole('button', { name: '重新获取' }).click()
+    expect((await (await sent).json()).success).toBe(true)
+    const fresh = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string
+    expect(await tryCode(fresh)).toBe('注册成功，请使用手机号登录')
+    await context.close()
+  })
+
+  it('takes the number of a deleted account again', async () => {
+    const { page, context } = await phone()
+    const mobile = '13900005555'
+    await registerByApi(page, mobile)
+    await login(page, srv, { user: mobile, password: 'Abc_1234' })
+    await tapNavButton(page)
+    await waitForPage(page, 'pages/setting/setting')
+    await top(page).getByText('删除账户').click()
+    await page.getByText('确定要删除账户和用户相关信息数据吗?').waitFor()
+    await confirmDialog(page)
+    await waitForPage(page, 'pages/login/login')
+    await page.goto(`${srv.url}#/pages/login/register`)
+    await waitForPage(page, 'pages/login/register')
+    await top(page).getByPlaceholder('请输入手机号').fill(mobile)
+    await typeCaptcha(page)
+    const sent = page.waitForResponse((r) => r.url().includes('registersendsmscode'))
+    await top(page).getByRole('button', { name: '获取验证码' }).click()
+    expect((await (await sent).json()).msg).toBe('验证码已发送')
+    const sms = (await (await page.request.get(`${srv.url}__test/sms?mobile=${mobile}`)).json()).ext as string
+    await top(page).getByPlaceholder('请输入短信验证码').fill(sms)
+    await top(page).getByPlaceholder('请输入密码').fill('New_5678')
+    await top(page).getByPlaceholder('输入确认密码').fill('New_5678')
+    await top(page).getByPlaceholder('请输入会员名称').fill('新号商贸')
+    await top(page).getByRole('button', { name: '注册' }).click()
+    await page.getByText('注册成功，请使用手机号登录').waitFor()
+    await context.close()
     const fresh = await phone()
-    await login(fresh.page, srv, { user: mobile, password: 'Abc_1234' })
+    await login(fresh.page, srv, { user: mobile, password: 'New_5678' })
     await fresh.context.close()
+  })
+})
+
+describe('wrong passwords', () => {
+  it('says how many tries are left from the seventh, and the lock-out names the service phone', async () => {
+    const { page, context } = await phone()
+    const mobile = '13900006666'
+    await registerByApi(page, mobile)
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    await page.getByPlaceholder('请输入账号').fill(mobile)
+    const said: string[] = []
+    for (let i = 0; i < 10; i++) {
+      await page.getByPlaceholder('请输入密码').fill(`wrong_${i}x`)
+      const answer = page.waitForResponse((r) => r.url().includes('apploginenter'))
+      await page.getByRole('button', { name: '登录' }).click()
+      const msg = (await (await answer).json()).msg as string
+      await toast(page, msg)
+      said.push(msg)
+    }
+    expect(said.slice(5)).toEqual(['账号或密码错误', '密码错误，还可尝试3次', '密码错误，还可尝试2次', '密码错误，还可尝试1次', '密码错误次数过多，请15分钟后再试，如需帮助请拨打客服电话400-800-6688'])
+    await context.close()
   })
 })
 

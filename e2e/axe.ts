@@ -16,18 +16,7 @@ export const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const BLOCKING = new Set(['critical', 'serious'])
 
 /** What cannot change on our side; each entry lets one rule pass on the nodes inside `within` (a CSS selector). */
-const ALLOWED: ReadonlyArray<{ rule: string; within: string; reason: string }> = [
-  {
-    rule: 'color-contrast',
-    within: '.qn-navbar__button',
-    reason: 'white "筛选"/"设置" (14px, 12px) on the bar\'s #2196D5 (3.3:1): the bar keeps its colour, and as large text (bold 19px) the buttons would crowd the bar',
-  },
-  {
-    rule: 'color-contrast',
-    within: '.customers__filter',
-    reason: 'white "筛选" (14px) on the customer search bar\'s #2196D5 (3.3:1): the same as the navigation-bar buttons',
-  },
-]
+const ALLOWED: ReadonlyArray<{ rule: string; within: string; reason: string }> = []
 
 type Tally = Record<string, { impact: string; nodes: number; where: string[] }>
 const tally: Tally = {}

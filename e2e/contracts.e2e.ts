@@ -63,7 +63,7 @@ describe('workbench and contracts', () => {
     await panel.getByLabel('合同状态').click()
     await page.locator('.van-picker-column__item', { hasText: '部分发货' }).click()
     await page.locator('.van-picker__confirm').click()
-    expect(await panel.locator('input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).toContain('部分发货')
+    expect(await panel.locator('.qn-filter__value').allTextContents()).toContain('部分发货')
     const filtered = page.waitForRequest((r) => r.url().includes('queryorderlistfororlimo'))
     await panel.getByRole('button', { name: '查询' }).click()
     const fp = Object.fromEntries(new URL((await filtered).url()).searchParams)

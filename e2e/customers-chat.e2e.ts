@@ -36,7 +36,7 @@ describe('customers', () => {
     await panel.getByLabel('认证状态').click()
     await page.locator('.van-picker-column__item', { hasText: '认证不通过' }).click()
     await page.locator('.van-picker__confirm').click()
-    await expect.poll(() => panel.locator('input[readonly]').last().inputValue()).toBe('认证不通过')
+    await expect.poll(() => panel.locator('.qn-filter__value').last().textContent()).toBe('认证不通过')
     expect(calls).toHaveLength(1)
     await panel.getByRole('button', { name: '查询' }).click()
     await expect.poll(() => calls.length).toBe(2)
@@ -92,7 +92,8 @@ describe('a chat started from a customer', () => {
     const sends = record(page, SEND)
     await top(page).locator('.card', { hasText: fresh.custName }).getByRole('button', { name: '发起会话' }).click()
     await waitForPage(page, 'pages/message/chat')
-    expect(await top(page).locator('.qn-navbar').textContent()).toContain('聊天')
+    // titled with the customer it was started for
+    expect(await top(page).locator('.qn-navbar__title').textContent()).toBe(fresh.custName)
     await expect.poll(() => chats.length, { timeout: 10000 }).toBeGreaterThanOrEqual(2)
     expect(query(chats[0])).toEqual({ messageId: '', receiveCustId: String(fresh.custId) })
     const id = query(chats[1]).messageId

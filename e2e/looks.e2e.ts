@@ -66,7 +66,7 @@ describe.each(SIZES)('at %sx%s', (width, height) => {
     await panel.getByRole('button', { name: '查询' }).click()
     const mark = top(page).locator('.qn-navbar__mark')
     await mark.waitFor()
-    const [word] = await textBoxes(page, '.qn-navbar__button')
+    const [word] = await textBoxes(page, '.qn-navbar__button .qn-chip')
     const [badge] = await boxes(page, '.qn-navbar__mark')
     expect(overlap(word, badge)).toBe(false)
     expect(badge.right).toBeLessThanOrEqual(width)

@@ -222,14 +222,16 @@ describe('an Android shell', () => {
 })
 
 describe('an iPhone shell', () => {
-  it('opens the store page in the App Store app', async () => {
+  it('sends the user to the store by words when the build names no store page, and opens no made-up address', async () => {
     const { page, context } = await phone()
     await page.goto(`${srv.url}?shell=ios`)
-    const dialog = await updateDialog(page)
-    // iOS shows dialogs as the platform does: confirm on the right
-    expect(await dialog.locator('.van-dialog__confirm').textContent()).toBe('确定')
+    const dialog = page.locator('.van-dialog', { hasText: '请前往 App Store 更新' })
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__header').textContent()).toBe('更新提示')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(() => calls(page, 'AppLauncher')).toEqual([{ plugin: 'AppLauncher', method: 'openUrl', args: { url: expect.stringMatching(/^itms-apps:\/\/apps\.apple\.com\//) } }])
+    await dialog.waitFor({ state: 'hidden' })
+    await waitForPage(page, 'pages/login/login')
+    expect(await calls(page, 'AppLauncher')).toEqual([])
     expect(await calls(page, 'Browser')).toEqual([])
     expect(await calls(page, 'Filesystem').then((c) => c.filter((x) => x.method === 'downloadFile'))).toEqual([])
     await context.close()

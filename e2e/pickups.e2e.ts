@@ -35,6 +35,8 @@ const answersFor = (over: Record<string, Answer> = {}) => ({
 })
 
 const field = (panel: ReturnType<Page['getByTestId']>, label: string) => panel.locator('.qn-filter__row', { hasText: label }).locator('input').first()
+/** what a picker field of the panel shows as chosen */
+const chosen = (panel: ReturnType<Page['getByTestId']>, label: string) => panel.locator('.qn-filter__row', { hasText: label }).locator('.qn-filter__value').first()
 const without = (q: Record<string, string> | undefined) => {
   const { offset: _o, limit: _l, ...rest } = q ?? {}
   return rest
@@ -86,7 +88,7 @@ describe('pickup list against fixed answers', () => {
     if (preset) {
       await tapNavButton(page)
       const panel = page.getByTestId('filter-popup')
-      await expect.poll(() => field(panel, '状态').inputValue()).toBe(preset)
+      await expect.poll(() => chosen(panel, '状态').textContent()).toBe(preset)
     }
     await context.close()
   })

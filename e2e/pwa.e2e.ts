@@ -86,7 +86,7 @@ describe('without a network', () => {
     await failed
     // the banner says why: the server is not blamed
     await expect.poll(() => page.getByRole('button', { name: '登录' }).isEnabled()).toBe(true)
-    expect(await page.locator('.van-toast', { hasText: '爱心挤爆服务器啦，请稍后再来~' }).count()).toBe(0)
+    expect(await page.locator('.van-toast', { hasText: /爱心挤爆服务器啦|无法连接服务器/ }).count()).toBe(0)
     await context.setOffline(false)
     await expect.poll(() => banner(page).count()).toBe(0)
     await context.close()

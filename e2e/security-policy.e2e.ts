@@ -3,6 +3,7 @@ import { describe, it, expect } from 'vitest'
 import { serverForFile, startServer, phone, waitForPage, login, top, MERCHANT, WAREHOUSE } from './helpers'
 import { routes } from '../src/common/routes'
 import type { BrowserContext, Page } from 'playwright-core'
+import { readdirSync, readFileSync } from 'node:fs'
 
 const srv = serverForFile()
 
@@ -100,6 +101,34 @@ describe('markup injected into the page', () => {
     expect(seen).toEqual(expect.arrayContaining(['script-src-attr', 'script-src-elem', 'script-src']))
     // the app goes on as before
     await top(page).getByText('退出登录').waitFor()
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('fonts', () => {
+  it('the shipped styles name no font: no foreign host, no data: font, no @font-face', () => {
+    const css = readdirSync('dist/assets').filter((f) => f.endsWith('.css')).map((f) => [f, readFileSync(`dist/assets/${f}`, 'utf8')] as const)
+    expect(css.length).toBeGreaterThan(0)
+    const found = css.flatMap(([f, text]) => [...text.matchAll(/@font-face|data:font|url\((["']?)(https?:)?\/\/[^)]*\)/g)].map((m) => `${f}: ${m[0].slice(0, 80)}`))
+    expect(found).toEqual([])
+  })
+
+  it('the server switch draws its icons with our own glyphs: nothing refused, no error in the console', async () => {
+    const { page, context, errors } = await watched()
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text().slice(0, 160))))
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    for (let i = 0; i < 6; i++) await page.locator('.login__logo').click()
+    const popup = page.getByTestId('host-popup')
+    await popup.waitFor()
+    // the radios' ticks and the close cross
+    const icons = page.locator('.qn-host .van-icon')
+    expect(await icons.count()).toBeGreaterThan(1)
+    const glyphs = await icons.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').maskImage || getComputedStyle(el, '::before').webkitMaskImage))
+    expect(glyphs.every((g) => g.startsWith('url("data:image/svg+xml'))).toBe(true)
+    expect([...(await page.evaluate(() => [...document.fonts].map((f) => f.family)))]).toEqual([])
+    expect(await violations(page)).toEqual([])
     expect(errors).toEqual([])
     await context.close()
   })

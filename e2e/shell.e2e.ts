@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
 import { readFileSync } from 'node:fs'
-import { openWindow, startServer, phone, closeBrowser, waitForPage, login, top, type RunningServer } from './helpers'
+import { openWindow, startServer, phone, closeBrowser, waitForPage, login, top, toast, freePort, type RunningServer } from './helpers'
 
 let srv: RunningServer
 let other: RunningServer
@@ -93,6 +93,43 @@ describe('server switch', () => {
     const next = page.waitForRequest((r) => r.url().includes('common_param'))
     await page.reload()
     expect((await next).url()).toContain(`:${other.port}/`)
+    await context.close()
+  })
+})
+
+describe('server switch with a wrong address', () => {
+  it('shows the address in use, says the server cannot be reached, and the captcha box says it failed', async () => {
+    const { page, context } = await phone()
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    for (let i = 0; i < 6; i++) await top(page).locator('.login__logo').click()
+    await page.getByText('修改访问域名').waitFor()
+    expect(await page.getByTestId('host-current').textContent()).toBe(srv.url)
+    // a port nobody listens on
+    const nobody = await freePort()
+    await page.getByPlaceholder('域名,例:192.168.1.10:80').fill(`127.0.0.1:${nobody}`)
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('修改访问域名').waitFor({ state: 'hidden' })
+
+    await page.getByPlaceholder('请输入账号').fill('seller01')
+    await page.getByPlaceholder('请输入密码').fill('Seller_2026')
+    await page.getByRole('button', { name: '登录' }).click()
+    await toast(page, '无法连接服务器')
+    expect(await page.locator('.van-toast__text', { hasText: '爱心挤爆服务器啦' }).count()).toBe(0)
+
+    await top(page).getByRole('button', { name: '立即注册' }).click()
+    await waitForPage(page, 'pages/login/register')
+    await top(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor()
+    await context.close()
+  })
+
+  it('offers another try of a captcha that failed to load', async () => {
+    const { page, context } = await phone()
+    await srv.fault('captcha', 'http500', { times: 1 })
+    await page.goto(`${srv.url}#/pages/login/register`)
+    await waitForPage(page, 'pages/login/register')
+    await top(page).getByRole('button', { name: '加载失败，点击重试' }).click()
+    await expect.poll(async () => (await top(page).locator('img.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
     await context.close()
   })
 })

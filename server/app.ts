@@ -20,6 +20,7 @@ import { registerNoStore } from './caching'
 import { servedPath } from './paths'
 import { createThrottle } from './throttle'
 import { MAX_UPLOAD } from './routes/messages'
+import { SERVICE_PHONE } from './routes/accounts'
 import { registerAppFiles, registerCompression } from './files'
 import { TRUST_PROXY_NEEDS_ORIGIN } from './settings'
 import { CAPTCHA_ALPHABET, captchaSvg } from './captcha'
@@ -237,7 +238,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
       app_version_new: settings.appVersionNew ?? '1.1.9',
       app_path_seller: 'upload/apk/kelvora-seller-1.2.0.apk',
       app_version_ios: settings.appVersionIos ?? '1.1.9',
-      service_phone: '400-800-6688',
+      service_phone: SERVICE_PHONE,
     }),
   )
 

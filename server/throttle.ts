@@ -17,6 +17,11 @@ export function createThrottle(db: Database.Database) {
   const unbump = db.prepare('UPDATE throttle SET hits = MAX(0, hits - 1) WHERE key = ?')
   const stale = db.prepare('DELETE FROM throttle WHERE until <= ?')
   return {
+    /** the hits of the key inside its window */
+    hits(key: string, now = Date.now()): number {
+      const r = read.get(key) as { hits: number; until: number } | undefined
+      return r && r.until > now ? r.hits : 0
+    },
     full(key: string, limit: number, now = Date.now()): boolean {
       const r = read.get(key) as { hits: number; until: number } | undefined
       return !!r && r.until > now && r.hits >= limit

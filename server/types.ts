@@ -68,7 +68,7 @@ export interface Session {
   tokenDigest?: string
   /** the code of the captcha shown, until one SMS request has used it */
   captcha?: string
-  sms?: { mobile: string; code: string; at: number; misses?: number }
+  sms?: { mobile: string; code: string; at: number; misses?: number; spent?: boolean }
 }
 
 export interface AccountRow {

@@ -14,6 +14,8 @@ import { TOKEN_KEY, renewSession } from './common/account'
 import { renewLoginWith } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { whenConsented } from './components/consent'
+import { whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
 import { pageTable } from './pageTable'
 import { keptWritten } from './common/keptAnswers'
 
@@ -37,7 +39,8 @@ window.addEventListener('unhandledrejection', (e) => {
 installDialogOrder()
 // an expired login is renewed with the stored token before the login screen is shown
 renewLoginWith(renewSession)
-const app = createApp({ launchTasks, renew: renewLogin })
+// nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement
+const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin })
 // a handle for the browser tests and for debugging in the field
 ;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
@@ -45,14 +48,16 @@ app.onLaunch()
 onAppStateChange(app.onShow, app.onHide)
 // a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
 const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
-void startNavigation({ ...pageTable, beneath }).then(() => {
-  app.onShow()
-  // once the first screen is up: keep the shell for opening offline, and have toasts, dialogs and the other screens' code ready
-  const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  idle(() => {
-    preloadFeedback()
-    void loadScreenTable().catch(() => undefined)
-    void import('./components/OfflineBanner.vue')
-    void import('./platform/appShell').then((m) => m.registerAppShell())
-  })
+void startNavigation({ ...pageTable, beneath }).then(() => app.onShow())
+// Loads ahead of need, none before the first screen is up: at the first idle moment, on a slow phone,
+// the first screen's own files are still on their way, and the preloads would compete with them.
+// What a network lost in the first seconds needs to say so (toast, dialog, banner) comes once the
+// screen is painted; the other screens' code and the shell for opening offline once the network is quiet
+void whenFirstScreenPainted().then(() => {
+  preloadFeedback()
+  void import('./components/OfflineBanner.vue')
+})
+void whenFirstScreenSettled().then(() => {
+  void loadScreenTable().catch(() => undefined)
+  void import('./platform/appShell').then((m) => m.registerAppShell())
 })

@@ -12,13 +12,21 @@ const SMS_GAP = 60 * 1000
 const HOUR = 60 * 60 * 1000
 /** wrong answers that use up a captcha or an SMS code */
 const MISSES = 5
+/** the service line the common parameters name, given where a user is stuck */
+export const SERVICE_PHONE = '400-800-6688'
+/** an SMS code used up or expired: the form ends its count-down so that a new one can be asked for */
+export const SMS_SPENT = 40011
+/** wrong passwords left from which a refusal says how many */
+const WARN_LEFT = 3
+/** a registered number: a deleted account gives its number up */
+const TAKEN = 'SELECT 1 FROM accounts WHERE (account_name = ? OR mobile = ?) AND state = 1'
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db, settings, throttle } = ctx
   const failLimit = settings.loginFailLimit ?? 10
   const failLimitAddress = settings.loginFailLimitAddress ?? 30
   const lockMinutes = settings.loginLockMinutes ?? 15
-  const LOCKED = `密码错误次数过多，请${lockMinutes}分钟后再试`
+  const LOCKED = `密码错误次数过多，请${lockMinutes}分钟后再试，如需帮助请拨打客服电话${SERVICE_PHONE}`
   // an unknown account costs a hash like a known one, so the time of the answer tells nothing
   let dummy: Promise<string> | undefined
   const dummyHash = () => (dummy ??= hashPasswordAsync(randomBytes(16).toString('hex')))
@@ -49,7 +57,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const userName = text(b.userName).trim()
     const pwd = text(b.uds)
     if (!userName || !pwd) return fail('请输入账号和密码')
-    const acc = db.prepare('SELECT id, pwd, state FROM accounts WHERE account_name = ? OR mobile = ?').get(userName, userName) as
+    // a number registered again after a deletion names the live account first
+    const acc = db.prepare('SELECT id, pwd, state FROM accounts WHERE account_name = ? OR mobile = ? ORDER BY state = 1 DESC, id DESC').get(userName, userName) as
       | { id: number; pwd: string; state: number }
       | undefined
     // both the account (however it is named) and the address count their wrong passwords
@@ -60,7 +69,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     throttle.hit(byAccount, lockMinutes * 60 * 1000)
     throttle.hit(byAddress, lockMinutes * 60 * 1000)
     const right = await verifyPassword(pwd, acc?.pwd ?? (await dummyHash()))
-    if (!acc || !right) return fail('账号或密码错误')
+    if (!acc || !right) {
+      // the same words for a known and an unknown name, so the answer tells nothing of the account
+      const left = failLimit - throttle.hits(byAccount)
+      if (left <= 0) return fail(LOCKED)
+      return fail(left <= WARN_LEFT ? `密码错误，还可尝试${left}次` : '账号或密码错误')
+    }
     throttle.clear(byAccount)
     throttle.undo(byAddress)
     if (acc.state !== 1) return fail('该账号已注销')
@@ -115,8 +129,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const byAddress = `sms:address:${req.ip}`
     if (throttle.full(byAddress, settings.smsLimitAddress ?? 20)) return fail('获取验证码次数过多，请1小时后再试')
     throttle.hit(byAddress, HOUR)
-    if (db.prepare('SELECT 1 FROM accounts WHERE account_name = ? OR mobile = ?').get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
-    if (s.sms && s.sms.mobile === mobile && Date.now() - s.sms.at < SMS_GAP) return fail('验证码发送过于频繁，请稍后再试')
+    if (db.prepare(TAKEN).get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
+    if (s.sms && !s.sms.spent && s.sms.mobile === mobile && Date.now() - s.sms.at < SMS_GAP) return fail('验证码发送过于频繁，请稍后再试')
     const byMobile = `sms:mobile:${mobile}`
     if (throttle.full(byMobile, settings.smsLimitMobile ?? 5)) return fail('该手机号获取验证码次数过多，请1小时后再试')
     throttle.hit(byMobile, HOUR)
@@ -141,18 +155,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!name) return fail('请输入会员名称')
     if (name.length > 20) return fail('会员名称不能超过20个字')
     const sms = s.sms
+    const SPENT = '验证码已失效，请重新获取'
+    // a used-up code stays known as such, so that even the right one is told to be asked for again
+    if (sms?.spent) return fail(SPENT, SMS_SPENT)
     if (!sms || sms.mobile !== mobile || sms.code !== text(b.smsCode).trim()) {
       if (sms) {
         sms.misses = (sms.misses ?? 0) + 1
-        if (sms.misses >= MISSES) s.sms = undefined
+        if (sms.misses >= MISSES) sms.spent = true
         ctx.saveSession(s)
+        if (sms.spent) return fail(SPENT, SMS_SPENT)
       }
       return fail('短信验证码错误')
     }
-    if (Date.now() - sms.at > SMS_TTL) return fail('短信验证码已过期，请重新获取')
+    if (Date.now() - sms.at > SMS_TTL) return fail('短信验证码已过期，请重新获取', SMS_SPENT)
     // the check that the number is free and the insert follow the hash with no wait between them
     const pwdHash = await hashPasswordAsync(pwd)
-    if (db.prepare('SELECT 1 FROM accounts WHERE account_name = ? OR mobile = ?').get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
+    if (db.prepare(TAKEN).get(mobile, mobile)) return fail('该手机号已注册，请直接登录')
+    // a deleted account keeps its records and its id, and gives up its name for the new one
+    db.prepare("UPDATE accounts SET account_name = 'deleted:' || id || ':' || account_name WHERE account_name = ? AND state <> 1").run(mobile)
     const coding = text(b.coding).trim().slice(0, 6)
     const info = db
       .prepare("INSERT INTO companies (name, kind, contact_phone, address, created) VALUES (?, 'seller', ?, '', datetime('now'))")

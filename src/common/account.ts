@@ -10,12 +10,32 @@ import { claimKept, forgetKept } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
 
+// the mobile number just registered: the login screen takes it when the registration screen goes back
+let registered = ''
+export function rememberRegistered(mobile: string): void {
+  registered = mobile
+}
+/** the number registered since the last call, once; empty when none */
+export function takeRegistered(): string {
+  const mobile = registered
+  registered = ''
+  return mobile
+}
+
 const orDefault = <T>(v: T | undefined | null | '', d: T): T => (v === undefined || v === null || v === '' ? d : v)
+
+/**
+ * A mobile number in a text with its middle four digits hidden: the watermark stands over every
+ * screen, and a screenshot must not carry a whole number ("13700008372" → "137****8372").
+ */
+export function maskMobiles(text: string): string {
+  return text.replace(/(?<!\d)(1[3-9]\d)\d{4}(\d{4})(?!\d)/g, '$1****$2')
+}
 
 /** the watermark text and style drawn on most screens, from the user record */
 export function buildWaterInfo(record: UserInfo): { text: string; data: WaterInfo } {
   const digits = subPhone(record.mobile)
-  const text = `${record.accountName ?? ''}-${digits}`
+  const text = `${maskMobiles(String(record.accountName ?? ''))}-${digits}`
   const size = orDefault(record.waterMarkSizeApp, '10')
   return {
     text,

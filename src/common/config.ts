@@ -27,8 +27,8 @@ export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(impo
  */
 export const switchServers: string[] = (import.meta.env.VITE_CSP_SWITCH ?? '').split(/[\s,]+/).filter((s) => s.includes('://'))
 
-/** The app's page in the store, opened on iPhone and iPad when a new version is out. */
-export const storeUrl: string = import.meta.env.VITE_STORE_URL || 'https://apps.apple.com/cn/app/id6400000119'
+/** The app's page in the store, opened on iPhone and iPad when a new version is out; empty when the build names none. */
+export const storeUrl = (): string => import.meta.env.VITE_STORE_URL || ''
 
 // typed as the screens' endpoints are, but by a cast rather than `endpoint()`: these load with the first screen, which so carries no code for them
 export const UrlCommonParam = 'api/param/common_param' as Endpoint<CommonParam>

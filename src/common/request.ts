@@ -74,6 +74,16 @@ const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
 const TIMEOUT = 60000
 const LOGIN_ROUTE = '/pages/login/login'
 export const BUSY_TEXT = '爱心挤爆服务器啦，请稍后再来~'
+/** the call never reached a server (a wrong address, a server that is down): no busy server to blame */
+export const UNREACHABLE_TEXT = '无法连接服务器'
+
+/**
+ * What a failed call tells the user: a call that got no answer at all never reached a server, while
+ * an HTTP failure, an unreadable answer or a time-out met one that is there but busy.
+ */
+export function failureText(err: unknown): string {
+  return (err as HttpError | null)?.unreachable ? UNREACHABLE_TEXT : BUSY_TEXT
+}
 export const EXPIRED_TEXT = '登录已过期，请重新登录'
 export const MASK = '******'
 const SECRET_KEYS = ['uds', 'pwd', 'repasswd', 'atk']
@@ -99,10 +109,10 @@ function toast(title: string | undefined) {
 
 // every screen of the stack fails at once when the server is gone: one toast says it for them all
 const busyGate = tapGate(1000)
-function busyToast() {
+function busyToast(text = BUSY_TEXT) {
   // without a network the banner says why, once; the server is not to blame
   if (!online.value) return
-  if (busyGate()) toast(BUSY_TEXT)
+  if (busyGate()) toast(text)
 }
 
 /**
@@ -216,7 +226,7 @@ function send(args: RequestArgs, again: boolean): Promise<ResponseEnvelope> {
       debugLog(`${url}运行失败->${JSON.stringify(err)}`)
       const kept = args.keep ? await keptAnswer(url, method, data, err) : null
       if (kept) return kept as ResponseEnvelope
-      if (!args.quiet) busyToast()
+      if (!args.quiet) busyToast(failureText(err))
       return Promise.reject(err)
     },
   )

@@ -3,7 +3,7 @@ import { get } from './request'
 import type { CommonParam } from '../api/common'
 import { UrlCommonParam, storeUrl } from './config'
 import { setStorageSync } from '../platform/storage'
-import { getSystemInfoSync, getAppProperty } from '../platform/system'
+import { getSystemInfoSync, getAppProperty, inNativeShell } from '../platform/system'
 import { isNative } from '../platform/native'
 import { ui } from '../platform/ui'
 
@@ -81,7 +81,9 @@ export async function updateVersion(byHand: boolean): Promise<void> {
   }
   setStorageSync('qn_commonparam', param)
   const { version } = await getAppProperty()
-  const offer = decideOffer(param, version, getSystemInfoSync().platform)
+  // in a browser the app is the web build the server serves: a newer one is offered by the app shell
+  // when it arrives, and a browser can neither install a package nor stand for the app in a store
+  const offer: Offer = inNativeShell() ? decideOffer(param, version, getSystemInfoSync().platform) : { kind: 'none' }
   if (offer.kind === 'android') {
     // builds for the app stores leave updates to the store: their rules forbid installing one's own
     if (isNative()) await offerPackage(offer)
@@ -90,6 +92,10 @@ export async function updateVersion(byHand: boolean): Promise<void> {
   }
   // a package left from an update that is installed by now
   if (isNative() && getSystemInfoSync().platform === 'android') void files().then((f) => f.removeCachedPackage()).catch(() => undefined)
-  if (offer.kind === 'store') askUpdate(() => void files().then((f) => f.openStorePage(storeUrl)))
-  else if (byHand) void ui.showModal({ title: '', content: '当前已是最新版本~', showCancel: false })
+  if (offer.kind === 'store') {
+    // a build made without its store page sends the user to the store by words, never to a made-up address
+    const page = storeUrl()
+    if (page) askUpdate(() => void files().then((f) => f.openStorePage(page)))
+    else void ui.showModal({ title: '更新提示', content: '请前往 App Store 更新', showCancel: false })
+  } else if (byHand) void ui.showModal({ title: '', content: '当前已是最新版本~', showCancel: false })
 }

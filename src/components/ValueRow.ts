@@ -41,7 +41,9 @@ const rpx = (v: string | number) =>
 export function titleWidthFor(titles: readonly (string | number)[], least = '200rpx', size = 26): string {
   const min = /^\d+(\.\d+)?(rpx)?$/.test(least) ? parseFloat(least) : undefined
   if (min === undefined) return least
-  const widest = Math.max(0, ...titles.map((t) => [...String(t)].reduce((w, ch) => w + (ch.charCodeAt(0) >= 0x2e80 ? size : size * 0.6), 0)))
+  // a wide character is counted a little over the font size: fonts draw some wider than 1em, and a title
+  // that only just fits ran into its value ("客户联系人电话" in a column of 200rpx)
+  const widest = Math.max(0, ...titles.map((t) => [...String(t)].reduce((w, ch) => w + (ch.charCodeAt(0) >= 0x2e80 ? size * 1.08 : size * 0.6), 0)))
   return `${Math.max(min, Math.ceil(widest + 16))}rpx`
 }
 

@@ -9,6 +9,16 @@ export function consentGiven(): boolean {
   return getStorageSync(KEY) === 1 || (typeof location !== 'undefined' && HOSTED.test(location.hash))
 }
 
+let agreed: (() => void) | null = null
+let consented: Promise<void> | null = null
+
+/** settles once the user has agreed: at once on a device that agreed before */
+export function whenConsented(): Promise<void> {
+  consented ??= consentGiven() ? Promise.resolve() : new Promise<void>((resolve) => (agreed = resolve))
+  return consented
+}
+
 export function giveConsent(): void {
   setStorageSync(KEY, 1)
+  agreed?.()
 }

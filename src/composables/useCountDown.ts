@@ -23,6 +23,8 @@ export interface UseCountDownReturn {
   text: Ref<string>
   counting: () => boolean
   start: () => void
+  /** ends a running count at once (the code it waited for is used up): the button offers a new one */
+  stop: () => void
 }
 
 const ends = new Map<string, number>()
@@ -69,9 +71,14 @@ export function useCountDown(opts: UseCountDownOptions): UseCountDownReturn {
     run()
   }
 
+  function stop() {
+    if (ends.has(opts.key)) ends.set(opts.key, now())
+    run()
+  }
+
   // a count started on an earlier visit goes on
   run()
   onScopeDispose(() => clearInterval(timer))
 
-  return { text, counting, start }
+  return { text, counting, start, stop }
 }

@@ -47,7 +47,7 @@ export async function askOffThread(req: HttpRequest, url: string): Promise<HttpR
   })
   if ('error' in reply) {
     if (reply.error === 'worker') return undefined
-    throw { errMsg: reply.error } satisfies HttpError
+    throw { errMsg: reply.error, ...(reply.unreachable ? { unreachable: true } : {}) } satisfies HttpError
   }
   if (reply.same && last) return { statusCode: reply.status, data: last.data }
   if (reply.same) return undefined

@@ -23,7 +23,7 @@ export interface AnswerAsk {
 export type AnswerReply =
   | { id: number; status: number; same: true }
   | { id: number; status: number; same: false; raw: string; items?: ItemTexts }
-  | { id: number; error: string }
+  | { id: number; error: string; unreachable?: boolean }
 
 const last = new Map<string, string>()
 
@@ -64,7 +64,8 @@ async function answer({ id, url, headers, timeout, have, itemsAt }: AnswerAsk): 
     if (split) scope.postMessage({ id, status: res.status, same: false, ...split }, [split.items.bytes.buffer, split.items.ends.buffer])
     else scope.postMessage({ id, status: res.status, same: false, raw })
   } catch (err) {
-    scope.postMessage({ id, error: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}` })
+    const aborted = ctl.signal.aborted
+    scope.postMessage({ id, error: aborted ? 'request:fail timeout' : `request:fail ${(err as Error)?.message ?? err}`, ...(!aborted && err instanceof TypeError ? { unreachable: true } : {}) })
   } finally {
     clearTimeout(timer)
   }

@@ -31,8 +31,11 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   try {
     return await run(ctl.signal)
   } catch (e) {
-    const err: HttpError = { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
+    const aborted = ctl.signal.aborted
+    const err: HttpError = { errMsg: aborted ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? e}` }
     if (e instanceof UnreadableAnswer) err.answered = true
+    // fetch rejects with a TypeError when it gets no answer; a body that cannot be read as JSON is an UnreadableAnswer
+    else if (!aborted && e instanceof TypeError) err.unreachable = true
     throw err
   } finally {
     clearTimeout(timer)

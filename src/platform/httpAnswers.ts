@@ -30,6 +30,8 @@ export interface HttpResponse {
 
 export interface HttpError {
   errMsg: string
+  /** no answer came at all (no server at the address, no route to it), unlike a time-out or an unreadable answer */
+  unreachable?: boolean
   /** the server did answer, but with no JSON: it was reached */
   answered?: boolean
 }

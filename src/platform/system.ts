@@ -23,6 +23,16 @@ export function getSystemInfoSync(): SystemInfo {
   return { platform: 'web' }
 }
 
+/**
+ * Whether the app runs inside one of the native shells, where it can install or be sent to
+ * its store. A browser on a phone reports that phone's platform but is no shell: its update
+ * is the next web build. Tests that set a platform name stand for that platform's shell.
+ */
+export function inNativeShell(): boolean {
+  if (override) return override === 'android' || override === 'ios'
+  return isNative()
+}
+
 export const APP_VERSION: string = typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.1.9'
 export const APP_VERSION_CODE: number = typeof __APP_VERSION_CODE__ === 'number' ? __APP_VERSION_CODE__ : 119
 

@@ -10,6 +10,12 @@ describe('watermark data', () => {
     [{ accountName: '张三', mobile: '1381234' }, '张三-'],
     [{ accountName: '张三', mobile: '1381234567890' }, '张三-5678'],
     [{ mobile: '13812345678' }, '-5678'],
+    // a name that is a mobile number shows only its ends
+    [{ accountName: '13700008372', mobile: '13700008372' }, '137****8372-8372'],
+    [{ accountName: '店铺13700008372', mobile: '13700008372' }, '店铺137****8372-8372'],
+    // longer digit runs and other numbers are no mobile number
+    [{ accountName: '123456789012', mobile: '13700008372' }, '123456789012-8372'],
+    [{ accountName: '12700008372', mobile: '' }, '12700008372-'],
   ])('writes %o as %s', (record, text) => {
     expect(buildWaterInfo(record).text).toBe(text)
   })

@@ -63,11 +63,12 @@ describe('request against the stand-in server', () => {
   it.each([
     ['http500', BUSY],
     ['malformed', BUSY],
-    ['drop', BUSY],
-  ])('rejects with the busy toast on %s', async (kind) => {
+    // no answer at all: no server was reached to be busy
+    ['drop', '无法连接服务器'],
+  ])('rejects on %s with the toast "%s"', async (kind, text) => {
     srv.ctx.faults.set({ path: 'api/param/common_param', kind: kind as 'http500' })
     await expect(get('api/param/common_param')).rejects.toBeTruthy()
-    expect(toasts).toEqual([BUSY])
+    expect(toasts).toEqual([text])
   })
 
   it('takes an empty body as an empty envelope', async () => {

@@ -65,6 +65,24 @@ describe('updateVersion', () => {
     expect(vi.mocked(globalThis.fetch).mock.calls[0][0]).toBe('http://h/upload/x.apk')
   })
 
+  it('offers nothing in a browser, whatever its phone: the web build is updated by the app shell', async () => {
+    setPlatformOverride(null)
+    fakeServer({ 'api/param/common_param': () => ({ data: { success: true, ext: { app_version_new: '1.2.0', app_version_ios: '1.2.0' } } }) })
+    const modals = spyModals('confirm')
+    await updateVersion(false)
+    expect(modals).toEqual([])
+    await updateVersion(true)
+    expect(modals).toEqual([{ title: '', content: '当前已是最新版本~' }])
+  })
+
+  it('sends an iPhone to the store by words when the build names no store page', async () => {
+    setPlatformOverride('ios')
+    fakeServer({ 'api/param/common_param': () => ({ data: { success: true, ext: { app_version_ios: '1.2.0' } } }) })
+    const modals = spyModals('confirm')
+    await updateVersion(false)
+    expect(modals).toEqual([{ title: '更新提示', content: '请前往 App Store 更新' }])
+  })
+
   it('shows no dialog when the parameters cannot be fetched', async () => {
     fakeServer({ 'api/param/common_param': () => 'fail' })
     spyToasts()

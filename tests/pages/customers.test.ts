@@ -22,9 +22,9 @@ describe('customer list parameters', () => {
   })
 
   it.each([
-    [{ custId: 7, messageId: 12 }, 'pages/message/chat?receiveCustId=7&messageId=12'],
-    [{ custId: 7 }, 'pages/message/chat?receiveCustId=7&messageId='],
-    [{ custId: 7, messageId: null }, 'pages/message/chat?receiveCustId=7&messageId='],
+    [{ custId: 7, messageId: 12, custName: '恒通贸易' }, 'pages/message/chat?receiveCustId=7&messageId=12&sendCustName=%E6%81%92%E9%80%9A%E8%B4%B8%E6%98%93'],
+    [{ custId: 7 }, 'pages/message/chat?receiveCustId=7&messageId=&sendCustName='],
+    [{ custId: 7, messageId: null, custName: 'A&B' }, 'pages/message/chat?receiveCustId=7&messageId=&sendCustName=A%26B'],
   ])('starts the chat of %o at %s', (row, url) => {
     expect(chatUrl(row)).toBe(url)
   })

@@ -232,15 +232,17 @@ describe('the Android update', () => {
 })
 
 describe('the iPhone update', () => {
-  it('opens the store page in the App Store app', async () => {
+  it('opens the store page the build names in the App Store app', async () => {
+    vi.stubEnv('VITE_STORE_URL', 'https://apps.apple.com/cn/app/id1')
     shell.platform = 'ios'
     fakeServer({ 'api/param/common_param': () => ({ data: { success: true, ext: { app_version_ios: '1.2.0', app_version_new: '9.0.0' } } }) })
     const modals = spyModals('confirm')
     await updateVersion(false)
-    await vi.waitFor(() => expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: expect.stringMatching(/^itms-apps:\/\/apps\.apple\.com\//) }))
+    await vi.waitFor(() => expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'itms-apps://apps.apple.com/cn/app/id1' }))
     expect(modals).toEqual([{ title: '更新提示', content: '新版本已经准备好，是否立即下载？' }])
     expect(Browser.open).not.toHaveBeenCalled()
     expect(download).not.toHaveBeenCalled()
+    vi.unstubAllEnvs()
   })
 
   it.each([

@@ -28,6 +28,8 @@ const ME = 'admin/api/account/querymypagedetail'
 const REGISTERED = '13812345678'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
 
+const LOCKED = '密码错误次数过多，请15分钟后再试，如需帮助请拨打客服电话400-800-6688'
+
 describe('password hashing', () => {
   it('lets the server go on with other work while a password is checked', async () => {
     const stored = await hashPasswordAsync('Seller_2026')
@@ -63,17 +65,19 @@ describe('guessing', () => {
   const loginFrom = (ip: string, userName: string, uds: string) =>
     srv.app.inject({ method: 'POST', url: `/${LOGIN}`, remoteAddress: ip, payload: { userName, uds, sysCode: '6688', al: '1' } }).then((r) => r.json())
 
-  it('refuses an account for a while after ten wrong passwords, even the right one', async () => {
-    for (let i = 0; i < 10; i++) expect(await loginFrom('10.0.0.1', SEED.merchantUser, `wrong_${i}x`)).toMatchObject({ success: false, msg: '账号或密码错误' })
+  it('says how many tries are left from the seventh wrong password, then refuses the account for a while, even the right one', async () => {
+    const answers = []
+    for (let i = 0; i < 10; i++) answers.push((await loginFrom('10.0.0.1', SEED.merchantUser, `wrong_${i}x`)).msg)
+    expect(answers).toEqual([...Array(6).fill('账号或密码错误'), '密码错误，还可尝试3次', '密码错误，还可尝试2次', '密码错误，还可尝试1次', LOCKED])
     const locked = await loginFrom('10.0.0.2', SEED.merchantUser, SEED.merchantPassword)
-    expect(locked).toMatchObject({ success: false, msg: '密码错误次数过多，请15分钟后再试' })
+    expect(locked).toMatchObject({ success: false, msg: LOCKED })
     // another account is not locked by it
     expect(await loginFrom('10.0.0.2', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
   })
 
   it('refuses an address that guesses across many accounts', async () => {
     for (let i = 0; i < 30; i++) await loginFrom('10.0.0.9', `nobody${i}`, 'wrong_pass')
-    expect(await loginFrom('10.0.0.9', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ success: false, msg: '密码错误次数过多，请15分钟后再试' })
+    expect(await loginFrom('10.0.0.9', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ success: false, msg: LOCKED })
     expect(await loginFrom('10.0.0.10', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
   })
 
@@ -106,13 +110,18 @@ describe('guessing', () => {
   const register = (c: ReturnType<typeof client>, mobile: string, smsCode: string) =>
     c.post('api/account/newadd', { accountName: mobile, imgCode: '', smsCode, pwd: 'abc_123', repasswd: 'abc_123', accountCompanyName: '测试商行', coding: '' }, true)
 
-  it('uses an SMS code up after five wrong tries', async () => {
+  it('uses an SMS code up after five wrong tries and says so, even to the right code; a new one can be asked for at once', async () => {
     const c = client(srv.app)
     expect(await smsSent(c, '13700000002')).toMatchObject({ success: true })
     const code = (await c.get('__test/sms', { mobile: '13700000002' })).ext as string
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) expect(await register(c, '13700000002', wrong)).toMatchObject({ success: false, msg: '短信验证码错误' })
-    expect(await register(c, '13700000002', code)).toMatchObject({ success: false, msg: '短信验证码错误' })
+    for (let i = 0; i < 4; i++) expect(await register(c, '13700000002', wrong)).toMatchObject({ success: false, msg: '短信验证码错误' })
+    const spent = { success: false, code: 40011, msg: '验证码已失效，请重新获取' }
+    expect(await register(c, '13700000002', wrong)).toMatchObject(spent)
+    expect(await register(c, '13700000002', code)).toMatchObject(spent)
+    expect(await smsSent(c, '13700000002')).toMatchObject({ success: true })
+    const fresh = (await c.get('__test/sms', { mobile: '13700000002' })).ext as string
+    expect(await register(c, '13700000002', fresh)).toMatchObject({ success: true })
   })
 
   it('limits SMS codes per mobile number and per address', async () => {
@@ -397,7 +406,6 @@ describe('the client address behind a proxy', () => {
     }
     return answers
   }
-  const LOCKED = '密码错误次数过多，请15分钟后再试'
 
   it.each<[string, Record<string, string>, string]>([
     ['one hop', { TRUST_PROXY: '1' }, '10.0.0.5'],

@@ -110,6 +110,33 @@ describe('account deletion', () => {
   })
 })
 
+describe('a deleted account', () => {
+  it('gives its number up: the number registers again and logs in to a new account, the old one keeps its records', async () => {
+    const mobile = '13700003333'
+    const signUp = async () => {
+      const c = client(srv.app)
+      await c.post('captcha')
+      const image = (await c.get('__test/captcha')).ext as string
+      expect(await c.post('captcha/registersendsmscode', { mobile, imgCode: image })).toMatchObject({ success: true })
+      const smsCode = (await c.get('__test/sms', { mobile })).ext as string
+      return c.post('api/account/newadd', { accountName: mobile, imgCode: '', smsCode, pwd: 'abc_123', repasswd: 'abc_123', accountCompanyName: '再来商贸', coding: '' }, true)
+    }
+    expect(await signUp()).toMatchObject({ success: true })
+    const old = client(srv.app)
+    await old.login(mobile, 'abc_123')
+    const first = await old.get('admin/api/account/querymypagedetail')
+    expect((await old.post('admin/api/account/updatesatae', { id: String(first.id), state: '2' })).success).toBe(true)
+    expect(await client(srv.app).login(mobile, 'abc_123')).toMatchObject({ success: false, msg: '该账号已注销' })
+    expect(await signUp()).toMatchObject({ success: true, msg: '注册成功，请使用手机号登录' })
+    const now = client(srv.app)
+    expect((await now.login(mobile, 'abc_123')).code).toBe(0)
+    const second = await now.get('admin/api/account/querymypagedetail')
+    expect(second).toMatchObject({ accountName: mobile, mobile })
+    expect(second.id).not.toBe(first.id)
+    expect(second.companyId).not.toBe(first.companyId)
+  })
+})
+
 describe('public answers', () => {
   it('serves the agreement with an upload image, the privacy policy 298 only, and the version fields', async () => {
     const c = client(srv.app)

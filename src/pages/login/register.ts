@@ -38,3 +38,6 @@ export function registerParams(f: RegisterForm) {
     coding: f.platformInvitationCode,
   }, ['pwd', 'repasswd'])
 }
+
+/** the server's code for an SMS code that is used up or expired: a new one must be asked for */
+export const SMS_SPENT = 40011

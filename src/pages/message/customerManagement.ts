@@ -54,4 +54,5 @@ export const cardRows: readonly DetailRow<CustomerRow>[] = [
 export const detailUrl = (row: CustomerRow) => to.customerDetail({ custId: row.custId })
 
 /** the chat with this customer: its conversation when there is one, else the server starts one */
-export const chatUrl = (row: CustomerRow) => to.chat({ receiveCustId: row.custId, messageId: row.messageId })
+// the chat is titled with the customer, as one opened from a conversation list is with its party
+export const chatUrl = (row: CustomerRow) => to.chat({ receiveCustId: row.custId, messageId: row.messageId, sendCustName: row.custName })

@@ -1,0 +1,56 @@
+/**
+ * A first start on a slow phone: the other screens' code, the feedback controls and the app shell load
+ * ahead of need only once the first screen is up, so that they never compete with its own files.
+ */
+import { describe, it, expect } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { serverForFile, phone } from './helpers'
+
+const srv = serverForFile()
+
+interface Entry { file: string; css?: string[]; imports?: string[] }
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Entry>
+const fileOf = (key: string) => manifest[key].file
+/** what is loaded ahead of need, never for the first screen */
+const PRELOADS = ['src/screens.ts', 'src/components/OfflineBanner.vue', 'src/platform/appShell.ts', 'node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/dialog/index.mjs'].map(fileOf)
+const gz = (file: string) => gzipSync(readFileSync(`dist/${file}`)).length
+
+// the time the first screen's button is first in the page
+const markFirstScreen = `
+  new MutationObserver((_, watch) => {
+    if (![...document.querySelectorAll('button')].some((b) => ['登录', '同意'].includes(b.textContent.trim()))) return
+    performance.mark('first-screen')
+    watch.disconnect()
+  }).observe(document, { childList: true, subtree: true })
+`
+
+describe.each([
+  ['the consent dialog of a new installation', false, '同意', 'src/components/ConsentDialog.vue'],
+  ['the login screen', true, '登录', 'src/pages/login/login.vue'],
+])('a first start at 6x CPU on %s', (_name, consent, button, screen) => {
+  it('asks for no preload before the screen is up, and for at most 60 KB of script and CSS', async () => {
+    const { page: blank, context } = await phone({ consent })
+    await context.addInitScript(markFirstScreen)
+    const page = await context.newPage()
+    await blank.close()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 })
+    // a busy server: the first screen's own file comes late, and the page is idle meanwhile
+    await srv.fault(fileOf(screen), 'delay', { ms: 1500, times: 1 })
+    await page.goto(srv.url, { waitUntil: 'commit' })
+    await page.getByRole('button', { name: button, exact: true }).waitFor()
+    const arrived = await page.evaluate(() => {
+      const t = performance.getEntriesByName('first-screen')[0].startTime
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.responseEnd <= t && /\/assets\/.*\.(js|css)$/.test(r.name))
+        .map((r) => new URL(r.name).pathname.slice(1))
+    })
+    await srv.clearFaults()
+    expect(arrived).toContain(fileOf(screen))
+    expect(arrived.filter((f) => PRELOADS.includes(f))).toEqual([])
+    const kb = arrived.reduce((s, f) => s + gz(f), 0) / 1024
+    expect(kb).toBeLessThanOrEqual(60)
+    await context.close()
+  })
+})
