@@ -51,6 +51,23 @@ describe('a double tap', () => {
     await context.close()
   })
 
+  /**
+   * stops the page's clock a moment from now; on a busy machine that moment may be gone before the call
+   * arrives, and the clock cannot go back, so it tries again a little further ahead (never as far as the
+   * panel's settling time, which the tap must land within)
+   */
+  async function holdClock(page: Page): Promise<void> {
+    const tries = [20, 40, 80, 120, 160]
+    for (const [i, ahead] of tries.entries()) {
+      try {
+        await page.clock.pauseAt(Date.now() + ahead)
+        return
+      } catch (e) {
+        if (i === tries.length - 1 || !String(e).includes('to the past')) throw e
+      }
+    }
+  }
+
   it('on "筛选" opens the panel and not the date picker that slides in under the finger', async () => {
     const { page, context } = await phone()
     // the clock runs as usual, and stands still while the second tap lands, so that the tap comes while the
@@ -70,7 +87,7 @@ describe('a double tap', () => {
     // panel's first drawn frame until the tap is in, and the panel slides to its place meanwhile
     await page.locator('[data-testid="filter-popup"].qn-settling').waitFor()
     await painted(page)
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 20))
+    await holdClock(page)
     await expect.poll(async () => JSON.stringify(await centre(start))).toBe(JSON.stringify(at))
     await page.mouse.click(at.x, at.y)
     await page.clock.resume()
