@@ -83,3 +83,126 @@ export interface StockTransitRow extends Omit<StockLevelRow, 'total_stock' | 'fr
   driver_name: string | null
   license_number: string | null
 }
+
+// ---- contracts
+
+export interface ContractTableRow {
+  id: number
+  order_number: string | null
+  seller_id: number | null
+  buyer_id: number | null
+  state: number | null
+  purchase_state: number | null
+  pay_state: number | null
+  order_source: number | null
+  payment: number | null
+  original_price: number | null
+  total_num: number | null
+  deliver_num: number | null
+  gmt_create: string | null
+  sale_signdate: string | null
+  buyer_message: string | null
+  contract_status: number | null
+  document_id: string | null
+}
+
+/** a contract with the names of its two parties, as the contract list selects it */
+export interface ContractListRow extends ContractTableRow {
+  seller_name: string
+  buyer_name: string
+}
+
+export interface ContractItemRow {
+  id: number
+  contract_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  price: number | null
+  num: number | null
+  take_date: string | null
+  delivery_date: string | null
+}
+
+export interface PaymentRow {
+  id: number
+  contract_id: number | null
+  transaction_no: string | null
+  trade_type: number | null
+  amount: number | null
+  add_time: string | null
+  check_status: number | null
+}
+
+export interface AdjustmentRow {
+  id: number
+  contract_id: number | null
+  order_price: number | null
+  operate_type: number | null
+  state: number | null
+  advance_payment: number | null
+  remark: string | null
+  back_reason: string | null
+}
+
+export interface AdjustItemRow {
+  id: number
+  adjustment_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  price: number | null
+  num: number | null
+  adjust_num: number | null
+  total_fee: number | null
+}
+
+export interface AttachmentRow {
+  id: number
+  contract_id: number | null
+  file_name: string | null
+  file_url: string | null
+}
+
+export interface ContractReviewRow {
+  contract_id: number
+  consign_time: string | null
+  remark: string | null
+}
+
+export interface ContractStorageRow {
+  contract_id: number
+  free_days: number
+  rate: number
+  buy_user_name: string | null
+}
+
+// ---- pickups
+
+export interface DeliveryRow {
+  id: number
+  contract_id: number
+  deliver_batch_no: string | null
+  deliver_status: number | null
+  delivery_method: number | null
+  deliver_num: number | null
+  add_time: string | null
+  out_date: string | null
+  oper_time: string | null
+  document_id: string | null
+  audit_status: number | null
+  audit_time: string | null
+  remark: string | null
+  receiver_address: string | null
+  receiver_name: string | null
+  receiver_mobile: string | null
+  consignee_name: string | null
+  consignee_phone: string | null
+  consignee_id_card: string | null
+  extracting_car_no: string | null
+  extracting_date: string | null
+  extracting_remark: string | null
+  business_name: string | null
+  contact: string | null
+  contact_phone: string | null
+  enterprise_remark: string | null
+  file_url: string | null
+}
