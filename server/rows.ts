@@ -206,3 +206,37 @@ export interface DeliveryRow {
   enterprise_remark: string | null
   file_url: string | null
 }
+
+// ---- customers
+
+export interface CustomerTableRow {
+  id: number
+  seller_id: number
+  company_id: number
+  info_auth: number | null
+  user_name: string | null
+  email: string | null
+  abbreviated: string | null
+  area_name: string | null
+  bank_deposit: string | null
+  bank_account: string | null
+  banking_account: string | null
+  created: string | null
+}
+
+export interface QualificationRow {
+  id: number
+  customer_id: number
+  type: number | null
+  name: string | null
+  number: string | null
+  expire_date: string | null
+  long_term: number | null
+  extend_id: string | null
+}
+
+export interface QualificationFileRow {
+  id: number
+  qualification_id: number
+  file_url: string | null
+}
