@@ -240,3 +240,46 @@ export interface QualificationFileRow {
   qualification_id: number
   file_url: string | null
 }
+
+// ---- invoices
+
+export interface InvoiceTableRow {
+  id: number
+  invoice_code: string | null
+  contract_id: number | null
+  seller_id: number | null
+  buyer_id: number | null
+  invoice_status: number | null
+  invoice_type: number | null
+  title: string | null
+  taxpayer_number: string | null
+  receive_email: string | null
+  register_all_name: string | null
+  register_address: string | null
+  register_phone: string | null
+  bank_name: string | null
+  bank_number: string | null
+  receive_all_name: string | null
+  receive_address: string | null
+  invoice_content: string | null
+  invoice_amount: number | null
+  add_time: string | null
+  verify_time: string | null
+  back_reason: string | null
+  logistics_nu: string | null
+}
+
+export interface InvoiceDeliveryRow {
+  id: number
+  invoice_id: number | null
+  delivery_id: number | null
+  received_num: number | null
+  receivable_amount: number | null
+}
+
+export interface InvoiceFileRow {
+  id: number
+  invoice_id: number | null
+  file_name: string | null
+  file_url: string | null
+}
