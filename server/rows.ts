@@ -283,3 +283,62 @@ export interface InvoiceFileRow {
   file_name: string | null
   file_url: string | null
 }
+
+// ---- audits
+
+export interface LockupRow {
+  id: number
+  order_lock_no: string | null
+  contract_id: number | null
+  seller_id: number | null
+  buyer_id: number | null
+  validity: number | null
+  apply_date: string | null
+  check_time: string | null
+  remark: string | null
+}
+
+export interface LockupBatchRow {
+  id: number
+  lockup_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  warehouse_id: number | null
+  num: number | null
+  not_deliver_num: number | null
+  lock_num: number | null
+}
+
+export interface SourceAuditRow {
+  id: number
+  biz_type: string | null
+  delivery_id: number | null
+  seller_id: number | null
+  buyer_id: number | null
+  audit_state: number | null
+  deliver_audit_state: number | null
+  company_area: string | null
+  company_address: string | null
+  add_date: string | null
+  audit_time: string | null
+  back_reason: string | null
+  old_detail: string | null
+  new_detail: string | null
+}
+
+export interface SourceAuditGoodsRow {
+  id: number
+  audit_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  num: number | null
+  product_num: number | null
+}
+
+/** goods joined to a row: what they are, and where their batch lies */
+export interface GoodsJoined {
+  title: string | null
+  img: string | null
+  batch_number: string | null
+  warehouse_name: string | null
+}

@@ -1,7 +1,7 @@
 /** Contracts with their goods, pickups, settlements and adjustments; the electronic contract. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Ctx, Q } from '../types'
-import type { AdjustItemRow, AdjustmentRow, AttachmentRow, CompanyRow, ContractItemRow, ContractListRow, ContractTableRow, DeliveryRow, PaymentRow } from '../rows'
+import type { AdjustItemRow, AdjustmentRow, AttachmentRow, CompanyRow, ContractItemRow, ContractListRow, ContractTableRow, DeliveryRow, GoodsJoined, PaymentRow } from '../rows'
 import type { AdjustmentGoods, AdjustmentRecord, ContractDetail, ContractGoods, ContractRow, PickupRecord, SettlementRecord } from '../../src/api/contracts'
 import { ok, fail, page, text } from '../envelope'
 import { Where, countOf, pageOf, round2, companyOf } from '../query'
@@ -26,14 +26,6 @@ export const CONTRACT_FROM = 'FROM contracts c JOIN companies s ON s.id = c.sell
 interface ContractDetailRow extends ContractListRow {
   buyer_phone: CompanyRow['contact_phone']
   buyer_address: CompanyRow['address']
-}
-
-/** goods of a contract or an adjustment with what they are, and where their batch lies */
-interface GoodsJoined {
-  title: string | null
-  img: string | null
-  batch_number: string | null
-  warehouse_name: string | null
 }
 
 export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
