@@ -77,17 +77,17 @@ export class Where {
 
 /** the number of rows of `from` (a FROM clause with its joins) that match */
 export function countOf(db: DB, from: string, where: Where): number {
-  return Number((db.prepare(`SELECT COUNT(*) AS n ${from} WHERE ${where.sql}`).get(...where.args) as { n: number }).n)
+  return Number(db.prepare<unknown[], { n: number }>(`SELECT COUNT(*) AS n ${from} WHERE ${where.sql}`).get(...where.args)!.n)
 }
 
 /**
  * One page of a list and its total, from the same FROM and WHERE:
  * `select` names the columns, `order` the ORDER BY.
  */
-export function pageOf<T>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: Row) => T }) {
+export function pageOf<R = Row, T = unknown>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: R) => T }) {
   const { offset, limit } = paging(q)
   const total = countOf(db, o.from, o.where)
-  const rows = db.prepare(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ? OFFSET ?`).all(...o.where.args, limit, offset) as Row[]
+  const rows = db.prepare<unknown[], R>(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ? OFFSET ?`).all(...o.where.args, limit, offset)
   return page(rows.map(o.map), total)
 }
 
@@ -96,7 +96,7 @@ export const companyOf = (ctx: Ctx, req: FastifyRequest) => ctx.account(req)!.co
 
 /** one value of a number, or 0 for no row or NULL */
 export function numberOf(db: DB, sql: string, ...args: unknown[]): number {
-  const r = db.prepare(sql).get(...args) as { n: number | null } | undefined
+  const r = db.prepare<unknown[], { n: number | null }>(sql).get(...args)
   return Number(r?.n ?? 0)
 }
 

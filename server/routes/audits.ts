@@ -1,6 +1,7 @@
 /** The platform's audits of lock-up applications and of changed self-pickup details and receiving addresses. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q, Row } from '../types'
+import type { Ctx, DB, Q } from '../types'
+import type { CompanyRow, ContractTableRow, DeliveryRow, GoodsJoined, LockupBatchRow, LockupRow, SourceAuditGoodsRow, SourceAuditRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
 import { deliverStates, deliveryMethods, enumOf } from '../codes'
@@ -41,6 +42,19 @@ export function auditWhere(sellerId: number, biz: BizType, q: Q): Where {
     .like('s.name', q.sellCustName)
 }
 
+/** a lock-up with its contract's number and the names of its two parties */
+interface LockupJoinedRow extends LockupRow, Pick<ContractTableRow, 'order_number'> {
+  seller_name: string
+  buyer_name: string
+}
+
+/** an audit with its parties and, when it belongs to one, its pickup and contract */
+interface AuditJoinedRow extends SourceAuditRow, Pick<ContractTableRow, 'order_number'> {
+  seller_name: string
+  buyer_name: string | null
+  deliver_batch_no: DeliveryRow['deliver_batch_no']
+}
+
 const isBizType = (v: string): v is BizType => (BIZ_TYPES as readonly string[]).includes(v)
 
 /** the tab counts of every audit screen, from the lists' own WHERE; the workbench shows some of them */
@@ -77,15 +91,15 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
       from: LOCKUP_FROM,
       where: lockupWhere(seller(req), q),
       order: 'l.apply_date DESC, l.id DESC',
-      map: (l) => ({
-        orderLockNo: l.order_lock_no,
+      map: (l: LockupJoinedRow & { total_lock: number | null }) => ({
+        orderLockNo: l.order_lock_no ?? undefined,
         validity: l.validity,
-        validityStr: reviewStates[l.validity] ?? '',
-        orderNumber: l.order_number,
+        validityStr: (l.validity === null ? undefined : reviewStates[l.validity]) ?? '',
+        orderNumber: l.order_number ?? undefined,
         applyCompanyName: l.buyer_name,
         sellCustName: l.seller_name,
         totalLockNum: l.total_lock ?? 0,
-        applyDate: l.apply_date,
+        applyDate: l.apply_date ?? undefined,
       } satisfies LockUpRow),
     })
   })
@@ -93,28 +107,28 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: Q }>('/admin/api/orderdeliver/orderlockbatchinfo', async (req) => {
     const no = text(req.query.orderLockNo).trim()
     const l = db
-      .prepare(`SELECT l.*, c.order_number, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, b.address ${LOCKUP_FROM} WHERE l.order_lock_no = ? AND l.seller_id = ?`)
-      .get(no, seller(req)) as Row | undefined
+      .prepare<[string, number], LockupJoinedRow & Pick<CompanyRow, 'contact_phone' | 'address'>>(`SELECT l.*, c.order_number, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, b.address ${LOCKUP_FROM} WHERE l.order_lock_no = ? AND l.seller_id = ?`)
+      .get(no, seller(req))
     if (!l) return notFound()
     const batches = db
-      .prepare(`SELECT x.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM lockup_batches x JOIN goods g ON g.id = x.goods_id
+      .prepare<[number], LockupBatchRow & GoodsJoined>(`SELECT x.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM lockup_batches x JOIN goods g ON g.id = x.goods_id
         LEFT JOIN batches bt ON bt.id = x.batch_id LEFT JOIN warehouses w ON w.id = x.warehouse_id WHERE x.lockup_id = ? ORDER BY x.id`)
-      .all(l.id) as Row[]
+      .all(l.id)
     return ok({
-      orderLockNo: l.order_lock_no,
-      orderNumber: l.order_number,
+      orderLockNo: l.order_lock_no ?? undefined,
+      orderNumber: l.order_number ?? undefined,
       sellCustName: l.seller_name,
       applyCompanyName: l.buyer_name,
-      contactPhone: l.contact_phone,
-      companyAllAddress: l.address,
-      applyDate: l.apply_date,
+      contactPhone: l.contact_phone ?? undefined,
+      companyAllAddress: l.address ?? undefined,
+      applyDate: l.apply_date ?? undefined,
       validity: l.validity,
-      validityStr: reviewStates[l.validity] ?? '',
+      validityStr: (l.validity === null ? undefined : reviewStates[l.validity]) ?? '',
       checkTime: l.check_time ?? undefined,
       remark: l.remark ?? undefined,
       lockBatchList: batches.map((x) => ({
-        productImg: x.img,
-        productName: x.title,
+        productImg: x.img ?? undefined,
+        productName: x.title ?? undefined,
         warehouseName: x.warehouse_name ?? undefined,
         batchNumber: x.batch_number,
         num: x.num,
@@ -136,13 +150,13 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
       from: AUDIT_FROM,
       where: auditWhere(seller(req), biz, q),
       order: 'a.add_date DESC, a.id DESC',
-      map: (a) => ({
+      map: (a: AuditJoinedRow) => ({
         tradeId: a.id,
         bizType: a.biz_type,
-        orderDeliver: a.deliver_batch_no ? { deliverBatchNo: a.deliver_batch_no, orderNumber: a.order_number } : undefined,
+        orderDeliver: a.deliver_batch_no ? { deliverBatchNo: a.deliver_batch_no, orderNumber: a.order_number ?? undefined } : undefined,
         auditStatus: a.audit_state,
         auditStatusEnum: enumOf(reviewStates, a.audit_state),
-        addDate: a.add_date,
+        addDate: a.add_date ?? undefined,
         custName: a.buyer_name ?? undefined,
         sellCustName: a.seller_name,
       } satisfies AuditRow),
@@ -153,32 +167,35 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = idOf(req.query.tradeId)
     const a = id
       ? (db
-          .prepare(`SELECT a.*, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, d.deliver_batch_no, d.deliver_status, d.delivery_method,
+          .prepare<
+            [number, number],
+            AuditJoinedRow & Pick<CompanyRow, 'contact_phone'> & Pick<DeliveryRow, 'deliver_status' | 'delivery_method'> & { deliver_time: string | null }
+          >(`SELECT a.*, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, d.deliver_batch_no, d.deliver_status, d.delivery_method,
             d.add_time AS deliver_time, c.order_number ${AUDIT_FROM} WHERE a.id = ? AND a.seller_id = ?`)
-          .get(id, seller(req)) as Row | undefined)
+          .get(id, seller(req)))
       : undefined
     if (!a) return notFound()
     const goods = db
-      .prepare(`SELECT x.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM source_audit_goods x JOIN goods g ON g.id = x.goods_id
+      .prepare<[number], SourceAuditGoodsRow & GoodsJoined>(`SELECT x.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM source_audit_goods x JOIN goods g ON g.id = x.goods_id
         LEFT JOIN batches bt ON bt.id = x.batch_id LEFT JOIN warehouses w ON w.id = bt.warehouse_id WHERE x.audit_id = ? ORDER BY x.id`)
-      .all(a.id) as Row[]
+      .all(a.id)
     const pickup = a.deliver_batch_no
       ? {
           deliverBatchNo: a.deliver_batch_no,
-          orderNumber: a.order_number,
+          orderNumber: a.order_number ?? undefined,
           deliverStatus: a.deliver_status,
           deliverStatusEnum: enumOf(deliverStates, a.deliver_status),
           deliverMethod: a.delivery_method,
           deliveryMenthodEnum: enumOf(deliveryMethods, a.delivery_method),
           auditStatusEnum: enumOf(deliverAuditStates, a.deliver_audit_state),
-          addTime: a.deliver_time,
-          buyerCustName: a.buyer_name,
-          cellphone: a.contact_phone,
+          addTime: a.deliver_time ?? undefined,
+          buyerCustName: a.buyer_name ?? undefined,
+          cellphone: a.contact_phone ?? undefined,
           allAreaName: a.company_area || undefined,
           companyAddress: a.company_address || undefined,
           orderDeliverProductDTOList: goods.map((x) => ({
-            productImg: x.img,
-            productName: x.title,
+            productImg: x.img ?? undefined,
+            productName: x.title ?? undefined,
             warehouseName: x.warehouse_name ?? undefined,
             productNo: `SP${String(x.goods_id).padStart(6, '0')}`,
             batchNumber: x.batch_number,
@@ -192,7 +209,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
       tradeId: a.id,
       bizType: a.biz_type,
       orderDeliverDTO: pickup,
-      addDate: a.add_date,
+      addDate: a.add_date ?? undefined,
       sellCustName: a.seller_name,
       [oldKey]: parse(a.old_detail),
       [newKey]: parse(a.new_detail),

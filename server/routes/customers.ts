@@ -1,6 +1,7 @@
 /** The seller's customers: the list with its filters, the company detail, and the workbench's customer counters. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, Q, Row } from '../types'
+import type { Ctx, Q } from '../types'
+import type { CompanyRow, CustomerTableRow, QualificationFileRow, QualificationRow } from '../rows'
 import { ok, text } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound, today } from '../query'
 import { infoAuthEnum } from '../seed/customers'
@@ -8,6 +9,12 @@ import { CITIES } from '../seed/common'
 import type { CompanyDetail, CustomerRow, Qualification, QualificationFile } from '../../src/api/customers'
 
 export const CUSTOMER_FROM = 'FROM customers k JOIN companies b ON b.id = k.company_id'
+
+/** a customer with its company's name and phone, as the list selects it */
+interface CustomerListRow extends CustomerTableRow {
+  cust_name: string
+  contact_phone: string | null
+}
 
 /** the customer list's filters; `time` "1" keeps the customers added today */
 export function customerWhere(sellerId: number, q: Q, day = today()): Where {
@@ -20,7 +27,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   const seller = (req: FastifyRequest) => companyOf(ctx, req)
   // the conversation the customer list's "发起会话" continues; a deleted one is not continued
-  const chatOf = db.prepare('SELECT id FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
+  const chatOf = db.prepare<[number, number], { id: number }>('SELECT id FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
 
   app.get<{ Querystring: Q }>('/admin/api/client/facilitatormanagepage', async (req) => {
     const sid = seller(req)
@@ -29,51 +36,51 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
       from: CUSTOMER_FROM,
       where: customerWhere(sid, req.query),
       order: 'k.created DESC, k.id DESC',
-      map: (k: Row) => ({
+      map: (k: CustomerListRow) => ({
         custId: k.id,
         custName: k.cust_name,
         infoAuth: k.info_auth,
         infoAuthEnum: infoAuthEnum(k.info_auth),
-        userName: k.user_name,
-        email: k.email,
-        groupContactPhone: k.contact_phone,
+        userName: k.user_name ?? undefined,
+        email: k.email ?? undefined,
+        groupContactPhone: k.contact_phone ?? undefined,
         gmtCreate: k.created,
-        messageId: (chatOf.get(sid, k.id) as { id: number } | undefined)?.id ?? '',
+        messageId: chatOf.get(sid, k.id)?.id ?? '',
       } satisfies CustomerRow),
     })
   })
 
-  const customerOf = db.prepare(`SELECT k.*, b.name AS cust_name, b.contact_phone, b.address ${CUSTOMER_FROM} WHERE k.id = ? AND k.seller_id = ?`)
-  const qualificationsOf = db.prepare('SELECT * FROM qualifications WHERE customer_id = ? ORDER BY id')
-  const filesOf = db.prepare('SELECT file_url FROM qualification_files WHERE qualification_id = ? ORDER BY id')
-  const sellerName = db.prepare('SELECT name FROM companies WHERE id = ?')
+  const customerOf = db.prepare<[number, number], CustomerListRow & Pick<CompanyRow, 'address'>>(`SELECT k.*, b.name AS cust_name, b.contact_phone, b.address ${CUSTOMER_FROM} WHERE k.id = ? AND k.seller_id = ?`)
+  const qualificationsOf = db.prepare<[number], QualificationRow>('SELECT * FROM qualifications WHERE customer_id = ? ORDER BY id')
+  const filesOf = db.prepare<[number], Pick<QualificationFileRow, 'file_url'>>('SELECT file_url FROM qualification_files WHERE qualification_id = ? ORDER BY id')
+  const sellerName = db.prepare<[number], Pick<CompanyRow, 'name'>>('SELECT name FROM companies WHERE id = ?')
 
   app.get<{ Querystring: Q }>('/admin/api/client/companyauthdetail', async (req) => {
     const sid = seller(req)
     const id = idOf(req.query.custId)
-    const k = id ? (customerOf.get(id, sid) as Row | undefined) : undefined
+    const k = id ? customerOf.get(id, sid) : undefined
     if (!k) return notFound('客户不存在')
     const city = CITIES.find((c) => String(k.address ?? '').startsWith(c)) ?? ''
-    const quals = (qualificationsOf.all(k.id) as Row[]).map((x) => ({
-      qualificationType: x.type,
-      qualificationName: x.name,
-      qualificationNumber: x.number,
+    const quals = qualificationsOf.all(k.id).map((x) => ({
+      qualificationType: x.type ?? undefined,
+      qualificationName: x.name ?? undefined,
+      qualificationNumber: x.number ?? undefined,
       expireDate: x.expire_date ? `${x.expire_date.slice(0, 10)} 23:59:59` : '',
-      longErmEffectiveness: x.long_term,
-      extendId: x.extend_id,
-      fild: (filesOf.all(x.id) as Array<{ file_url: string }>).map((f) => ({ fileUrl: f.file_url } satisfies QualificationFile)),
+      longErmEffectiveness: x.long_term ?? undefined,
+      extendId: x.extend_id ?? undefined,
+      fild: filesOf.all(x.id).map((f) => ({ fileUrl: f.file_url ?? undefined } satisfies QualificationFile)),
     } satisfies Qualification))
     return ok({
       custId: k.id,
       custName: k.cust_name,
-      groupContactPhone: k.contact_phone,
+      groupContactPhone: k.contact_phone ?? undefined,
       allAreaName: k.area_name ? city : '',
       companyAddress: k.area_name ? String(k.address ?? '').slice(city.length) : '',
-      abbreviated: k.abbreviated,
-      bankDeposit: k.bank_deposit,
-      bankAccount: k.bank_account,
-      bankingAccount: k.banking_account,
-      accountCompanyName: (sellerName.get(sid) as { name: string } | undefined)?.name ?? '',
+      abbreviated: k.abbreviated ?? undefined,
+      bankDeposit: k.bank_deposit ?? undefined,
+      bankAccount: k.bank_account ?? undefined,
+      bankingAccount: k.banking_account ?? undefined,
+      accountCompanyName: sellerName.get(sid)?.name ?? '',
       infoAuthEnum: infoAuthEnum(k.info_auth),
       enterpriseQualificationList: quals,
     } satisfies CompanyDetail)

@@ -2,7 +2,8 @@
 import { createReadStream, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q, Row } from '../types'
+import type { Ctx, DB, Q } from '../types'
+import type { ContractTableRow, DeliveryRow as DeliveryTableRow, InvoiceDeliveryRow, InvoiceFileRow, InvoiceTableRow } from '../rows'
 import { ok } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
 import { deliveryMethods, enumOf } from '../codes'
@@ -42,10 +43,19 @@ export function invoiceCounts(db: DB, sellerId: number) {
 
 const SAFE_NAME = /^[\w.-]{1,120}$/
 
+/** a request with its contract's number and the names of its two parties */
+interface InvoiceJoinedRow extends InvoiceTableRow, Pick<ContractTableRow, 'order_number'> {
+  seller_name: string
+  buyer_name: string
+}
+
+/** a code's label, '' for none or one the table does not know */
+const labelOf = (table: Record<number, string>, code: number | null) => (code === null ? undefined : table[code]) ?? ''
+
 export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   const seller = (req: FastifyRequest) => companyOf(ctx, req)
-  const pickupsOf = db.prepare(`SELECT x.*, d.deliver_batch_no, d.delivery_method, d.add_time FROM invoice_deliveries x
+  const pickupsOf = db.prepare<[number], InvoiceDeliveryRow & Pick<DeliveryTableRow, 'deliver_batch_no' | 'delivery_method' | 'add_time'>>(`SELECT x.*, d.deliver_batch_no, d.delivery_method, d.add_time FROM invoice_deliveries x
     JOIN deliveries d ON d.id = x.delivery_id WHERE x.invoice_id = ? ORDER BY d.add_time, d.id`)
 
   app.get<{ Querystring: Q }>('/admin/api/orderinvoice/getinvoices', async (req) => {
@@ -57,17 +67,17 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
       from: INVOICE_FROM,
       where: invoiceWhere(seller(req), q),
       order: 'i.add_time DESC, i.id DESC',
-      map: (i) => ({
+      map: (i: InvoiceJoinedRow & { batch_nos: string | null }) => ({
         invoiceId: i.id,
-        invoiceCode: i.invoice_code,
+        invoiceCode: i.invoice_code ?? undefined,
         invoiceStatus: i.invoice_status,
-        invoiceStatusName: invoiceStates[i.invoice_status] ?? '',
-        orderNumber: i.order_number,
+        invoiceStatusName: labelOf(invoiceStates, i.invoice_status),
+        orderNumber: i.order_number ?? undefined,
         deliverBatchNo: i.batch_nos ?? undefined,
-        title: i.title,
-        addTime: i.add_time,
+        title: i.title ?? undefined,
+        addTime: i.add_time ?? undefined,
         orderInvoiceType: i.invoice_type,
-        orderInvoiceTypeName: invoiceTypes[i.invoice_type] ?? '',
+        orderInvoiceTypeName: labelOf(invoiceTypes, i.invoice_type),
         invoiceAmount: i.invoice_amount ?? undefined,
         buyCustName: i.buyer_name,
         sellCustName: i.seller_name,
@@ -78,44 +88,48 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: Q }>('/admin/api/orderdeliver/admininvoicedetail', async (req) => {
     const id = idOf(req.query.invoiceId)
     const i = id
-      ? (db.prepare(`SELECT i.*, c.order_number, s.name AS seller_name, b.name AS buyer_name ${INVOICE_FROM} WHERE i.id = ? AND i.seller_id = ?`).get(id, seller(req)) as Row | undefined)
+      ? db
+          .prepare<[number, number], InvoiceJoinedRow>(`SELECT i.*, c.order_number, s.name AS seller_name, b.name AS buyer_name ${INVOICE_FROM} WHERE i.id = ? AND i.seller_id = ?`)
+          .get(id, seller(req))
       : undefined
     if (!i) return notFound()
-    const files = db.prepare('SELECT file_name, file_url FROM invoice_files WHERE invoice_id = ? ORDER BY id').all(i.id) as Row[]
-    const pickups = pickupsOf.all(i.id) as Row[]
+    const files = db
+      .prepare<[number], Pick<InvoiceFileRow, 'file_name' | 'file_url'>>('SELECT file_name, file_url FROM invoice_files WHERE invoice_id = ? ORDER BY id')
+      .all(i.id)
+    const pickups = pickupsOf.all(i.id)
     return ok({
       orderInvoiceDTO: {
         invoiceId: i.id,
-        invoiceCode: i.invoice_code,
-        bizNo: i.order_number,
+        invoiceCode: i.invoice_code ?? undefined,
+        bizNo: i.order_number ?? undefined,
         invoiceAmount: i.invoice_amount ?? undefined,
-        orderInvoiceTypeName: invoiceTypes[i.invoice_type] ?? '',
-        title: i.title,
-        taxpayerNumber: i.taxpayer_number,
-        receiveEmail: i.receive_email,
-        registerAllName: i.register_all_name,
-        registerAddress: i.register_address,
-        registerPhone: i.register_phone,
-        bankName: i.bank_name,
-        bankNumber: i.bank_number,
+        orderInvoiceTypeName: labelOf(invoiceTypes, i.invoice_type),
+        title: i.title ?? undefined,
+        taxpayerNumber: i.taxpayer_number ?? undefined,
+        receiveEmail: i.receive_email ?? undefined,
+        registerAllName: i.register_all_name ?? undefined,
+        registerAddress: i.register_address ?? undefined,
+        registerPhone: i.register_phone ?? undefined,
+        bankName: i.bank_name ?? undefined,
+        bankNumber: i.bank_number ?? undefined,
         receiveAllName: i.receive_all_name || undefined,
         receiveAddress: i.receive_address || undefined,
-        invoiceContent: i.invoice_content,
+        invoiceContent: i.invoice_content ?? undefined,
         sellCustName: i.seller_name,
         buyCustName: i.buyer_name,
         invoiceStatus: i.invoice_status,
-        invoiceStatusName: invoiceStates[i.invoice_status] ?? '',
-        auditStatusName: auditOfState[i.invoice_status] ?? '',
+        invoiceStatusName: labelOf(invoiceStates, i.invoice_status),
+        auditStatusName: labelOf(auditOfState, i.invoice_status),
         verifyTime: i.verify_time ?? undefined,
         backReason: i.back_reason ?? undefined,
         logisticsNu: i.logistics_nu ?? undefined,
-        fild: files.map((f) => ({ fileName: f.file_name, fileUrl: f.file_url } satisfies InvoiceFile)),
+        fild: files.map((f) => ({ fileName: f.file_name ?? undefined, fileUrl: f.file_url ?? undefined } satisfies InvoiceFile)),
       } satisfies InvoiceRequest,
       deliverDTOList: pickups.map((p) => ({
-        deliverBatchNo: p.deliver_batch_no,
+        deliverBatchNo: p.deliver_batch_no ?? undefined,
         receivedNum: p.received_num,
         receivableAmount: p.receivable_amount,
-        addTime: p.add_time,
+        addTime: p.add_time ?? undefined,
         deliveryMenthod: p.delivery_method,
         deliveryMenthodEnum: enumOf(deliveryMethods, p.delivery_method),
       } satisfies CoveredPickup)),
@@ -129,8 +143,8 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
     const f =
       account && SAFE_NAME.test(name)
         ? (db
-            .prepare('SELECT f.file_url FROM invoice_files f JOIN invoices i ON i.id = f.invoice_id WHERE f.file_url = ? AND i.seller_id = ?')
-            .get(`upload/${INVOICE_DIR}/${name}`, account.company_id) as Row | undefined)
+            .prepare<[string, number], Pick<InvoiceFileRow, 'file_url'>>('SELECT f.file_url FROM invoice_files f JOIN invoices i ON i.id = f.invoice_id WHERE f.file_url = ? AND i.seller_id = ?')
+            .get(`upload/${INVOICE_DIR}/${name}`, account.company_id))
         : undefined
     const path = f ? join(ctx.settings.dataDir, INVOICE_DIR, name) : ''
     if (!f || !existsSync(path)) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')

@@ -4,7 +4,8 @@
  * those routes what they add: the review time and note on a contract, and the
  * list of contracts whose goods wait too long in the warehouse.
  */
-import type { Q, Row, DB } from '../types'
+import type { Q, DB } from '../types'
+import type { ContractListRow, ContractReviewRow, ContractStorageRow } from '../rows'
 import { text, fail } from '../envelope'
 import { Where, countOf, pageOf, round2, today } from '../query'
 import type { StorageRow } from '../../src/api/contracts'
@@ -41,14 +42,20 @@ export function storageWhere(w: Where, q: Q, day = today()): Where | undefined {
 const dayMs = 86400000
 const daysFrom = (from: string, to: string) => Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / dayMs)
 
+/** a contract as the reminder list selects it: with its buyer's phone, its storage terms and its pickup deadline */
+export interface StorageContractRow extends ContractListRow, Pick<ContractStorageRow, 'rate' | 'buy_user_name'> {
+  buyer_phone: string | null
+  storage_deadline: string
+}
+
 /** the reminder's figures of one contract row (selected with `STORAGE_SELECT`) */
-export function storageFields(c: Row, day = today()) {
+export function storageFields(c: StorageContractRow, day = today()) {
   const overdueDay = Math.max(0, daysFrom(c.storage_deadline, day))
   const undelivered = (c.total_num ?? 0) - (c.deliver_num ?? 0)
   return {
-    buyUserName: c.buy_user_name,
-    groupContactPhone: c.buyer_phone,
-    saleSigndate: c.sale_signdate,
+    buyUserName: c.buy_user_name ?? undefined,
+    groupContactPhone: c.buyer_phone ?? undefined,
+    saleSigndate: c.sale_signdate ?? undefined,
     overdueDay,
     storageCharge: c.rate,
     // the fee so far: rate x tons not yet collected x days past the deadline
@@ -57,7 +64,7 @@ export function storageFields(c: Row, day = today()) {
 }
 
 /** one page of storage reminders, or the refusal of an unknown `overDay` */
-export function storageList<T>(db: DB, q: Q, contractWhere: Where, contractRow: (c: Row) => T) {
+export function storageList<T>(db: DB, q: Q, contractWhere: Where, contractRow: (c: ContractListRow) => T) {
   const day = today()
   const where = storageWhere(contractWhere, q, day)
   if (!where) return fail('超期天数参数不正确')
@@ -67,7 +74,7 @@ export function storageList<T>(db: DB, q: Q, contractWhere: Where, contractRow: 
     where,
     // the longest overdue first
     order: `${DEADLINE} ASC, c.id ASC`,
-    map: (c) => ({ ...contractRow(c), ...storageFields(c, day) }),
+    map: (c: StorageContractRow) => ({ ...contractRow(c), ...storageFields(c, day) }),
   })
 }
 
@@ -85,6 +92,8 @@ export function storageCounts(db: DB, contractWhere: () => Where) {
 
 /** the review time and the reviewer's note of a contract, each only when there is one */
 export function reviewOf(db: DB, contractId: number): { consignTime?: string; purchaseCheckRemark?: string } {
-  const r = db.prepare('SELECT consign_time, remark FROM contract_reviews WHERE contract_id = ?').get(contractId) as Row | undefined
+  const r = db
+    .prepare<[number], Pick<ContractReviewRow, 'consign_time' | 'remark'>>('SELECT consign_time, remark FROM contract_reviews WHERE contract_id = ?')
+    .get(contractId)
   return { consignTime: r?.consign_time ?? undefined, purchaseCheckRemark: r?.remark ?? undefined }
 }

@@ -1,6 +1,6 @@
 /** The workbench's counters: contracts, pickups and funds of the session's company (customers and messages count theirs in their own modules). */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, Row } from '../types'
+import type { Ctx } from '../types'
 import { ok } from '../envelope'
 import { round2, today, companyOf, numberOf } from '../query'
 import { deliveryCounts, scopeOf } from './deliveries'
@@ -12,12 +12,13 @@ const wan = (n: number) => round2(n / 10000)
 export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   const seller = (req: FastifyRequest) => companyOf(ctx, req)
-  const one = <T = Row>(sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as T
+  /** the one row of an aggregate query */
+  const one = <T,>(sql: string, ...args: unknown[]) => db.prepare<unknown[], T>(sql).get(...args)!
   const num = (sql: string, ...args: unknown[]) => numberOf(db, sql, ...args)
 
   app.get('/admin/api/order/getorderstatisticslist', async (req) => {
     const sid = seller(req)
-    const signed = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS t, SUM(payment) AS p, SUM(deliver_num) AS d, SUM(payment * deliver_num / NULLIF(total_num, 0)) AS dp FROM contracts WHERE seller_id = ? AND sale_signdate IS NOT NULL', sid)
+    const signed = one<{ n: number; t: number | null; p: number | null; d: number | null; dp: number | null }>('SELECT COUNT(*) AS n, SUM(total_num) AS t, SUM(payment) AS p, SUM(deliver_num) AS d, SUM(payment * deliver_num / NULLIF(total_num, 0)) AS dp FROM contracts WHERE seller_id = ? AND sale_signdate IS NOT NULL', sid)
     return ok({
       haveSigned: signed.n ?? 0, haveSignedStock: round2(signed.t ?? 0), haveSignedPrice: wan(signed.p ?? 0),
       haveExecutionStock: round2(signed.d ?? 0), haveExecutionPrice: wan(signed.dp ?? 0),
@@ -58,7 +59,7 @@ export function registerWorkbenchRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/admin/api/stockout/todaytraderecording', async (req) => {
     const sid = seller(req)
     const t = today()
-    const todays = one<Row>('SELECT COUNT(*) AS n, SUM(total_num) AS w FROM contracts WHERE seller_id = ? AND substr(gmt_create, 1, 10) = ?', sid, t)
+    const todays = one<{ n: number; w: number | null }>('SELECT COUNT(*) AS n, SUM(total_num) AS w FROM contracts WHERE seller_id = ? AND substr(gmt_create, 1, 10) = ?', sid, t)
     const pickups = deliveryCounts(db, scopeOf(ctx, req))
     return ok({
       count: pickups.outOrderCount,

@@ -34,7 +34,8 @@ export interface LockUpRow {
   sellCustName?: string
   totalLockNum?: number | string | null
   applyDate?: string
-  validity?: string | null
+  /** the review state's code (as `validityStr` labels it) */
+  validity?: number | string | null
 }
 
 export interface LockBatch {
@@ -59,7 +60,8 @@ export interface LockUpDetail {
   checkTime?: string
   remark?: string
   lockBatchList?: LockBatch[] | null
-  validity?: string | null
+  /** the review state's code (as `validityStr` labels it) */
+  validity?: number | string | null
 }
 
 export interface AuditRow {
