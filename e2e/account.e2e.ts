@@ -33,6 +33,15 @@ const watermarkText = (page: Page) =>
     return new DOMParser().parseFromString(svg, 'image/svg+xml').documentElement.textContent
   })
 
+/** from the workbench: settings, "删除账户", confirmed */
+async function deleteAccount(page: Page): Promise<void> {
+  await tapNavButton(page)
+  await waitForPage(page, 'pages/setting/setting')
+  await top(page).getByText('删除账户').click()
+  await page.getByText('确定要删除账户和用户相关信息数据吗?').waitFor()
+  await confirmDialog(page)
+}
+
 describe('login', () => {
   it('shows the server message for a wrong password and stays', async () => {
     const { page, context } = await phone()
@@ -173,11 +182,7 @@ describe('registration', () => {
     const mobile = '13900005555'
     await registerByApi(page, mobile)
     await login(page, srv, { user: mobile, password: 'Abc_1234' })
-    await tapNavButton(page)
-    await waitForPage(page, 'pages/setting/setting')
-    await top(page).getByText('删除账户').click()
-    await page.getByText('确定要删除账户和用户相关信息数据吗?').waitFor()
-    await confirmDialog(page)
+    await deleteAccount(page)
     await waitForPage(page, 'pages/login/login')
     await page.goto(`${srv.url}#/pages/login/register`)
     await waitForPage(page, 'pages/login/register')
@@ -262,11 +267,7 @@ describe('settings', () => {
   it('deletes the account: the token is gone and the account cannot log in again', async () => {
     const { page, context } = await phone()
     await login(page, srv, WAREHOUSE)
-    await tapNavButton(page)
-    await waitForPage(page, 'pages/setting/setting')
-    await top(page).getByText('删除账户').click()
-    await page.getByText('确定要删除账户和用户相关信息数据吗?').waitFor()
-    await confirmDialog(page)
+    await deleteAccount(page)
     // back on the workbench, logged out; its counters meet the ended session and the login screen comes up
     await waitForPage(page, 'pages/login/login')
     expect(await page.locator('section.qn-page[data-page="pages/tabbar/index-new"] .bench__logout').textContent()).toContain('立即登录')

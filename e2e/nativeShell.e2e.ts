@@ -58,6 +58,16 @@ async function longPressPicture(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** a customer's picture opened in the preview; a long press on it offers "保存图片", which is tapped */
+async function savePicture(page: Page) {
+  await openRoute(page, 'pages/message/customerDetail?custId=1')
+  await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
+  await top(page).locator('.customer__thumb').first().click()
+  await page.locator('.van-image-preview').waitFor()
+  await longPressPicture(page)
+  await page.locator('.van-action-sheet', { hasText: '保存图片' }).getByText('保存图片').click()
+}
+
 const toastText = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text })
 
 describe('an Android shell', () => {
@@ -134,13 +144,7 @@ describe('an Android shell', () => {
     const { page, context } = await phone()
     await loggedIn(page)
     await page.evaluate(() => ((window as any).__shell.album = 'hold'))
-    await openRoute(page, 'pages/message/customerDetail?custId=1')
-    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
-    await top(page).locator('.customer__thumb').first().click()
-    await page.locator('.van-image-preview').waitFor()
-    // a long press on the picture offers "保存图片"
-    await longPressPicture(page)
-    await page.locator('.van-action-sheet', { hasText: '保存图片' }).getByText('保存图片').click()
+    await savePicture(page)
     await expect.poll(async () => (await calls(page, 'PhotoAlbum')).length).toBe(1)
     const [download] = (await calls(page, 'Filesystem')).filter((c) => c.method === 'downloadFile')
     expect(download.args.url.startsWith(srv.url)).toBe(true)
@@ -158,12 +162,7 @@ describe('an Android shell', () => {
     const { page, context } = await phone()
     await loggedIn(page)
     await page.evaluate(() => ((window as any).__shell.album = 'denied'))
-    await openRoute(page, 'pages/message/customerDetail?custId=1')
-    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
-    await top(page).locator('.customer__thumb').first().click()
-    await page.locator('.van-image-preview').waitFor()
-    await longPressPicture(page)
-    await page.locator('.van-action-sheet', { hasText: '保存图片' }).getByText('保存图片').click()
+    await savePicture(page)
     await toastText(page, '请在系统设置中允许访问相册').waitFor()
     expect(await toastText(page, '保存成功!').count()).toBe(0)
     await context.close()
