@@ -36,6 +36,9 @@ async function centre(locator: ReturnType<Page['locator']>) {
 describe('a double tap', () => {
   it('opens one screen from a workbench tile, not the first row of the list on top of it', async () => {
     const { page, context } = await phone()
+    // a finger's second tap comes within the screen's slide-in however slowly the machine draws the
+    // rows: the page's clock stands still from the first tap until the second is in
+    await page.clock.install()
     await openOrders(page)
     // the list's code is loaded now, so its rows are there before the second tap
     await page.goBack()
@@ -43,8 +46,10 @@ describe('a double tap', () => {
     await settled(page)
     const at = await centre(top(page).locator('button', { hasText: '合同签订数量' }))
     await page.mouse.click(at.x, at.y)
+    await holdClock(page)
     await top(page).locator('.card').first().waitFor()
     await page.mouse.click(at.x, at.y)
+    await page.clock.resume()
     await settled(page)
     expect(await pageCount(page)).toBe(2)
     await waitForPage(page, 'pages/order/orderList')
