@@ -15,6 +15,8 @@ export const adjustStates: Record<number, string> = { 1: '待审核', 2: '已同
 
 export const enumOf = (table: Record<number, string>, code: number | null | undefined) =>
   code === null || code === undefined || !Object.hasOwn(table, code) ? undefined : { code, value: table[code] }
+/** the name of a code, or "" for none */
+export const nameOf = (table: Record<number, string>, code: number | null | undefined) => enumOf(table, code)?.value ?? ''
 
 /** pickups and the documents on their way out of the warehouse */
 export const auditStates: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '审核不通过' }

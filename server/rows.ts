@@ -207,6 +207,215 @@ export interface DeliveryRow {
   file_url: string | null
 }
 
+/** a pickup with its contract and the names of its two parties, as the lists and details select it */
+export interface PickupListRow extends DeliveryRow {
+  order_number: string | null
+  order_source: number | null
+  seller_name: string
+  buyer_name: string
+  buyer_phone: string | null
+  buyer_address: string | null
+}
+
+export interface DeliveryItemRow {
+  id: number
+  delivery_id: number
+  contract_item_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  warehouse_id: number | null
+  num: number | null
+  product_num: number | null
+  driver_name: string | null
+  license_number: string | null
+}
+
+export interface ShipmentRow {
+  id: number
+  delivery_id: number
+  stock_out_id: number | null
+  shipping_code: string | null
+  delivery_method: number | null
+  arrival_time: string | null
+  carrier_id: number | null
+  carrier_name: string | null
+  driver_name: string | null
+  tel_phone: string | null
+  license_number: string | null
+}
+
+export interface ShipmentTraceRow {
+  id: number
+  shipment_id: number
+  seq: number | null
+  arrival_time: string | null
+  arrival_area: string | null
+  driver_name: string | null
+  license_number: string | null
+  tel_phone: string | null
+  remark: string | null
+}
+
+// ---- outbound notices and documents
+
+export interface NoticeTableRow {
+  id: number
+  ware_code: string | null
+  delivery_id: number
+  warehouse_id: number | null
+  state: number | null
+  making_type: number | null
+  trade_type: number | null
+  in_out_type: number | null
+  create_by_name: string | null
+  add_time: string | null
+  remark: string | null
+}
+
+/** the names a notice or document list joins to its row */
+interface OutboundJoined {
+  deliver_batch_no: string | null
+  order_number: string | null
+  seller_name: string
+  buyer_name: string
+  warehouse_name: string | null
+}
+
+export interface NoticeListRow extends NoticeTableRow, OutboundJoined {
+  delivery_method: number | null
+}
+
+export interface NoticeItemRow {
+  id: number
+  notice_id: number
+  delivery_item_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  warehouse_id: number | null
+  quantity: number | null
+  product_unit: string | null
+}
+
+/** `stock_outs`: an outbound document */
+export interface StockOutTableRow {
+  id: number
+  stock_code: string | null
+  notice_id: number | null
+  delivery_id: number
+  warehouse_id: number | null
+  status: number | null
+  stock_status: number | null
+  delivery_type: number | null
+  make_method: number | null
+  stock_type: number | null
+  transport_method: number | null
+  in_out_type: number | null
+  add_time: string | null
+  add_user_name: string | null
+  audit_time: string | null
+  reason: string | null
+}
+
+export interface StockOutListRow extends StockOutTableRow, OutboundJoined {
+  /** the code of its notice, when it has one */
+  ware_code: string | null
+}
+
+export interface StockOutItemRow {
+  id: number
+  stock_out_id: number
+  notice_item_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  warehouse_id: number | null
+  quantity: number | null
+  out_quantity: number | null
+}
+
+// ---- transfer orders
+
+export interface TransferTableRow {
+  id: number
+  allocation_no: string | null
+  allocation_name: string | null
+  seller_id: number | null
+  status: number | null
+  allocation_type: number | null
+  out_warehouse_id: number | null
+  in_warehouse_id: number | null
+  add_time: string | null
+  add_user_name: string | null
+  whether_lock: number | null
+  out_allocation_time: string | null
+  arrival_allocation_time: string | null
+  delivery_method: number | null
+  remark: string | null
+}
+
+/** a transfer with its seller, its two warehouses and the tons it was ordered to move */
+export interface TransferListRow extends TransferTableRow {
+  seller_name: string
+  out_name: string | null
+  in_name: string | null
+  order_nums: number | null
+}
+
+export interface TransferItemRow {
+  id: number
+  transfer_id: number | null
+  goods_id: number | null
+  batch_id: number | null
+  allocation_num: number | null
+  order_allocation_num: number | null
+  pick_goods_state: number | null
+  driver_name: string | null
+  phone: string | null
+  driver_id_card: string | null
+  logistics_no: string | null
+  license_number: string | null
+}
+
+// ---- conversations
+
+export interface ChatRow {
+  id: number
+  seller_id: number
+  /** 1 with a customer, 2 with the platform */
+  relation_type: number
+  customer_id: number | null
+  deleted: number
+  created: string | null
+}
+
+export interface ChatMessageRow {
+  id: number
+  chat_id: number
+  /** 1: sent by the seller */
+  from_seller: number
+  send_type: number
+  content: string | null
+  message_obj: string | null
+  add_time: string
+  /** when the other side's answer shows (ms); 0 at once */
+  visible_at: number
+  /** 1 not read yet, 2 read */
+  have_read: number
+}
+
+// ---- stock places
+
+export interface WarehouseRow {
+  id: number
+  name: string | null
+}
+
+export interface BatchRow {
+  id: number
+  batch_number: string | null
+  goods_id: number | null
+  warehouse_id: number | null
+}
+
 // ---- customers
 
 export interface CustomerTableRow {

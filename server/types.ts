@@ -8,8 +8,6 @@ export type DB = Database.Database
 
 /** a query string or form body as it arrives */
 export type Q = Record<string, unknown>
-/** a database row read without a declared shape */
-export type Row = Record<string, any>
 
 export interface SeedSettings {
   seed: number

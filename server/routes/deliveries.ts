@@ -5,13 +5,14 @@
  * and documents of the warehouses its company runs (and, as a seller, its own pickups).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q, Row } from '../types'
+import type { Ctx, DB, Q } from '../types'
+import type { DeliveryItemRow, GoodsJoined, NoticeListRow, PickupListRow, ShipmentRow, ShipmentTraceRow, StockOutListRow } from '../rows'
 import { WAREHOUSE } from '../types'
 import { ok, fail, page, text } from '../envelope'
 import { Where, countOf, pageOf, round2, companyOf, numberOf, idOf, notFound, today } from '../query'
 import {
   deliverStates, deliveryMethods, orderSources, auditStates, noticeStates, receiptStates, inOutTypes, makeMethods, stockTypes,
-  transportMethods, enumOf,
+  transportMethods, enumOf, nameOf,
 } from '../codes'
 import { CITIES } from '../seed/common'
 import { invoiceCounts } from './invoices'
@@ -97,40 +98,42 @@ function splitAddress(addr: string | null): { allAreaName?: string; companyAddre
 const present = <T>(flag: unknown, make: () => T): T | undefined => (flag === null || flag === undefined ? undefined : make())
 
 /** a pickup order row as the lists show it */
-export function pickupRow(d: Row) {
+export function pickupRow(d: PickupListRow) {
   return {
-    deliverId: d.id, deliverBatchNo: d.deliver_batch_no,
+    deliverId: d.id, deliverBatchNo: d.deliver_batch_no ?? undefined,
     deliverStatus: d.deliver_status ?? undefined, deliverStatusEnum: enumOf(deliverStates, d.deliver_status),
-    orderNumber: d.order_number, buyerCustName: d.buyer_name, sellerCustName: d.seller_name,
-    addTime: d.add_time, outDate: d.out_date ?? '', operTime: d.oper_time ?? '',
+    orderNumber: d.order_number ?? undefined, buyerCustName: d.buyer_name, sellerCustName: d.seller_name,
+    addTime: d.add_time ?? undefined, outDate: d.out_date ?? '', operTime: d.oper_time ?? '',
     deliverMethod: d.delivery_method ?? undefined, deliveryMenthodEnum: enumOf(deliveryMethods, d.delivery_method),
     documentId: d.document_id ?? '', deliverNum: d.deliver_num,
   } satisfies DeliveryRow
 }
 
 /** the whole pickup order: its blocks by method, its goods and its review (also the `orderDeliverDTO` of notices and documents) */
-export function pickupRecord(db: DB, d: Row) {
-  const goods = db.prepare(`SELECT i.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM delivery_items i LEFT JOIN goods g ON g.id = i.goods_id
-    LEFT JOIN batches bt ON bt.id = i.batch_id LEFT JOIN warehouses w ON w.id = i.warehouse_id WHERE i.delivery_id = ? ORDER BY i.id`).all(d.id) as Row[]
+export function pickupRecord(db: DB, d: PickupListRow) {
+  const goods = db.prepare<[number], DeliveryItemRow & GoodsJoined>(`SELECT i.*, g.title, g.img, bt.batch_number, w.name AS warehouse_name FROM delivery_items i LEFT JOIN goods g ON g.id = i.goods_id
+    LEFT JOIN batches bt ON bt.id = i.batch_id LEFT JOIN warehouses w ON w.id = i.warehouse_id WHERE i.delivery_id = ? ORDER BY i.id`).all(d.id)
   const extracting = present(d.consignee_name, () => ({
-    consigneeName: d.consignee_name, consigneePhone: d.consignee_phone, consigneeIdCard: d.consignee_id_card,
-    extractingCarNo: d.extracting_car_no, extractingDate: d.extracting_date ?? '', extractingRemark: d.extracting_remark ?? '',
+    consigneeName: d.consignee_name ?? undefined, consigneePhone: d.consignee_phone ?? undefined, consigneeIdCard: d.consignee_id_card ?? undefined,
+    extractingCarNo: d.extracting_car_no ?? undefined, extractingDate: d.extracting_date ?? '', extractingRemark: d.extracting_remark ?? '',
   }) satisfies SelfPickup)
   return {
     ...pickupRow(d),
     ...splitAddress(d.buyer_address),
-    cellphone: d.buyer_phone,
+    cellphone: d.buyer_phone ?? undefined,
     orderSourceEnum: enumOf(orderSources, d.order_source),
-    receiptAddressDTO: present(d.receiver_address, () => ({ receiverAddress: d.receiver_address, receiverName: d.receiver_name, receiverMobile: d.receiver_mobile }) satisfies ReceiptAddress),
+    receiptAddressDTO: present(d.receiver_address, () => ({
+      receiverAddress: d.receiver_address ?? undefined, receiverName: d.receiver_name ?? undefined, receiverMobile: d.receiver_mobile ?? undefined,
+    }) satisfies ReceiptAddress),
     deliverExtractingDto: extracting,
     // the notice and document screens read the self-pickup data from the order itself as well
     ...(extracting ?? {}),
     deliverEnterpriseDto: present(d.business_name, () => ({
-      businessName: d.business_name, contact: d.contact, contactPhone: d.contact_phone, enterpriseRemark: d.enterprise_remark ?? '',
+      businessName: d.business_name ?? undefined, contact: d.contact ?? undefined, contactPhone: d.contact_phone ?? undefined, enterpriseRemark: d.enterprise_remark ?? '',
     }) satisfies TitleReceiver),
     fileUrl: d.file_url ?? '',
     orderDeliverProductDTOList: goods.map((i) => ({
-      productImg: i.img, productName: i.title, warehouseName: i.warehouse_name ?? '', batchNumber: i.batch_number ?? '',
+      productImg: i.img ?? undefined, productName: i.title ?? undefined, warehouseName: i.warehouse_name ?? '', batchNumber: i.batch_number ?? '',
       num: i.num, productNum: i.product_num, driverName: i.driver_name ?? '', licenseNumber: i.license_number ?? '',
     }) satisfies PickupGoods),
     auditStatusEnum: enumOf(auditStates, d.audit_status), auditTime: d.audit_time ?? '', remark: d.remark ?? '',
@@ -140,37 +143,39 @@ export function pickupRecord(db: DB, d: Row) {
 const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
 
 /** an outbound notice row (the pickup list's tab 2 reads `statusEnum`, the warehouse screens `stateEnum`) */
-export function noticeRow(n: Row) {
+export function noticeRow(n: NoticeListRow) {
   const state = enumOf(noticeStates, n.state)
   return {
-    wareId: n.id, deliveryId: n.delivery_id, wareCode: n.ware_code, statusEnum: state, stateEnum: state, state: n.state, makingType: n.making_type,
-    tradeType: n.trade_type, orderNumber: n.order_number, custName: n.buyer_name, sellCustName: n.seller_name, deliverBatchNo: n.deliver_batch_no,
-    deliveryMenthodEnum: enumOf(deliveryMethods, n.delivery_method), warehouseId: n.warehouse_id, warehouseName: n.warehouse_name ?? '',
-    inOutType: n.in_out_type, inOutTypeName: inOutTypes[n.in_out_type] ?? '', addTime: n.add_time, createByName: n.create_by_name, remark: n.remark ?? '',
+    wareId: n.id, deliveryId: n.delivery_id, wareCode: n.ware_code ?? undefined, statusEnum: state, stateEnum: state, state: n.state, makingType: n.making_type,
+    tradeType: n.trade_type, orderNumber: n.order_number ?? undefined, custName: n.buyer_name, sellCustName: n.seller_name,
+    deliverBatchNo: n.deliver_batch_no ?? undefined,
+    deliveryMenthodEnum: enumOf(deliveryMethods, n.delivery_method), warehouseId: n.warehouse_id ?? undefined, warehouseName: n.warehouse_name ?? '',
+    inOutType: n.in_out_type, inOutTypeName: nameOf(inOutTypes, n.in_out_type), addTime: n.add_time ?? undefined, createByName: n.create_by_name ?? undefined,
+    remark: n.remark ?? '',
   } satisfies NoticeRecordRow & NoticeRow & DeliveryRow
 }
 
 const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
 
 /** an outbound document row */
-export function docRow(so: Row) {
+export function docRow(so: StockOutListRow) {
   return {
-    stockId: so.id, stockCode: so.stock_code, deliveryId: so.delivery_id, wareId: so.notice_id ?? undefined, warehouseCode: so.ware_code ?? '',
-    status: so.status, statusEnum: enumOf(auditStates, so.status), stockStatus: so.stock_status, stockStatusEnum: enumOf(receiptStates, so.stock_status),
+    stockId: so.id, stockCode: so.stock_code ?? undefined, deliveryId: so.delivery_id, wareId: so.notice_id ?? undefined, warehouseCode: so.ware_code ?? '',
+    status: so.status ?? undefined, statusEnum: enumOf(auditStates, so.status), stockStatus: so.stock_status, stockStatusEnum: enumOf(receiptStates, so.stock_status),
     deliveryType: so.delivery_type ?? undefined, deliveryTypeEnum: enumOf(deliveryMethods, so.delivery_type),
-    deliverMethod: so.make_method, makeMethodEnum: enumOf(makeMethods, so.make_method),
+    deliverMethod: so.make_method ?? undefined, makeMethodEnum: enumOf(makeMethods, so.make_method),
     stockTypeEnum: enumOf(stockTypes, so.stock_type), DeliveryMenthodEnum: enumOf(transportMethods, so.transport_method),
-    inOutType: so.in_out_type, inOutTypeName: inOutTypes[so.in_out_type] ?? '',
-    custName: so.buyer_name, sellCustName: so.seller_name, orderNumber: so.order_number, deliverBatchNo: so.deliver_batch_no,
-    warehouseId: so.warehouse_id, warehouseName: so.warehouse_name ?? '', addTime: so.add_time, addUserName: so.add_user_name,
+    inOutType: so.in_out_type, inOutTypeName: nameOf(inOutTypes, so.in_out_type),
+    custName: so.buyer_name, sellCustName: so.seller_name, orderNumber: so.order_number ?? undefined, deliverBatchNo: so.deliver_batch_no ?? undefined,
+    warehouseId: so.warehouse_id ?? undefined, warehouseName: so.warehouse_name ?? '', addTime: so.add_time ?? undefined, addUserName: so.add_user_name ?? undefined,
     auditTime: so.audit_time ?? '', reason: so.reason ?? '',
   } satisfies StockoutRow & NoticeDocRow & OutboundRecord & DeliveryRow
 }
 
 /** paged when the client pages; the records of one pickup order come all at once */
-function listOf<T>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: Row) => T }, maxAll = 200) {
+function listOf<R, T>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: R) => T }, maxAll = 200) {
   if (text(q.limit).trim() || text(q.offset).trim()) return pageOf(db, q, o)
-  const rows = db.prepare(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ?`).all(...o.where.args, maxAll) as Row[]
+  const rows = db.prepare<unknown[], R>(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ?`).all(...o.where.args, maxAll)
   return page(rows.map(o.map), countOf(db, o.from, o.where))
 }
 
@@ -180,7 +185,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   const scope = (req: FastifyRequest) => scopeOf(ctx, req)
   const pickupOf = (req: FastifyRequest, id: number | undefined) =>
-    id === undefined ? undefined : (db.prepare(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.id = ? AND c.seller_id = ?`).get(id, companyOf(ctx, req)) as Row | undefined)
+    id === undefined ? undefined : db.prepare<[number, number], PickupListRow>(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.id = ? AND c.seller_id = ?`).get(id, companyOf(ctx, req))
 
   app.get('/admin/api/stockout/getstatistics', async (req) => {
     const { waitReceipt: _w, received: _r, todayTons: _t, ...counts } = deliveryCounts(db, scope(req))
@@ -213,27 +218,29 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
     const stockId = idOf(q.stockId)
     const w = new Where('sh.delivery_id = ?', d.id)
     if (stockId !== undefined) w.and('sh.stock_out_id = ?', stockId)
-    const shipments = db.prepare(`SELECT sh.* FROM shipments sh WHERE ${w.sql} ORDER BY sh.id`).all(...w.args) as Row[]
-    const traces = db.prepare('SELECT * FROM shipment_traces WHERE shipment_id = ? ORDER BY seq')
+    const shipments = db.prepare<unknown[], ShipmentRow>(`SELECT sh.* FROM shipments sh WHERE ${w.sql} ORDER BY sh.id`).all(...w.args)
+    const traces = db.prepare<[number], ShipmentTraceRow>('SELECT * FROM shipment_traces WHERE shipment_id = ? ORDER BY seq')
     return ok(shipments.map((sh) => ({
-      deliveryMethod: sh.delivery_method, arrivalTime: sh.arrival_time ?? '', carrierName: sh.carrier_name, carrierId: sh.carrier_id,
-      shippingCode: sh.shipping_code, driverName: sh.driver_name, telPhone: sh.tel_phone, licenseNumber: sh.license_number,
-      logisticDetailDTOS: (traces.all(sh.id) as Row[]).map((t) => ({
-        arrivalTime: t.arrival_time, arrivalArea: t.arrival_area, driverName: t.driver_name, licenseNumber: t.license_number, telPhone: t.tel_phone, remark: t.remark ?? '',
+      deliveryMethod: sh.delivery_method ?? undefined, arrivalTime: sh.arrival_time ?? '', carrierName: sh.carrier_name ?? undefined,
+      carrierId: sh.carrier_id ?? undefined, shippingCode: sh.shipping_code ?? undefined, driverName: sh.driver_name ?? undefined,
+      telPhone: sh.tel_phone ?? undefined, licenseNumber: sh.license_number ?? undefined,
+      logisticDetailDTOS: traces.all(sh.id).map((t) => ({
+        arrivalTime: t.arrival_time ?? undefined, arrivalArea: t.arrival_area ?? undefined, driverName: t.driver_name ?? undefined,
+        licenseNumber: t.license_number ?? undefined, telPhone: t.tel_phone ?? undefined, remark: t.remark ?? '',
       }) satisfies TraceEntry),
     }) satisfies Shipment))
   })
 
   const transferOf = (companyId: number, documentId: string) =>
     documentId
-      ? (db.prepare(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.document_id = ? AND c.seller_id = ?`).get(documentId, companyId) as Row | undefined)
+      ? db.prepare<[string, number], PickupListRow>(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.document_id = ? AND c.seller_id = ?`).get(documentId, companyId)
       : undefined
 
   app.get<{ Querystring: Q }>('/admin/api/orderdeliver/vieworderinfos', async (req) => {
     const d = transferOf(companyOf(ctx, req), text(req.query.id).trim())
     if (!d) return notFound('货权转移单不存在')
     if (d.delivery_method !== 6) return fail('该提货单不是货权转移')
-    return ok(`${ctx.publicOrigin(req)}/doc/transfer/${encodeURIComponent(d.document_id)}`)
+    return ok(`${ctx.publicOrigin(req)}/doc/transfer/${encodeURIComponent(d.document_id ?? '')}`)
   })
 
   app.get<{ Params: { id: string } }>('/doc/transfer/:id', async (req, reply) => {

@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Ctx, Q, Row } from '../types'
+import type { Ctx, Q } from '../types'
+import type { ChatMessageRow, ChatRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { companyOf, idOf, notFound } from '../query'
 import { pad } from '../seed/common'
@@ -60,9 +61,9 @@ export function storedContent(raw: string, origin: string): { kind: number; cont
 }
 
 /** the list's one-line preview of a message */
-function preview(m: Row): string {
+function preview(m: Pick<ChatMessageRow, 'send_type' | 'content' | 'message_obj'>): string {
   if (m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD) {
-    let obj: Row = {}
+    let obj: { orderNumber?: unknown; title?: unknown } = {}
     try {
       obj = JSON.parse(m.message_obj || '{}')
     } catch {
@@ -82,21 +83,25 @@ export function imageKind(b: Buffer): string | undefined {
   return undefined
 }
 
+/** a conversation with its latest message and the other side's unread count, as the list selects it */
+type ConversationListRow = Pick<ChatRow, 'id' | 'relation_type' | 'customer_id'> &
+  Pick<ChatMessageRow, 'content' | 'send_type' | 'message_obj' | 'add_time'> & { cust_name: string | null; user_name: string | null; unread: number }
+
 export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   const seller = (req: FastifyRequest) => companyOf(ctx, req)
   const now = () => Date.now()
 
-  const chatOf = db.prepare('SELECT * FROM chats WHERE id = ? AND seller_id = ? AND deleted = 0')
-  const customerOf = db.prepare('SELECT k.id, k.user_name, b.name FROM customers k JOIN companies b ON b.id = k.company_id WHERE k.id = ? AND k.seller_id = ?')
+  const chatOf = db.prepare<[number, number], ChatRow>('SELECT * FROM chats WHERE id = ? AND seller_id = ? AND deleted = 0')
+  const customerOf = db.prepare<[number, number], { id: number; user_name: string | null; name: string }>('SELECT k.id, k.user_name, b.name FROM customers k JOIN companies b ON b.id = k.company_id WHERE k.id = ? AND k.seller_id = ?')
   const unreadIn = `SELECT COUNT(*) FROM chat_messages m WHERE m.chat_id = c.id AND m.from_seller = 0 AND m.have_read = 1 AND m.visible_at <= @now`
 
   /** unread messages and all messages of the seller's conversations of one kind (or all kinds) */
   function figures(sid: number, kind?: number) {
-    const r = db.prepare(`SELECT
+    const r = db.prepare<[Record<string, unknown>], { unread: number | null; total: number }>(`SELECT
         SUM(CASE WHEN m.from_seller = 0 AND m.have_read = 1 THEN 1 ELSE 0 END) AS unread, COUNT(m.id) AS total
       FROM chats c JOIN chat_messages m ON m.chat_id = c.id
-      WHERE c.seller_id = @sid AND c.deleted = 0 AND m.visible_at <= @now ${kind ? 'AND c.relation_type = @kind' : ''}`).get({ sid, now: now(), ...(kind ? { kind } : {}) }) as { unread: number | null; total: number }
+      WHERE c.seller_id = @sid AND c.deleted = 0 AND m.visible_at <= @now ${kind ? 'AND c.relation_type = @kind' : ''}`).get({ sid, now: now(), ...(kind ? { kind } : {}) })!
     return { unread: r.unread ?? 0, total: r.total ?? 0 }
   }
 
@@ -129,12 +134,12 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
       where += ' AND c.customer_id = @cust'
       args.cust = id
     }
-    const rows = db.prepare(`SELECT c.id, c.relation_type, c.customer_id, b.name AS cust_name, k.user_name,
+    const rows = db.prepare<[Record<string, unknown>], ConversationListRow>(`SELECT c.id, c.relation_type, c.customer_id, b.name AS cust_name, k.user_name,
         m.content, m.send_type, m.message_obj, m.add_time, (${unreadIn}) AS unread
       FROM chats c
       JOIN chat_messages m ON m.id = (SELECT id FROM chat_messages WHERE chat_id = c.id AND visible_at <= @now ORDER BY add_time DESC, id DESC LIMIT 1)
       LEFT JOIN customers k ON k.id = c.customer_id LEFT JOIN companies b ON b.id = k.company_id
-      WHERE ${where} ORDER BY m.add_time DESC, c.id DESC`).all(args) as Row[]
+      WHERE ${where} ORDER BY m.add_time DESC, c.id DESC`).all(args)
     return ok(
       rows.map((c) => {
         const platform = c.relation_type === PLATFORM_CHAT
@@ -142,8 +147,8 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
           messageId: c.id,
           relationType: c.relation_type,
           sendCustId: c.customer_id ?? '',
-          sendCustName: platform ? PLATFORM_NAME : c.cust_name,
-          receiveCustName: platform ? '平台客服中心' : c.user_name,
+          sendCustName: platform ? PLATFORM_NAME : (c.cust_name ?? undefined),
+          receiveCustName: platform ? '平台客服中心' : (c.user_name ?? undefined),
           sendImage: platform ? PLATFORM_AVATAR : avatarOfCustomer(c.customer_id),
           content: preview(c),
           sendTime: c.add_time,
@@ -155,29 +160,28 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   const newChat = db.prepare("INSERT INTO chats (seller_id, relation_type, customer_id, created) VALUES (?, 1, ?, ?)")
-  const openChatOf = db.prepare('SELECT * FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
+  const openChatOf = db.prepare<[number, number], ChatRow>('SELECT * FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
   const markTheirsRead = db.prepare('UPDATE chat_messages SET have_read = 2 WHERE chat_id = ? AND from_seller = 0 AND have_read = 1 AND visible_at <= ?')
   // the other side has read what came before its latest answer
   const markMineRead = db.prepare(`UPDATE chat_messages SET have_read = 2 WHERE chat_id = @id AND from_seller = 1 AND have_read = 1
     AND id < (SELECT MAX(id) FROM chat_messages WHERE chat_id = @id AND from_seller = 0 AND visible_at <= @now)`)
-  const messagesOf = db.prepare('SELECT * FROM chat_messages WHERE chat_id = ? AND visible_at <= ? ORDER BY add_time, id')
+  const messagesOf = db.prepare<[number, number], ChatMessageRow>('SELECT * FROM chat_messages WHERE chat_id = ? AND visible_at <= ? ORDER BY add_time, id')
 
   app.get<{ Querystring: Q }>('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
     const q = req.query
     const sid = seller(req)
-    let chat: Row | undefined
+    let chat: ChatRow | undefined
     const mid = text(q.messageId).trim()
     if (mid) {
       const id = idOf(mid)
-      chat = id ? (chatOf.get(id, sid) as Row | undefined) : undefined
+      chat = id ? chatOf.get(id, sid) : undefined
       if (!chat) return notFound(GONE)
     } else {
       // a chat started from a customer who has no conversation yet: find it or make it
       const cid = idOf(q.receiveCustId)
-      const cust = cid ? (customerOf.get(cid, sid) as Row | undefined) : undefined
+      const cust = cid ? customerOf.get(cid, sid) : undefined
       if (!cust) return notFound(text(q.receiveCustId).trim() ? '客户不存在' : GONE)
-      chat = openChatOf.get(sid, cust.id) as Row | undefined
-      if (!chat) chat = chatOf.get(Number(newChat.run(sid, cust.id, localTime(now())).lastInsertRowid), sid) as Row
+      chat = openChatOf.get(sid, cust.id) ?? chatOf.get(Number(newChat.run(sid, cust.id, localTime(now())).lastInsertRowid), sid)!
     }
     const t = now()
     db.transaction(() => {
@@ -189,12 +193,12 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
       messageId: chat.id,
       sendImage: avatarOfSeller(sid),
       receiveImage: platform ? PLATFORM_AVATAR : avatarOfCustomer(chat.customer_id),
-      webMessageDetailDTOS: (messagesOf.all(chat.id, t) as Row[]).map((m) => ({
+      webMessageDetailDTOS: messagesOf.all(chat.id, t).map((m) => ({
         id: m.id,
         addTime: m.add_time,
         sendOrReceiveEnum: m.from_seller ? { code: 1, value: '发送' } : { code: 2, value: '接收' },
         sendType: m.send_type,
-        content: m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD ? '' : m.content,
+        content: m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD ? '' : (m.content ?? undefined),
         messageObj: m.message_obj ?? '',
         haveRead: m.have_read,
       } satisfies ChatMessage)),
@@ -202,12 +206,12 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   })
 
   const insMsg = db.prepare('INSERT INTO chat_messages (chat_id, from_seller, send_type, content, add_time, visible_at, have_read) VALUES (?, ?, ?, ?, ?, ?, ?)')
-  const sentCount = db.prepare('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
+  const sentCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
 
   app.post<{ Body: Q | undefined }>('/admin/api/webmessage/sendmessage', async (req) => {
     const b = req.body ?? {}
     const id = idOf(b.messageId)
-    const chat = id ? (chatOf.get(id, seller(req)) as Row | undefined) : undefined
+    const chat = id ? chatOf.get(id, seller(req)) : undefined
     if (!chat) return notFound(GONE)
     const raw = text(b.content)
     if (!raw.trim()) return fail('消息内容不能为空')
@@ -217,7 +221,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     insMsg.run(chat.id, 1, stored.kind, stored.content, localTime(t), 0, 1)
     if (chat.relation_type === PLATFORM_CHAT) {
       // the platform's side answers a moment later: the chat's poll brings it in
-      const n = Number((sentCount.get(chat.id) as { n: number }).n)
+      const n = sentCount.get(chat.id)!.n
       insMsg.run(chat.id, 0, TEXT, PLATFORM_REPLIES[(n - 1) % PLATFORM_REPLIES.length], localTime(t + REPLY_DELAY_MS), t + REPLY_DELAY_MS, 1)
     }
     return ok(undefined, '发送成功')
@@ -225,7 +229,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<{ Body: Q | undefined }>('/admin/api/webmessagedetail/deletemessage', async (req) => {
     const id = idOf((req.body ?? {}).messageId)
-    const chat = id ? (chatOf.get(id, seller(req)) as Row | undefined) : undefined
+    const chat = id ? chatOf.get(id, seller(req)) : undefined
     if (!chat) return notFound(GONE)
     db.prepare('UPDATE chats SET deleted = 1 WHERE id = ?').run(chat.id)
     return ok(undefined, '删除成功')

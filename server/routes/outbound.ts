@@ -1,6 +1,7 @@
 /** Transfer orders; outbound notices by warehouse, outbound document review and the electronic outbound document. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { WAREHOUSE, type Ctx, type Q, type Row } from '../types'
+import { WAREHOUSE, type Ctx, type Q } from '../types'
+import type { GoodsJoined, NoticeItemRow, NoticeListRow, PickupListRow, StockOutItemRow, StockOutListRow, TransferItemRow, TransferListRow, WarehouseRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { Where, pageOf, countOf, companyOf, idOf, notFound } from '../query'
 import { onlyKinds } from '../guards'
@@ -35,14 +36,13 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
   const company = (req: FastifyRequest) => companyOf(ctx, req)
   const warehouseOnly = { preHandler: onlyKinds(ctx, WAREHOUSE) }
-  const one = (sql: string, ...args: unknown[]) => db.prepare(sql).get(...args) as Row | undefined
   // the notice and document lists themselves (`warehouselist/page`, `stockout/pages`) are the pickup module's,
   // scoped there as here: a warehouse account sees the warehouses its company runs, a merchant its pickups
 
   app.get('/admin/api/warehouse/querywarehouselist', warehouseOnly, async (req) => {
-    const rows = db.prepare(`SELECT w.id, w.name, o.warehouse_code FROM warehouses w JOIN warehouse_owners o ON o.warehouse_id = w.id
-      WHERE o.company_id = ? ORDER BY w.id`).all(company(req)) as Row[]
-    return ok(rows.map((w) => ({ warehouseId: w.id, warehouseName: w.name, warehouseCode: w.warehouse_code }) satisfies Warehouse))
+    const rows = db.prepare<[number], WarehouseRow & { warehouse_code: string | null }>(`SELECT w.id, w.name, o.warehouse_code FROM warehouses w
+      JOIN warehouse_owners o ON o.warehouse_id = w.id WHERE o.company_id = ? ORDER BY w.id`).all(company(req))
+    return ok(rows.map((w) => ({ warehouseId: w.id, warehouseName: w.name ?? undefined, warehouseCode: w.warehouse_code ?? undefined }) satisfies Warehouse))
   })
 
   app.get('/admin/api/warehouselist/pagecount', warehouseOnly, async (req) => {
@@ -66,19 +66,19 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   /** the pickup order of a notice or document, as its detail reads it */
   const pickupOf = (deliveryId: number): NoticePickup & PickupOfDoc => {
-    const d = one(`SELECT d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone,
-      b.address AS buyer_address ${PICKUP_FROM} WHERE d.id = ?`, deliveryId)
+    const d = db.prepare<[number], PickupListRow>(`SELECT d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name,
+      b.contact_phone AS buyer_phone, b.address AS buyer_address ${PICKUP_FROM} WHERE d.id = ?`).get(deliveryId)
     return d ? pickupRecord(db, d) : {}
   }
 
-  const goodsOf = (table: 'notice_items' | 'stock_out_items', key: 'notice_id' | 'stock_out_id') =>
-    db.prepare(`SELECT i.*, g.title, g.img, wh.name AS warehouse_name, bt.batch_number FROM ${table} i JOIN goods g ON g.id = i.goods_id
+  const goodsOf = <R>(table: 'notice_items' | 'stock_out_items', key: 'notice_id' | 'stock_out_id') =>
+    db.prepare<[number], R & GoodsJoined>(`SELECT i.*, g.title, g.img, wh.name AS warehouse_name, bt.batch_number FROM ${table} i JOIN goods g ON g.id = i.goods_id
       LEFT JOIN warehouses wh ON wh.id = i.warehouse_id LEFT JOIN batches bt ON bt.id = i.batch_id WHERE i.${key} = ? ORDER BY i.id`)
-  const noticeGoods = goodsOf('notice_items', 'notice_id')
-  const docGoods = goodsOf('stock_out_items', 'stock_out_id')
-  const goodsRow = (i: Row) => ({
-    productImg: i.img,
-    productName: i.title,
+  const noticeGoods = goodsOf<NoticeItemRow>('notice_items', 'notice_id')
+  const docGoods = goodsOf<StockOutItemRow>('stock_out_items', 'stock_out_id')
+  const goodsRow = (i: (NoticeItemRow | StockOutItemRow) & GoodsJoined) => ({
+    productImg: i.img ?? undefined,
+    productName: i.title ?? undefined,
     productNumeric: `SP${String(i.goods_id).padStart(6, '0')}`,
     warehouseName: i.warehouse_name ?? undefined,
     batchNumber: i.batch_number,
@@ -88,42 +88,42 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: Q }>('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
     const id = idOf(req.query.wareId)
     const w = id && warehouseScope(scopeOf(ctx, req)).and('n.id = ?', id)
-    const n = w && one(`SELECT ${noticeSelect} ${NOTICE_FROM} WHERE ${w.sql}`, ...w.args)
+    const n = w && db.prepare<unknown[], NoticeListRow>(`SELECT ${noticeSelect} ${NOTICE_FROM} WHERE ${w.sql}`).get(...w.args)
     if (!n) return notFound('出库通知单不存在')
     const pickup = pickupOf(n.delivery_id)
     return ok({
       ...noticeRow(n),
       receiptAddressDTO: pickup.receiptAddressDTO,
       remark: n.remark || undefined,
-      warehouseDetailList: (noticeGoods.all(n.id) as Row[]).map((i) => ({ ...goodsRow(i), productUnit: i.product_unit ?? undefined }) satisfies OutboundGoods),
+      warehouseDetailList: noticeGoods.all(n.id).map((i) => ({ ...goodsRow(i), productUnit: i.product_unit ?? undefined }) satisfies OutboundGoods),
       orderDeliverDTO: pickup,
     } satisfies Notice)
   })
 
   /** a document the account may see: a merchant its pickups', a warehouse account its warehouses' */
-  function docFor(req: FastifyRequest, stockId: unknown): Row | undefined {
+  function docFor(req: FastifyRequest, stockId: unknown): StockOutListRow | undefined {
     const id = idOf(stockId)
     if (!id) return undefined
     const w = warehouseScope(scopeOf(ctx, req)).and('so.id = ?', id)
-    return one(`SELECT ${docSelect} ${DOC_FROM} WHERE ${w.sql}`, ...w.args)
+    return db.prepare<unknown[], StockOutListRow>(`SELECT ${docSelect} ${DOC_FROM} WHERE ${w.sql}`).get(...w.args)
   }
 
   app.get<{ Querystring: Q }>('/admin/api/stockout/detail', async (req) => {
     const d = docFor(req, req.query.stockId)
     if (!d) return notFound('出库单不存在')
-    const files = db.prepare('SELECT file_url FROM stock_out_files WHERE stock_out_id = ? ORDER BY id').all(d.id) as Row[]
+    const files = db.prepare<[number], { file_url: string | null }>('SELECT file_url FROM stock_out_files WHERE stock_out_id = ? ORDER BY id').all(d.id)
     return ok({
       ...docRow(d),
       auditTime: d.audit_time ?? undefined,
       reason: d.reason || undefined,
-      fileList: files.length ? files.map((f) => ({ fileUrl: f.file_url })) : undefined,
-      warehouseDetailList: (docGoods.all(d.id) as Row[]).map((i) => ({ ...goodsRow(i), outQuantity: i.out_quantity }) satisfies OutboundGoods),
+      fileList: files.length ? files.map((f) => ({ fileUrl: f.file_url ?? undefined })) : undefined,
+      warehouseDetailList: docGoods.all(d.id).map((i) => ({ ...goodsRow(i), outQuantity: i.out_quantity }) satisfies OutboundGoods),
       orderDeliverDTO: pickupOf(d.delivery_id),
     } satisfies OutboundDoc)
   })
 
   /** the electronic outbound document exists for self-pickups once the goods have left */
-  const hasDraft = (d: Row) => d.delivery_type === 3 && [2, 3].includes(d.stock_status)
+  const hasDraft = (d: StockOutListRow) => d.delivery_type === 3 && (d.stock_status === 2 || d.stock_status === 3)
 
   app.get<{ Querystring: Q }>('/admin/api/stockout/getdraft', async (req) => {
     const q = req.query
@@ -137,7 +137,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     const d = ctx.account(req) ? docFor(req, req.params.id) : undefined
     reply.type('text/html; charset=utf-8')
     if (!d || !hasDraft(d)) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>电子出库单不存在或无权查看</p>')
-    const rows = (docGoods.all(d.id) as Row[])
+    const rows = docGoods
+      .all(d.id)
       .map((i) => `<tr><td>${esc(i.title)}</td><td>${esc(i.batch_number ?? '')}</td><td>${esc(i.warehouse_name ?? '')}</td><td>${i.out_quantity}</td></tr>`)
       .join('')
     const pickup = pickupOf(d.delivery_id)
@@ -155,19 +156,19 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
   const transferSelect = `t.*, s.name AS seller_name, wo.name AS out_name, wi.name AS in_name,
     (SELECT SUM(order_allocation_num) FROM transfer_items i WHERE i.transfer_id = t.id) AS order_nums`
 
-  function transferRow(t: Row) {
+  function transferRow(t: TransferListRow) {
     return {
       allocationId: t.id,
-      allocationNo: t.allocation_no,
-      allocationName: t.allocation_name,
+      allocationNo: t.allocation_no ?? undefined,
+      allocationName: t.allocation_name ?? undefined,
       status: t.status,
       statusEnum: enumOf(transferStates, t.status),
       sellCustName: t.seller_name,
-      outWarehouseName: t.out_name,
-      inWarehouseName: t.in_name,
-      addTime: t.add_time,
+      outWarehouseName: t.out_name ?? undefined,
+      inWarehouseName: t.in_name ?? undefined,
+      addTime: t.add_time ?? undefined,
       orderAllocationNums: t.order_nums ?? undefined,
-      addUserName: t.add_user_name,
+      addUserName: t.add_user_name ?? undefined,
       whetherLock: t.whether_lock ?? undefined,
       whetherLockEnum: enumOf(lockStates, t.whether_lock),
       allocationType: t.allocation_type ?? undefined,
@@ -175,7 +176,7 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
     } satisfies TransferRow
   }
 
-  const transferItems = db.prepare(`SELECT i.*, g.title, g.img, f.name AS factory_name, b.batch_number FROM transfer_items i
+  const transferItems = db.prepare<[number], TransferItemRow & GoodsJoined & { factory_name: string | null }>(`SELECT i.*, g.title, g.img, f.name AS factory_name, b.batch_number FROM transfer_items i
     JOIN goods g ON g.id = i.goods_id LEFT JOIN factories f ON f.id = g.factory_id LEFT JOIN batches b ON b.id = i.batch_id
     WHERE i.transfer_id = ? ORDER BY i.id`)
 
@@ -186,20 +187,20 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
 
   app.get<{ Querystring: Q }>('/admin/api/warehouseallocation/querywarehouseallocationdetail', async (req) => {
     const id = idOf(req.query.allocationId)
-    const t = id && (db.prepare(`SELECT ${transferSelect} ${TRANSFER_FROM} WHERE t.id = ? AND t.seller_id = ?`).get(id, company(req)) as Row | undefined)
+    const t = id && db.prepare<[number, number], TransferListRow>(`SELECT ${transferSelect} ${TRANSFER_FROM} WHERE t.id = ? AND t.seller_id = ?`).get(id, company(req))
     if (!t) return notFound('调拨单不存在')
     return ok({
       ...transferRow(t),
-      outAllocationTime: t.out_allocation_time,
-      arrivalAllocationTime: t.arrival_allocation_time,
+      outAllocationTime: t.out_allocation_time ?? undefined,
+      arrivalAllocationTime: t.arrival_allocation_time ?? undefined,
       deliveryMethod: t.delivery_method ?? undefined,
-      remark: t.remark,
-      warehouseAllocationDetailList: (transferItems.all(t.id) as Row[]).map((i) => ({
-        productImg: i.img,
-        productName: i.title,
+      remark: t.remark ?? undefined,
+      warehouseAllocationDetailList: transferItems.all(t.id).map((i) => ({
+        productImg: i.img ?? undefined,
+        productName: i.title ?? undefined,
         productNumeric: `SP${String(i.goods_id).padStart(6, '0')}`,
         custName: i.factory_name ?? '',
-        batchNumber: i.batch_number,
+        batchNumber: i.batch_number ?? undefined,
         allocationNum: i.allocation_num,
         orderAllocationNum: i.order_allocation_num ?? undefined,
         pickGoodsState: i.pick_goods_state ?? undefined,

@@ -9,7 +9,8 @@
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { DB, Row } from '../types'
+import type { DB } from '../types'
+import type { BatchRow, ContractItemRow } from '../rows'
 import { CITIES, WAREHOUSE_COMPANY, MERCHANT_COMPANY, dateTime, following, latest, pad, type Random, type SeedArea } from './common'
 
 /** the base warehouses 1-4 are run by the warehouse company, 5 and 6 by the merchant itself */
@@ -112,6 +113,17 @@ const mobile = (r: Random) => `1${r.int(3, 9)}${String(r.int(100000000, 99999999
 const plate = (r: Random) => `${r.pick(PLATES)}${String.fromCharCode(65 + r.int(0, 25))}${r.int(1000, 9999)}`
 const idCard = (r: Random) => `12010${r.int(1, 9)}19${r.int(60, 99)}${pad(r.int(1, 12))}${pad(r.int(1, 28))}${r.int(1000, 9999)}`.slice(0, 17) + r.pick(['1', '5', 'X'])
 
+/** a contract as the contracts' seed wrote it: every one has its state and its day */
+interface SeededContract {
+  id: number
+  state: number
+  gmt_create: string
+  sale_signdate: string | null
+}
+
+/** a goods line of a contract with the warehouse of its batch; a contract without lines lends one from any batch */
+type PickupLine = Pick<ContractItemRow, 'goods_id' | 'batch_id' | 'num'> & { id: number | null; warehouse_id: number | null }
+
 function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const ownerIns = db.prepare('INSERT INTO warehouse_owners (warehouse_id, company_id, warehouse_code) VALUES (?, ?, ?)')
   for (const w of db.prepare('SELECT id FROM warehouses ORDER BY id').all() as Array<{ id: number }>) ownerIns.run(w.id, warehouseOwner(w.id), `CK${pad(w.id)}`)
@@ -136,9 +148,11 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   const insTrace = db.prepare(`INSERT INTO shipment_traces (shipment_id, seq, arrival_time, arrival_area, driver_name, license_number, tel_phone, remark)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
 
-  const contracts = db.prepare('SELECT id, state, gmt_create, sale_signdate FROM contracts WHERE state NOT IN (17, 6) ORDER BY id').all() as Row[]
-  const itemsOf = db.prepare('SELECT i.id, i.goods_id, i.batch_id, i.num, b.warehouse_id FROM contract_items i LEFT JOIN batches b ON b.id = i.batch_id WHERE i.contract_id = ? ORDER BY i.id')
-  const anyBatch = db.prepare('SELECT id, goods_id, warehouse_id FROM batches ORDER BY id').all() as Row[]
+  const contracts = db
+    .prepare<[], SeededContract>('SELECT id, state, gmt_create, sale_signdate FROM contracts WHERE state NOT IN (17, 6) ORDER BY id')
+    .all()
+  const itemsOf = db.prepare<[number], PickupLine>('SELECT i.id, i.goods_id, i.batch_id, i.num, b.warehouse_id FROM contract_items i LEFT JOIN batches b ON b.id = i.batch_id WHERE i.contract_id = ? ORDER BY i.id')
+  const anyBatch = db.prepare<[], Pick<BatchRow, 'id' | 'goods_id' | 'warehouse_id'>>('SELECT id, goods_id, warehouse_id FROM batches ORDER BY id').all()
   const at = (daysBack: number) => dateTime(anchor, Math.max(daysBack, 0), r)
   /** a moment on that day, but after `prev`: events of one pickup follow each other */
   const lastMoment = latest(anchor)
@@ -160,7 +174,7 @@ function seedDeliveries(db: DB, r: Random, anchor: Date) {
   for (const c of contracts) {
     const cDays = daysBefore(anchor, c.gmt_create)
     const n = c.state === 2 ? r.int(0, 2) : r.int(1, 4)
-    let items = itemsOf.all(c.id) as Row[]
+    let items = itemsOf.all(c.id)
     if (!items.length) {
       const b = r.pick(anyBatch)
       items = [{ id: null, goods_id: b.goods_id, batch_id: b.id, num: r.int(20, 200), warehouse_id: b.warehouse_id }]

@@ -14,7 +14,7 @@ export const PLATFORM_CHAT = 2
 export const PLATFORM_NAME = 'Kelvora平台客服'
 export const PLATFORM_AVATAR = 'upload/avatar/platform.svg'
 /** each customer's and seller's portrait shows the first character of the company's name */
-export const avatarOfCustomer = (customerId: number) => `upload/avatar/cust-${customerId}.svg`
+export const avatarOfCustomer = (customerId: number | null) => `upload/avatar/cust-${customerId}.svg`
 export const avatarOfSeller = (sellerId: number) => `upload/avatar/seller-${sellerId}.svg`
 
 /** message kinds: 1 text, 2 image, 3 contract card, 4 goods card */

@@ -21,7 +21,7 @@ export interface OutboundDoc {
   warehouseCode?: string
   deliveryId?: number | string
   deliveryType?: number | string
-  stockStatus?: number | string
+  stockStatus?: number | string | null
   statusEnum?: Enum
   auditTime?: string
   reason?: string
