@@ -5,7 +5,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
-  serverForFile, phone, login, waitForPage, top, tab, cards, tapNavButton, openFromWorkbench, openRoute, openAddress, toast, query,
+  serverForFile, phone, login, waitForPage, top, tab, cards, tapNavButton, openFromWorkbench, openRoute, openAddress, toast, query, settled,
   MERCHANT, WAREHOUSE, type Json,
 } from './helpers'
 
@@ -212,6 +212,33 @@ describe('offline', () => {
     await failed
     await toast(page, BUSY)
     expect(await toastsSeen(page)).toBe(1)
+    await context.close()
+  })
+
+  it('back online, asks the failed list on top at once and the one under it when it comes back on top', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await shellKept(page)
+    await context.setOffline(true)
+    await page.goto(`${srv.url}#/pages/order/deliveryList`)
+    await page.reload()
+    await waitForPage(page, 'pages/order/deliveryList')
+    await top(page).getByText('加载失败，点击重新加载').waitFor()
+    await openRoute(page, 'pages/order/orderList')
+    await top(page).getByText('加载失败，点击重新加载').waitFor()
+
+    const pickups = record(page, PICKUPS)
+    const contracts = record(page, LIST)
+    await context.setOffline(false)
+    await cards(page).first().waitFor()
+    await settled(page)
+    expect(contracts.length).toBeGreaterThan(0)
+    expect(pickups).toHaveLength(0)
+
+    await page.goBack()
+    await waitForPage(page, 'pages/order/deliveryList')
+    await cards(page).first().waitFor()
+    expect(pickups.length).toBeGreaterThan(0)
     await context.close()
   })
 
