@@ -3,7 +3,7 @@
  * the user left, an offline spell, and the long press that deletes a conversation.
  */
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import {
   serverForFile, phone, login, waitForPage, top, tab, cards, tapNavButton, openFromWorkbench, openRoute, openAddress, toast, query, settled,
   MERCHANT, WAREHOUSE, type Json,
@@ -184,20 +184,22 @@ describe('offline', () => {
       }).observe(document, { childList: true, subtree: true })
     }, text)
   const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts)
-
-  it('blames no server, asks the failed list again when the network is back, and says a busy server once', async () => {
-    const { page, context } = await phone()
-    await countToasts(page, BUSY)
+  /** logs in, goes offline and opens the pickup list, never read, so that nothing kept stands in for it */
+  async function pickupsFailedOffline(page: Page, context: BrowserContext) {
     await login(page, srv)
     await shellKept(page)
-
-    // a list never read, so that nothing kept stands in for it
     await context.setOffline(true)
     await page.goto(`${srv.url}#/pages/order/deliveryList`)
     await page.reload()
     await waitForPage(page, 'pages/order/deliveryList')
     await top(page).getByText('网络不可用，请检查网络设置').waitFor()
     await top(page).getByText('加载失败，点击重新加载').waitFor()
+  }
+
+  it('blames no server, asks the failed list again when the network is back, and says a busy server once', async () => {
+    const { page, context } = await phone()
+    await countToasts(page, BUSY)
+    await pickupsFailedOffline(page, context)
     const lists = record(page, PICKUPS)
     await context.setOffline(false)
     await expect.poll(() => lists.length).toBeGreaterThan(0)
@@ -217,13 +219,7 @@ describe('offline', () => {
 
   it('back online, asks the failed list on top at once and the one under it when it comes back on top', async () => {
     const { page, context } = await phone()
-    await login(page, srv)
-    await shellKept(page)
-    await context.setOffline(true)
-    await page.goto(`${srv.url}#/pages/order/deliveryList`)
-    await page.reload()
-    await waitForPage(page, 'pages/order/deliveryList')
-    await top(page).getByText('加载失败，点击重新加载').waitFor()
+    await pickupsFailedOffline(page, context)
     await openRoute(page, 'pages/order/orderList')
     await top(page).getByText('加载失败，点击重新加载').waitFor()
 
