@@ -309,7 +309,7 @@ describe('outbound notice record detail against fixed answers', () => {
 })
 
 describe('outbound notice record list against fixed answers', () => {
-  it('searches by the typed notice number and opens the notice\'s pickup order', async () => {
+  it('searches by the typed notice number and opens the notice\'s pickup order with its records', async () => {
     const { page, context } = await phone()
     await login(page, srv)
     const calls = await fixed(page, { 'admin/api/warehouselist/page': pageOf([{ ...notice(1), deliveryId: 31, inOutTypeName: '销售出库' }]) })
@@ -321,9 +321,11 @@ describe('outbound notice record list against fixed answers', () => {
     await top(page).getByPlaceholder('请输入通知单号').fill(' TZ201 ')
     await top(page).getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => last(calls['admin/api/warehouselist/page'])).toEqual({ offset: '0', limit: '10', tradeType: '1', wareCode: 'TZ201' })
+    const records = page.waitForRequest((r) => r.url().includes('admin/api/stockout/pages'))
     await cards(page).first().click()
     await waitForPage(page, 'pages/order/deliveryDetail')
-    expect(page.url()).toContain('deliverId=31')
+    expect(page.url()).toContain('deliverId=31&deliverBatchNo=TH1')
+    expect(new URL((await records).url()).searchParams.get('deliverBatchNo')).toBe('TH1')
     await context.close()
   })
 })

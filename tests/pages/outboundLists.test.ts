@@ -115,8 +115,10 @@ describe('outbound notice records', () => {
   it.each([['', { tradeType: '1' }], ['  ', { tradeType: '1' }], [' TZ26 ', { tradeType: '1', wareCode: 'TZ26' }]])('search %j sends %o', (name, expected) => {
     expect(records.params(name)).toEqual(expected)
   })
-  it('opens the pickup order of the notice, empty when it has none', () => {
-    expect(records.pickupRoute({ deliveryId: 12 })).toBe('pages/order/deliveryDetail?viewType=1&deliverId=12')
-    expect(records.pickupRoute({})).toBe('pages/order/deliveryDetail?viewType=1&deliverId=')
+  it.each([
+    [{ deliveryId: 12, deliverBatchNo: 'TH26120100012' }, 'pages/order/deliveryDetail?viewType=1&deliverId=12&deliverBatchNo=TH26120100012'],
+    [{}, 'pages/order/deliveryDetail?viewType=1&deliverId=&deliverBatchNo='],
+  ])('opens the pickup order of the notice with its number, by which its records are asked: %o', (row, route) => {
+    expect(records.pickupRoute(row)).toBe(route)
   })
 })

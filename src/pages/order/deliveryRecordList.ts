@@ -16,7 +16,8 @@ export function params(name: string): Record<string, unknown> {
   return code ? { tradeType: '1', wareCode: code } : { tradeType: '1' }
 }
 
-export const pickupRoute = (row: NoticeRecordRow) => to.deliveryDetail({ deliverId: row.deliveryId })
+/** the notice's pickup order, with its number, by which the detail asks the pickup's outbound records */
+export const pickupRoute = (row: NoticeRecordRow) => to.deliveryDetail({ deliverId: row.deliveryId, deliverBatchNo: row.deliverBatchNo })
 
 /** a notice's card */
 export const cardHead = (r: NoticeRecordRow) => ({ title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) })
