@@ -12,7 +12,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { openDatabase } from './seed'
 import { createFaults, type Fault } from './faults'
-import type { AccountRow, Ctx, Q, ServerSettings, Session } from './types'
+import type { AccountRow, Ctx, QueryOf, ServerSettings, Session } from './types'
 import { ok, fail, LOGIN_EXPIRED, NO_PERMISSION, text } from './envelope'
 import { registerRoutes } from './routes'
 import { registerSecurityHeaders } from './security'
@@ -253,7 +253,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   registerRoutes(app, ctx)
 
   if (settings.testRoutes) {
-    app.get<{ Querystring: Q }>('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text(req.query.mobile)) ?? ''))
+    app.get<{ Querystring: QueryOf<'mobile'> }>('/__test/sms', async (req) => ok(ctx.smsOutbox.get(text(req.query.mobile)) ?? ''))
     app.get('/__test/captcha', async (req, reply) => ok(ctx.session(req, reply)?.captcha ?? ''))
     // every login ends as an idle one would; with `tokens` the stored auto-login tokens go too
     app.post('/__test/expire', async (req) => {

@@ -4,7 +4,7 @@
  * their total, and counts computed from the same WHERE as their list.
  */
 import type { FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q } from './types'
+import type { Ctx, DB, PageQuery } from './types'
 import { text, paging, page, fail } from './envelope'
 
 export const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -84,7 +84,7 @@ export function countOf(db: DB, from: string, where: Where): number {
  * One page of a list and its total, from the same FROM and WHERE:
  * `select` names the columns, `order` the ORDER BY.
  */
-export function pageOf<R, T>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: R) => T }) {
+export function pageOf<R, T>(db: DB, q: PageQuery, o: { select: string; from: string; where: Where; order: string; map: (r: R) => T }) {
   const { offset, limit } = paging(q)
   const total = countOf(db, o.from, o.where)
   const rows = db.prepare<unknown[], R>(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ? OFFSET ?`).all(...o.where.args, limit, offset)

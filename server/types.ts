@@ -6,8 +6,10 @@ import type { Throttle } from './throttle'
 
 export type DB = Database.Database
 
-/** a query string or form body as it arrives */
-export type Q = Record<string, unknown>
+/** a query string or form body of which a route reads these keys, each as it arrives (a text, several, or none) */
+export type QueryOf<K extends string> = { readonly [key in K]?: unknown }
+/** the keys of a page of a list */
+export type PageQuery = QueryOf<'offset' | 'limit'>
 
 export interface SeedSettings {
   seed: number

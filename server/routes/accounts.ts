@@ -1,7 +1,7 @@
 /** Login, token login, user record, logout, registration with SMS code, account deletion, agreements. */
 import type { FastifyInstance } from 'fastify'
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Ctx, AccountRow, Q } from '../types'
+import type { Ctx, AccountRow, QueryOf } from '../types'
 import { ok, fail, text } from '../envelope'
 import { hashPasswordAsync, verifyPassword, digest, newToken } from '../passwords'
 
@@ -40,7 +40,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return { token, dig }
   }
 
-  app.post<{ Body: Q | undefined }>('/api/loginadmin/apploginenter', async (req, reply) => {
+  app.post<{ Body: QueryOf<'atk' | 'userName' | 'uds'> | undefined }>('/api/loginadmin/apploginenter', async (req, reply) => {
     const b = req.body ?? {}
     const atk = text(b.atk)
     if (atk) {
@@ -100,7 +100,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return { success: true, code: 0, msg: '', invitationCode: a.invitation_code ?? '' }
   })
 
-  app.post<{ Body: Q | undefined }>('/admin/api/account/updatesatae', async (req, reply) => {
+  app.post<{ Body: QueryOf<'id' | 'state'> | undefined }>('/admin/api/account/updatesatae', async (req, reply) => {
     const a = ctx.account(req)!
     const b = req.body ?? {}
     if (text(b.id) !== String(a.id)) return fail('只能注销当前登录的账号')
@@ -111,7 +111,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '账户已删除')
   })
 
-  app.post<{ Body: Q | undefined }>('/captcha/registersendsmscode', async (req, reply) => {
+  app.post<{ Body: QueryOf<'mobile' | 'imgCode'> | undefined }>('/captcha/registersendsmscode', async (req, reply) => {
     const s = ctx.session(req, reply, true)!
     const b = req.body ?? {}
     const mobile = text(b.mobile).trim()
@@ -143,7 +143,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '验证码已发送')
   })
 
-  app.post<{ Body: Q | undefined }>('/api/account/newadd', async (req, reply) => {
+  app.post<{ Body: QueryOf<'accountName' | 'pwd' | 'accountCompanyName' | 'repasswd' | 'smsCode' | 'coding'> | undefined }>('/api/account/newadd', async (req, reply) => {
     const s = ctx.session(req, reply, true)!
     const b = req.body ?? {}
     const mobile = text(b.accountName).trim()
@@ -197,7 +197,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     }),
   )
 
-  app.get<{ Querystring: Q }>('/api/bulletin/querybulletindetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'bulletinId'> }>('/api/bulletin/querybulletindetail', async (req) => {
     const id = text(req.query.bulletinId)
     if (id !== '298') return fail('公告不存在')
     return ok({

@@ -1,6 +1,6 @@
 /** The platform's audits of lock-up applications and of changed self-pickup details and receiving addresses. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q } from '../types'
+import type { Ctx, DB, PageQuery, QueryOf } from '../types'
 import type { CompanyRow, ContractTableRow, DeliveryRow, GoodsJoined, LockupBatchRow, LockupRow, SourceAuditGoodsRow, SourceAuditRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
@@ -19,7 +19,9 @@ export type BizType = (typeof BIZ_TYPES)[number]
 
 export const LOCKUP_FROM = 'FROM lockups l JOIN contracts c ON c.id = l.contract_id JOIN companies s ON s.id = l.seller_id JOIN companies b ON b.id = l.buyer_id'
 
-export function lockupWhere(sellerId: number, q: Q): Where {
+export type LockupQuery = QueryOf<'validity' | 'orderLockNo' | 'orderNumber' | 'applyCompanyName' | 'sellCustName'>
+
+export function lockupWhere(sellerId: number, q: LockupQuery): Where {
   return new Where('l.seller_id = ?', sellerId)
     .eq('l.validity', q.validity)
     .like('l.order_lock_no', q.orderLockNo)
@@ -33,7 +35,9 @@ export function lockupWhere(sellerId: number, q: Q): Where {
 export const AUDIT_FROM = `FROM source_audits a JOIN companies s ON s.id = a.seller_id LEFT JOIN companies b ON b.id = a.buyer_id
   LEFT JOIN deliveries d ON d.id = a.delivery_id LEFT JOIN contracts c ON c.id = d.contract_id`
 
-export function auditWhere(sellerId: number, biz: BizType, q: Q): Where {
+export type AuditQuery = QueryOf<'auditStates' | 'deliverBatchNo' | 'orderNumber' | 'custName' | 'sellCustName'>
+
+export function auditWhere(sellerId: number, biz: BizType, q: AuditQuery): Where {
   return new Where('a.seller_id = ? AND a.biz_type = ?', sellerId, biz)
     .eq('a.audit_state', q.auditStates)
     .like('d.deliver_batch_no', q.deliverBatchNo)
@@ -84,7 +88,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/orderdeliver/orderlockbatchpagecount', async (req) => ok(auditCounts(db, seller(req)).lockups))
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/orderlockbatchpage', async (req) => {
+  app.get<{ Querystring: LockupQuery & PageQuery }>('/admin/api/orderdeliver/orderlockbatchpage', async (req) => {
     const q = req.query
     return pageOf(db, q, {
       select: 'l.*, c.order_number, s.name AS seller_name, b.name AS buyer_name, (SELECT SUM(lock_num) FROM lockup_batches x WHERE x.lockup_id = l.id) AS total_lock',
@@ -104,7 +108,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/orderlockbatchinfo', async (req) => {
+  app.get<{ Querystring: QueryOf<'orderLockNo'> }>('/admin/api/orderdeliver/orderlockbatchinfo', async (req) => {
     const no = text(req.query.orderLockNo).trim()
     const l = db
       .prepare<[string, number], LockupJoinedRow & Pick<CompanyRow, 'contact_phone' | 'address'>>(`SELECT l.*, c.order_number, s.name AS seller_name, b.name AS buyer_name, b.contact_phone, b.address ${LOCKUP_FROM} WHERE l.order_lock_no = ? AND l.seller_id = ?`)
@@ -141,7 +145,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
   // one answer for both families: each screen reads its own fields
   app.get('/admin/api/deliveraddresssource/querysourceauditlistcount', async (req) => ok(auditCounts(db, seller(req)).sources))
 
-  app.get<{ Querystring: Q }>('/admin/api/deliveraddresssource/querysourceauditlist', async (req) => {
+  app.get<{ Querystring: AuditQuery & PageQuery & QueryOf<'bizType'> }>('/admin/api/deliveraddresssource/querysourceauditlist', async (req) => {
     const q = req.query
     const biz = text(q.bizType).trim()
     if (!isBizType(biz)) return fail('业务类型有误')
@@ -163,7 +167,7 @@ export function registerAuditRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/deliveraddresssource/querysourceauditdetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'tradeId'> }>('/admin/api/deliveraddresssource/querysourceauditdetail', async (req) => {
     const id = idOf(req.query.tradeId)
     const a = id
       ? (db

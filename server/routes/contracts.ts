@@ -1,6 +1,6 @@
 /** Contracts with their goods, pickups, settlements and adjustments; the electronic contract. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, Q } from '../types'
+import type { Ctx, PageQuery, QueryOf } from '../types'
 import type { AdjustItemRow, AdjustmentRow, AttachmentRow, CompanyRow, ContractItemRow, ContractListRow, ContractTableRow, DeliveryRow, GoodsJoined, PaymentRow } from '../rows'
 import type { AdjustmentGoods, AdjustmentRecord, ContractDetail, ContractGoods, ContractRow, PickupRecord, SettlementRecord } from '../../src/api/contracts'
 import { ok, fail, page, text } from '../envelope'
@@ -9,16 +9,21 @@ import {
   contractStates, purchaseStates, payStates, orderSources, deliverStates, deliveryMethods, tradeTypes,
   checkStates, adjustOperateTypes, adjustStates, enumOf,
 } from '../codes'
-import { isStorageNotice, storageList, storageCounts, reviewOf } from './reviews'
+import { isStorageNotice, storageList, storageCounts, reviewOf, type StorageQuery } from './reviews'
+
+export type ContractQuery = QueryOf<'state' | 'purchaseState' | 'payState' | 'orderSource' | 'stateType' | 'orderNumber' | 'sellCustName' | 'startTime' | 'endTime'>
 
 /** the contract list's filters as one WHERE clause with bound parameters */
-export function contractWhere(sellerId: number, q: Q): Where {
+export function contractWhere(sellerId: number, q: ContractQuery): Where {
   const w = new Where('c.seller_id = ?', sellerId)
   w.eq('c.state', q.state).eq('c.purchase_state', q.purchaseState).eq('c.pay_state', q.payState).eq('c.order_source', q.orderSource)
   // goods still to deliver
   if (text(q.stateType) === '1') w.and('COALESCE(c.total_num, 0) > COALESCE(c.deliver_num, 0)')
   return w.like('c.order_number', q.orderNumber).like('s.name', q.sellCustName).dayRange('c.gmt_create', q.startTime, q.endTime)
 }
+
+/** the query of a contract's own screens: the contract by its number */
+type ByNumber = QueryOf<'orderNumber'>
 
 export const CONTRACT_FROM = 'FROM contracts c JOIN companies s ON s.id = c.seller_id JOIN companies b ON b.id = c.buyer_id'
 
@@ -75,7 +80,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/order/querycontractcount', async (req) => {
     const sid = seller(req)
-    const count = (q: Q) => countOf(db, CONTRACT_FROM, contractWhere(sid, q))
+    const count = (q: ContractQuery) => countOf(db, CONTRACT_FROM, contractWhere(sid, q))
     return ok({
       allType: count({}), reviewedcCount: count({ purchaseState: '1' }), sign: count({ state: '17' }),
       deliver: count({ state: '2', stateType: '1' }), complete: count({ state: '4' }), close: count({ state: '5' }),
@@ -83,7 +88,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/order/queryorderlistfororlimo', async (req) => {
+  app.get<{ Querystring: ContractQuery & StorageQuery & PageQuery }>('/admin/api/order/queryorderlistfororlimo', async (req) => {
     const q = req.query
     if (isStorageNotice(q)) return storageList(db, q, contractWhere(seller(req), q), contractRow)
     return pageOf(db, q, {
@@ -95,7 +100,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/order/orderorlimoauditdetail', async (req) => {
+  app.get<{ Querystring: ByNumber }>('/admin/api/order/orderorlimoauditdetail', async (req) => {
     const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const files = db
@@ -113,7 +118,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     } satisfies ContractDetail)
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryordershipmentdetails', async (req) => {
+  app.get<{ Querystring: ByNumber }>('/admin/api/orderdeliver/queryordershipmentdetails', async (req) => {
     const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const rows = db.prepare<[number], DeliveryRow>('SELECT * FROM deliveries WHERE contract_id = ? ORDER BY add_time DESC, id DESC').all(c.id).map((d) => ({
@@ -124,7 +129,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     return page(rows, rows.length)
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/querypaymentrecord', async (req) => {
+  app.get<{ Querystring: ByNumber }>('/admin/api/orderdeliver/querypaymentrecord', async (req) => {
     const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const list = db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE contract_id = ? ORDER BY add_time DESC, id DESC').all(c.id)
@@ -138,7 +143,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     return page(rows, rows.length)
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/orderadjust/queryorderadjustlist', async (req) => {
+  app.get<{ Querystring: ByNumber }>('/admin/api/orderadjust/queryorderadjustlist', async (req) => {
     const c = contractFor(req, text(req.query.orderNumber))
     if (!c) return fail('合同不存在')
     const adjusts = db.prepare<[number], AdjustmentRow>('SELECT * FROM adjustments WHERE contract_id = ? ORDER BY id').all(c.id)
@@ -156,7 +161,7 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
     )
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/srmcontract/viewcontractinfo', async (req) => {
+  app.get<{ Querystring: QueryOf<'id'> }>('/admin/api/srmcontract/viewcontractinfo', async (req) => {
     const id = text(req.query.id)
     const c = one<Pick<ContractTableRow, 'document_id' | 'contract_status'>>('SELECT document_id, contract_status FROM contracts WHERE document_id = ? AND seller_id = ?', id, seller(req))
     if (!c) return fail('电子合同不存在')

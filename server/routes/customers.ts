@@ -1,6 +1,6 @@
 /** The seller's customers: the list with its filters, the company detail, and the workbench's customer counters. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, Q } from '../types'
+import type { Ctx, PageQuery, QueryOf } from '../types'
 import type { CompanyRow, CustomerTableRow, QualificationFileRow, QualificationRow } from '../rows'
 import { ok, text } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound, today } from '../query'
@@ -17,7 +17,9 @@ interface CustomerListRow extends CustomerTableRow {
 }
 
 /** the customer list's filters; `time` "1" keeps the customers added today */
-export function customerWhere(sellerId: number, q: Q, day = today()): Where {
+export type CustomerQuery = QueryOf<'time' | 'custName' | 'groupContactPhone' | 'userName' | 'infoAuth'>
+
+export function customerWhere(sellerId: number, q: CustomerQuery, day = today()): Where {
   const w = new Where('k.seller_id = ?', sellerId)
   if (text(q.time) === '1') w.and('substr(k.created, 1, 10) = ?', day)
   return w.like('b.name', q.custName).like('b.contact_phone', q.groupContactPhone).like('k.user_name', q.userName).eq('k.info_auth', q.infoAuth)
@@ -29,7 +31,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
   // the conversation the customer list's "发起会话" continues; a deleted one is not continued
   const chatOf = db.prepare<[number, number], { id: number }>('SELECT id FROM chats WHERE seller_id = ? AND relation_type = 1 AND customer_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
 
-  app.get<{ Querystring: Q }>('/admin/api/client/facilitatormanagepage', async (req) => {
+  app.get<{ Querystring: CustomerQuery & PageQuery }>('/admin/api/client/facilitatormanagepage', async (req) => {
     const sid = seller(req)
     return pageOf(db, req.query, {
       select: 'k.*, b.name AS cust_name, b.contact_phone',
@@ -55,7 +57,7 @@ export function registerCustomerRoutes(app: FastifyInstance, ctx: Ctx) {
   const filesOf = db.prepare<[number], Pick<QualificationFileRow, 'file_url'>>('SELECT file_url FROM qualification_files WHERE qualification_id = ? ORDER BY id')
   const sellerName = db.prepare<[number], Pick<CompanyRow, 'name'>>('SELECT name FROM companies WHERE id = ?')
 
-  app.get<{ Querystring: Q }>('/admin/api/client/companyauthdetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'custId'> }>('/admin/api/client/companyauthdetail', async (req) => {
     const sid = seller(req)
     const id = idOf(req.query.custId)
     const k = id ? customerOf.get(id, sid) : undefined

@@ -5,7 +5,7 @@
  * and documents of the warehouses its company runs (and, as a seller, its own pickups).
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q } from '../types'
+import type { Ctx, DB, PageQuery, QueryOf } from '../types'
 import type { DeliveryItemRow, GoodsJoined, NoticeListRow, PickupListRow, ShipmentRow, ShipmentTraceRow, StockOutListRow } from '../rows'
 import { WAREHOUSE } from '../types'
 import { ok, fail, page, text } from '../envelope'
@@ -41,25 +41,30 @@ export const warehouseScope = (s: Scope) => (s.warehouse ? new Where('wo.company
 const statesOf = (v: unknown) => [...new Set(text(v).trim().replace(/[^0-9]/g, '').split('').map(Number))]
 
 /** the filters the pickup, notice and document lists share */
-function commonFilters(w: Where, q: Q, sellerKey: 'sellerCustName' | 'sellCustName' | 'either') {
+type CommonQuery = QueryOf<'deliverBatchNo' | 'buyerCustName' | 'orderNumber' | 'sellerCustName' | 'sellCustName' | 'deliverStatus' | 'startTime' | 'endTime'>
+export type PickupQuery = CommonQuery
+export type NoticeQuery = CommonQuery & QueryOf<'makingType' | 'tradeType' | 'status' | 'states' | 'wareCode' | 'warehouseId'>
+export type DocQuery = CommonQuery & QueryOf<'status' | 'deliverMethod' | 'wareId' | 'warehouseId' | 'stockStatus' | 'auditTime' | 'stockCode' | 'warehouseCode'>
+
+function commonFilters(w: Where, q: CommonQuery, sellerKey: 'sellerCustName' | 'sellCustName' | 'either') {
   w.like('d.deliver_batch_no', q.deliverBatchNo).like('b.name', q.buyerCustName).like('c.order_number', q.orderNumber)
   if (sellerKey === 'either') w.like('s.name', text(q.sellerCustName).trim() || q.sellCustName)
   else w.like('s.name', q[sellerKey])
   return w.eq('d.deliver_status', q.deliverStatus)
 }
 
-export function pickupWhere(s: Scope, q: Q): Where {
+export function pickupWhere(s: Scope, q: PickupQuery): Where {
   return commonFilters(pickupScope(s), q, 'either').dayRange('d.add_time', q.startTime, q.endTime)
 }
 
-export function noticeWhere(s: Scope, q: Q): Where {
+export function noticeWhere(s: Scope, q: NoticeQuery): Where {
   const w = commonFilters(warehouseScope(s), q, 'either')
   w.eq('n.making_type', q.makingType).eq('n.trade_type', q.tradeType).eq('n.state', q.status).eq('n.state', q.states)
   w.like('n.ware_code', q.wareCode).eq('n.warehouse_id', q.warehouseId)
   return w.dayRange('n.add_time', q.startTime, q.endTime)
 }
 
-export function docWhere(s: Scope, q: Q): Where {
+export function docWhere(s: Scope, q: DocQuery): Where {
   const w = commonFilters(warehouseScope(s), q, 'either')
   w.eq('so.status', q.status).eq('so.make_method', q.deliverMethod).eq('so.notice_id', q.wareId).eq('so.warehouse_id', q.warehouseId)
   if (text(q.stockStatus).trim()) w.oneOf('so.stock_status', statesOf(q.stockStatus))
@@ -70,7 +75,7 @@ export function docWhere(s: Scope, q: Q): Where {
 
 /** the counts of the pickup list's tabs 0-5 and the workbench's delivery counters, from the lists' own WHERE */
 export function deliveryCounts(db: DB, s: Scope) {
-  const docs = (q: Q) => countOf(db, DOC_FROM, docWhere(s, q))
+  const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
   return {
     count: countOf(db, PICKUP_FROM, pickupWhere(s, {})),
     confirmedCount: countOf(db, PICKUP_FROM, pickupWhere(s, { deliverStatus: '3' })),
@@ -173,7 +178,7 @@ export function docRow(so: StockOutListRow) {
 }
 
 /** paged when the client pages; the records of one pickup order come all at once */
-function listOf<R, T>(db: DB, q: Q, o: { select: string; from: string; where: Where; order: string; map: (r: R) => T }, maxAll = 200) {
+function listOf<R, T>(db: DB, q: PageQuery, o: { select: string; from: string; where: Where; order: string; map: (r: R) => T }, maxAll = 200) {
   if (text(q.limit).trim() || text(q.offset).trim()) return pageOf(db, q, o)
   const rows = db.prepare<unknown[], R>(`SELECT ${o.select} ${o.from} WHERE ${o.where.sql} ORDER BY ${o.order} LIMIT ?`).all(...o.where.args, maxAll)
   return page(rows.map(o.map), countOf(db, o.from, o.where))
@@ -193,24 +198,24 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ ...counts, auditInvoice: invoiceCounts(db, companyOf(ctx, req)).invoiceCount })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryadminshipmentList', async (req) =>
+  app.get<{ Querystring: PickupQuery & PageQuery }>('/admin/api/orderdeliver/queryadminshipmentList', async (req) =>
     pageOf(db, req.query, { select: PICKUP_SELECT, from: PICKUP_FROM, where: pickupWhere(scope(req), req.query), order: 'd.add_time DESC, d.id DESC', map: pickupRow }),
   )
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/queryadminshipmentdetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'deliverId'> }>('/admin/api/orderdeliver/queryadminshipmentdetail', async (req) => {
     const d = pickupOf(req, idOf(req.query.deliverId))
     return d ? ok(pickupRecord(db, d)) : notFound('提货单不存在')
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/warehouselist/page', async (req) =>
+  app.get<{ Querystring: NoticeQuery & PageQuery }>('/admin/api/warehouselist/page', async (req) =>
     pageOf(db, req.query, { select: NOTICE_SELECT, from: NOTICE_FROM, where: noticeWhere(scope(req), req.query), order: 'n.add_time DESC, n.id DESC', map: noticeRow }),
   )
 
-  app.get<{ Querystring: Q }>('/admin/api/stockout/pages', async (req) =>
+  app.get<{ Querystring: DocQuery & PageQuery }>('/admin/api/stockout/pages', async (req) =>
     listOf(db, req.query, { select: DOC_SELECT, from: DOC_FROM, where: docWhere(scope(req), req.query), order: 'so.add_time DESC, so.id DESC', map: docRow }),
   )
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/getlogisticdetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'deliverId' | 'stockId'> }>('/admin/api/orderdeliver/getlogisticdetail', async (req) => {
     const q = req.query
     const d = pickupOf(req, idOf(q.deliverId))
     if (!d) return notFound('提货单不存在')
@@ -236,7 +241,7 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
       ? db.prepare<[string, number], PickupListRow>(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.document_id = ? AND c.seller_id = ?`).get(documentId, companyId)
       : undefined
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/vieworderinfos', async (req) => {
+  app.get<{ Querystring: QueryOf<'id'> }>('/admin/api/orderdeliver/vieworderinfos', async (req) => {
     const d = transferOf(companyOf(ctx, req), text(req.query.id).trim())
     if (!d) return notFound('货权转移单不存在')
     if (d.delivery_method !== 6) return fail('该提货单不是货权转移')

@@ -1,6 +1,6 @@
 /** The company's account on the platform: balance figures, transactions, one transaction. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, Q } from '../types'
+import type { Ctx, PageQuery, QueryOf } from '../types'
 import type { AccountFundsRow, FundTransactionRow } from '../rows'
 import { ok } from '../envelope'
 import { Where, pageOf, round2, companyOf, idOf, notFound } from '../query'
@@ -40,7 +40,7 @@ export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok({ accountAmount: round2(availableBalance + amountFrozen), amountFrozen, availableBalance } satisfies AccountBalance)
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/virtualapplication/queryPaymentRecord', async (req) =>
+  app.get<{ Querystring: PageQuery }>('/admin/api/virtualapplication/queryPaymentRecord', async (req) =>
     pageOf(db, req.query, {
       select: TRANSACTION_SELECT,
       from: TRANSACTION_FROM,
@@ -51,7 +51,7 @@ export function registerFundRoutes(app: FastifyInstance, ctx: Ctx) {
   )
 
   // also the payment detail of a contract's settlement records: its payments are transactions of the account
-  app.get<{ Querystring: Q }>('/admin/api/virtualapplication/detail', async (req) => {
+  app.get<{ Querystring: QueryOf<'id'> }>('/admin/api/virtualapplication/detail', async (req) => {
     const id = idOf(req.query.id)
     const t = id === undefined ? undefined : db.prepare<[number, number], TransactionRow>(`SELECT ${TRANSACTION_SELECT} ${TRANSACTION_FROM} WHERE t.id = ? AND t.company_id = ?`).get(id, company(req))
     if (!t) return notFound('交易记录不存在')

@@ -1,6 +1,6 @@
 /** Stock at its five levels and the warehouse list: screens of warehouse accounts only. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, Q } from '../types'
+import type { Ctx, PageQuery, QueryOf } from '../types'
 import type { StockLevelRow, StockGoodsRow, StockGoodsWarehouseRow, StockBatchRow, StockBatchWarehouseRow, StockTransitRow } from '../rows'
 import { WAREHOUSE } from '../types'
 import { Where, pageOf, companyOf, round2 } from '../query'
@@ -8,7 +8,9 @@ import { onlyKinds } from '../guards'
 import type { StockRow } from '../../src/api/inventory'
 
 /** the filters every inventory screen has; the warehouse stock screen adds `warehouseId` */
-export function stockWhere(keeperId: number, q: Q, withWarehouse = false): Where {
+export type StockQuery = QueryOf<'productName' | 'productNumeric' | 'supplierName' | 'brandName' | 'warehouseId'>
+
+export function stockWhere(keeperId: number, q: StockQuery, withWarehouse = false): Where {
   const w = new Where('keeper_id = ?', keeperId)
     .like('product_name', q.productName)
     .like('product_numeric', q.productNumeric)
@@ -40,7 +42,7 @@ export function registerInventoryRoutes(app: FastifyInstance, ctx: Ctx) {
   const guard = { preHandler: onlyKinds(ctx, WAREHOUSE) }
 
   const level = <R,>(path: string, view: string, map: (r: R) => StockRow, withWarehouse = false, order = 'product_numeric, row_id') =>
-    app.get<{ Querystring: Q }>(path, guard, async (req) => {
+    app.get<{ Querystring: StockQuery & PageQuery }>(path, guard, async (req) => {
       const q = req.query
       return pageOf(db, q, { select: '*', from: `FROM ${view}`, where: stockWhere(keeper(req), q, withWarehouse), order, map })
     })

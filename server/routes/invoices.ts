@@ -2,7 +2,7 @@
 import { createReadStream, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Ctx, DB, Q } from '../types'
+import type { Ctx, DB, PageQuery, QueryOf } from '../types'
 import type { ContractTableRow, DeliveryRow as DeliveryTableRow, InvoiceDeliveryRow, InvoiceFileRow, InvoiceTableRow } from '../rows'
 import { ok } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
@@ -19,7 +19,9 @@ export const invoiceTypes: Record<number, string> = { 1: '增值税普通发票'
 export const INVOICE_FROM = 'FROM invoices i JOIN contracts c ON c.id = i.contract_id JOIN companies s ON s.id = i.seller_id JOIN companies b ON b.id = i.buyer_id'
 
 /** the filters of the invoicing request list and of the pickup list's invoice tab */
-export function invoiceWhere(sellerId: number, q: Q): Where {
+export type InvoiceQuery = QueryOf<'invoiceStatus' | 'invoiceCode' | 'orderNumber' | 'buyerCustName' | 'sellCustName' | 'startTime' | 'endTime' | 'deliverBatchNo'>
+
+export function invoiceWhere(sellerId: number, q: InvoiceQuery): Where {
   const w = new Where('i.seller_id = ?', sellerId)
     .eq('i.invoice_status', q.invoiceStatus)
     .like('i.invoice_code', q.invoiceCode)
@@ -58,7 +60,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
   const pickupsOf = db.prepare<[number], InvoiceDeliveryRow & Pick<DeliveryTableRow, 'deliver_batch_no' | 'delivery_method' | 'add_time'>>(`SELECT x.*, d.deliver_batch_no, d.delivery_method, d.add_time FROM invoice_deliveries x
     JOIN deliveries d ON d.id = x.delivery_id WHERE x.invoice_id = ? ORDER BY d.add_time, d.id`)
 
-  app.get<{ Querystring: Q }>('/admin/api/orderinvoice/getinvoices', async (req) => {
+  app.get<{ Querystring: InvoiceQuery & PageQuery }>('/admin/api/orderinvoice/getinvoices', async (req) => {
     const q = req.query
     return pageOf(db, q, {
       select: `i.*, c.order_number, s.name AS seller_name, b.name AS buyer_name,
@@ -85,7 +87,7 @@ export function registerInvoiceRoutes(app: FastifyInstance, ctx: Ctx) {
     })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/orderdeliver/admininvoicedetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'invoiceId'> }>('/admin/api/orderdeliver/admininvoicedetail', async (req) => {
     const id = idOf(req.query.invoiceId)
     const i = id
       ? db

@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Ctx, Q } from '../types'
+import type { Ctx, QueryOf } from '../types'
 import type { ChatMessageRow, ChatRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { companyOf, idOf, notFound } from '../query'
@@ -117,7 +117,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/webmessagedetail/queryhaveread', async (req) => ok(figures(seller(req)).unread))
 
-  app.get<{ Querystring: Q }>('/admin/api/webmessage/querysellerwebmessagelist', async (req) => {
+  app.get<{ Querystring: QueryOf<'relationType' | 'sendCustId' | 'custId'> }>('/admin/api/webmessage/querysellerwebmessagelist', async (req) => {
     const q = req.query
     const sid = seller(req)
     const kind = text(q.relationType).trim()
@@ -167,7 +167,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     AND id < (SELECT MAX(id) FROM chat_messages WHERE chat_id = @id AND from_seller = 0 AND visible_at <= @now)`)
   const messagesOf = db.prepare<[number, number], ChatMessageRow>('SELECT * FROM chat_messages WHERE chat_id = ? AND visible_at <= ? ORDER BY add_time, id')
 
-  app.get<{ Querystring: Q }>('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
+  app.get<{ Querystring: QueryOf<'messageId' | 'receiveCustId'> }>('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
     const q = req.query
     const sid = seller(req)
     let chat: ChatRow | undefined
@@ -208,7 +208,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   const insMsg = db.prepare('INSERT INTO chat_messages (chat_id, from_seller, send_type, content, add_time, visible_at, have_read) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const sentCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
 
-  app.post<{ Body: Q | undefined }>('/admin/api/webmessage/sendmessage', async (req) => {
+  app.post<{ Body: QueryOf<'messageId' | 'content'> | undefined }>('/admin/api/webmessage/sendmessage', async (req) => {
     const b = req.body ?? {}
     const id = idOf(b.messageId)
     const chat = id ? chatOf.get(id, seller(req)) : undefined
@@ -227,7 +227,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(undefined, '发送成功')
   })
 
-  app.post<{ Body: Q | undefined }>('/admin/api/webmessagedetail/deletemessage', async (req) => {
+  app.post<{ Body: QueryOf<'messageId'> | undefined }>('/admin/api/webmessagedetail/deletemessage', async (req) => {
     const id = idOf((req.body ?? {}).messageId)
     const chat = id ? chatOf.get(id, seller(req)) : undefined
     if (!chat) return notFound(GONE)

@@ -1,6 +1,6 @@
 /** Transfer orders; outbound notices by warehouse, outbound document review and the electronic outbound document. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { WAREHOUSE, type Ctx, type Q } from '../types'
+import { WAREHOUSE, type Ctx, type PageQuery, type QueryOf } from '../types'
 import type { GoodsJoined, NoticeItemRow, NoticeListRow, PickupListRow, StockOutItemRow, StockOutListRow, TransferItemRow, TransferListRow, WarehouseRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { Where, pageOf, countOf, companyOf, idOf, notFound } from '../query'
@@ -9,7 +9,9 @@ import { enumOf } from '../codes'
 import type { OutboundGoods } from '../../src/api/deliveries'
 import type { Warehouse } from '../../src/api/inventory'
 import type { Notice, NoticePickup, OutboundDoc, PickupOfDoc, Transfer, TransferGoods, TransferRow } from '../../src/api/outbound'
-import { NOTICE_FROM, DOC_FROM, PICKUP_FROM, noticeWhere, docWhere, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope } from './deliveries'
+import {
+  NOTICE_FROM, DOC_FROM, PICKUP_FROM, noticeWhere, docWhere, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope, type DocQuery, type NoticeQuery,
+} from './deliveries'
 
 export const transferStates: Record<number, string> = { 2: '待审核', 3: '审核通过', 4: '审核不通过', 9: '已取消' }
 export const transferTypes: Record<number, string> = { 0: '调拨', 1: '移库' }
@@ -19,7 +21,9 @@ export const TRANSFER_FROM = `FROM transfers t JOIN companies s ON s.id = t.sell
   LEFT JOIN warehouses wo ON wo.id = t.out_warehouse_id LEFT JOIN warehouses wi ON wi.id = t.in_warehouse_id`
 
 /** the transfer list's filters; "0" is a type like any other */
-export function transferWhere(companyId: number, q: Q): Where {
+export type TransferQuery = QueryOf<'allocationNo' | 'sellCustName' | 'status' | 'allocationType'>
+
+export function transferWhere(companyId: number, q: TransferQuery): Where {
   return new Where('t.seller_id = ?', companyId)
     .like('t.allocation_no', q.allocationNo)
     .like('s.name', q.sellCustName)
@@ -47,8 +51,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/warehouselist/pagecount', warehouseOnly, async (req) => {
     const s = scopeOf(ctx, req)
-    const notices = (q: Q) => countOf(db, NOTICE_FROM, noticeWhere(s, q))
-    const docs = (q: Q) => countOf(db, DOC_FROM, docWhere(s, q))
+    const notices = (q: NoticeQuery) => countOf(db, NOTICE_FROM, noticeWhere(s, q))
+    const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
     return ok({
       count: notices({ tradeType: '1' }), part: notices({ tradeType: '1', makingType: '1' }), advance: docs({ status: '1' }),
       notPass: docs({ status: '3' }), reviewed: notices({ tradeType: '1', states: '8' }),
@@ -57,7 +61,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/stockout/getstockstatistic', warehouseOnly, async (req) => {
     const s = scopeOf(ctx, req)
-    const docs = (q: Q) => countOf(db, DOC_FROM, docWhere(s, q))
+    const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
     return ok({
       count: docs({}), waitCount: docs({ status: '1' }), approvedCount: docs({ status: '2' }),
       notApprovedCount: docs({ status: '3' }), outDeliverCount: docs({ stockStatus: '1' }),
@@ -85,7 +89,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     quantity: i.quantity,
   }) satisfies OutboundGoods
 
-  app.get<{ Querystring: Q }>('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
+  app.get<{ Querystring: QueryOf<'wareId'> }>('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
     const id = idOf(req.query.wareId)
     const w = id && warehouseScope(scopeOf(ctx, req)).and('n.id = ?', id)
     const n = w && db.prepare<unknown[], NoticeListRow>(`SELECT ${noticeSelect} ${NOTICE_FROM} WHERE ${w.sql}`).get(...w.args)
@@ -108,7 +112,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     return db.prepare<unknown[], StockOutListRow>(`SELECT ${docSelect} ${DOC_FROM} WHERE ${w.sql}`).get(...w.args)
   }
 
-  app.get<{ Querystring: Q }>('/admin/api/stockout/detail', async (req) => {
+  app.get<{ Querystring: QueryOf<'stockId'> }>('/admin/api/stockout/detail', async (req) => {
     const d = docFor(req, req.query.stockId)
     if (!d) return notFound('出库单不存在')
     const files = db.prepare<[number], { file_url: string | null }>('SELECT file_url FROM stock_out_files WHERE stock_out_id = ? ORDER BY id').all(d.id)
@@ -125,7 +129,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   /** the electronic outbound document exists for self-pickups once the goods have left */
   const hasDraft = (d: StockOutListRow) => d.delivery_type === 3 && (d.stock_status === 2 || d.stock_status === 3)
 
-  app.get<{ Querystring: Q }>('/admin/api/stockout/getdraft', async (req) => {
+  app.get<{ Querystring: QueryOf<'stockId' | 'deliverId'> }>('/admin/api/stockout/getdraft', async (req) => {
     const q = req.query
     const d = docFor(req, q.stockId)
     if (!d || String(d.delivery_id) !== text(q.deliverId).trim()) return notFound('出库单不存在')
@@ -180,12 +184,12 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
     JOIN goods g ON g.id = i.goods_id LEFT JOIN factories f ON f.id = g.factory_id LEFT JOIN batches b ON b.id = i.batch_id
     WHERE i.transfer_id = ? ORDER BY i.id`)
 
-  app.get<{ Querystring: Q }>('/admin/api/warehouseallocation/querywarehouseallocationpages', async (req) => {
+  app.get<{ Querystring: TransferQuery & PageQuery }>('/admin/api/warehouseallocation/querywarehouseallocationpages', async (req) => {
     const q = req.query
     return pageOf(db, q, { select: transferSelect, from: TRANSFER_FROM, where: transferWhere(company(req), q), order: 't.add_time DESC, t.id DESC', map: transferRow })
   })
 
-  app.get<{ Querystring: Q }>('/admin/api/warehouseallocation/querywarehouseallocationdetail', async (req) => {
+  app.get<{ Querystring: QueryOf<'allocationId'> }>('/admin/api/warehouseallocation/querywarehouseallocationdetail', async (req) => {
     const id = idOf(req.query.allocationId)
     const t = id && db.prepare<[number, number], TransferListRow>(`SELECT ${transferSelect} ${TRANSFER_FROM} WHERE t.id = ? AND t.seller_id = ?`).get(id, company(req))
     if (!t) return notFound('调拨单不存在')

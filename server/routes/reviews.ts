@@ -4,7 +4,7 @@
  * those routes what they add: the review time and note on a contract, and the
  * list of contracts whose goods wait too long in the warehouse.
  */
-import type { Q, DB } from '../types'
+import type { DB, PageQuery, QueryOf } from '../types'
 import type { ContractListRow, ContractReviewRow, ContractStorageRow } from '../rows'
 import { text, fail } from '../envelope'
 import { Where, countOf, pageOf, round2, today } from '../query'
@@ -16,7 +16,9 @@ export const STORAGE_FROM = `FROM contracts c JOIN companies s ON s.id = c.selle
   JOIN contract_storage st ON st.contract_id = c.id`
 
 /** the list request asks for storage reminders */
-export const isStorageNotice = (q: Q) => text(q.storageNotice) === '1'
+export type StorageQuery = QueryOf<'storageNotice' | 'overDay' | 'buyCustName' | 'buyUserName' | 'groupContactPhone'>
+
+export const isStorageNotice = (q: StorageQuery) => text(q.storageNotice) === '1'
 
 /** how near the pickup deadline is, by the list's `overDay`: overdue, within five days, within ten */
 // a Map, so that "__proto__" or "constructor" from the query finds nothing
@@ -31,7 +33,7 @@ const OVER_DAY = new Map<string, (w: Where, day: string) => Where>([
  * Narrows the contract list's WHERE to contracts with goods still to collect whose
  * deadline has passed or comes within ten days; undefined for an `overDay` the list does not know.
  */
-export function storageWhere(w: Where, q: Q, day = today()): Where | undefined {
+export function storageWhere(w: Where, q: StorageQuery, day = today()): Where | undefined {
   const overDay = OVER_DAY.get(text(q.overDay).trim())
   if (!overDay) return undefined
   w.and(`c.sale_signdate IS NOT NULL AND COALESCE(c.total_num, 0) > COALESCE(c.deliver_num, 0) AND ${DEADLINE} <= date(?, '+10 day')`, day)
@@ -64,7 +66,7 @@ export function storageFields(c: StorageContractRow, day = today()) {
 }
 
 /** one page of storage reminders, or the refusal of an unknown `overDay` */
-export function storageList<T>(db: DB, q: Q, contractWhere: Where, contractRow: (c: ContractListRow) => T) {
+export function storageList<T>(db: DB, q: StorageQuery & PageQuery, contractWhere: Where, contractRow: (c: ContractListRow) => T) {
   const day = today()
   const where = storageWhere(contractWhere, q, day)
   if (!where) return fail('超期天数参数不正确')
