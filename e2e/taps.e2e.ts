@@ -97,6 +97,17 @@ describe('a tap on a card button', () => {
   })
 })
 
+describe('a double click on a menu cell', () => {
+  it('selects none of its text', async () => {
+    const { page, context } = await phone()
+    await login(page, srv)
+    await openRoute(page, 'pages/setting/setting')
+    await top(page).getByText('清除离线数据').dblclick()
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('')
+    await context.close()
+  })
+})
+
 describe('the platform throttle on an action button', () => {
   it('sends "查看电子出库单" once for two taps 283 ms apart, even when the first answer is quick', async () => {
     const { page, context } = await phone()
