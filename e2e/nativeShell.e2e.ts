@@ -193,13 +193,7 @@ describe('an Android shell', () => {
 
   it('keeps the token in protected storage and goes back by the back key: the popup, then the screen, then out', async () => {
     const { page, context } = await phone()
-    await page.goto(srv.url)
-    await (await updateDialog(page)).locator('.van-dialog__confirm').click()
-    await waitForPage(page, 'pages/login/login')
-    await page.getByPlaceholder('请输入账号').fill(MERCHANT.user)
-    await page.getByPlaceholder('请输入密码').fill(MERCHANT.password)
-    await page.getByRole('button', { name: '登录' }).click()
-    await waitForPage(page, 'pages/tabbar/index-new')
+    await loggedIn(page)
     expect((await calls(page, 'SecureStorage')).map((c) => c.args)).toContain('login_atk')
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => /atk/i.test(k)))).toEqual([])
 
