@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { listParams, asksUnread, timeText, withTimes, formatRichText, chatUrl } from '../../src/pages/message/conversations'
+import { listParams, asksUnread, timeText, withTimes, formatRichText, chatUrl, useLongPress } from '../../src/pages/message/conversations'
 import ClientMessage from '../../src/pages/message/clientMessage.vue'
 import MessageList from '../../src/pages/message/message.vue'
 import { fakeServer, mountScreen, spyModals, spyToasts } from '../helpers'
 import { firePageEvent } from '../../src/platform/lifecycle'
 import { useStore } from '../../src/store'
+import { effectScope } from 'vue'
 
 describe('what each list asks for', () => {
   it.each([
@@ -19,6 +20,35 @@ describe('what each list asks for', () => {
 
   it('asks the unread count only on the lists of one kind', () => {
     expect([asksUnread('all'), asksUnread('platform'), asksUnread('customer')]).toEqual([false, true, true])
+  })
+})
+
+describe('a long press', () => {
+  // the stamps are the input's own times; the timer may or may not have run before the lift is handled
+  it.each([
+    ['held 600 ms, lift handled before the timer', 0, 600, false, true],
+    ['held 1000 ms, lift handled before the timer', 0, 1000, false, true],
+    ['held 599 ms', 0, 599, false, false],
+    ['a quick tap', 0, 80, false, false],
+    ['held long, the timer ran first', 0, 700, true, true],
+  ])('%s', (_name, down, up, timerFirst, long) => {
+    vi.useFakeTimers()
+    const scope = effectScope()
+    const fn = vi.fn()
+    scope.run(() => {
+      const press = useLongPress()
+      const h = press.bind(fn)
+      h.onPointerdown({ timeStamp: down } as PointerEvent)
+      if (timerFirst) vi.advanceTimersByTime(up - down)
+      h.onPointerup({ timeStamp: up } as PointerEvent)
+      vi.advanceTimersByTime(2000)
+      expect(fn).toHaveBeenCalledTimes(long ? 1 : 0)
+      // the click that ends a long press is swallowed, once
+      expect(press.consumed()).toBe(long)
+      expect(press.consumed()).toBe(false)
+    })
+    scope.stop()
+    vi.useRealTimers()
   })
 })
 

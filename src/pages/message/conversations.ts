@@ -77,14 +77,18 @@ export const chatUrl = (c: Conversation) => to.chat({ messageId: c.messageId, se
 
 /**
  * A long press (held 600 ms, or the system's context menu) runs `fn`; the tap that ends it does
- * nothing else, so that the row under it does not open as well.
+ * nothing else, so that the row under it does not open as well. The lift decides by the time
+ * between its own press and itself, as the input stamped them: on a busy main thread the lift may
+ * be handled before the timer, and it is still a long press.
  */
 export function useLongPress(ms = 600) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let fired = false
+  let downAt: number | undefined
   const cancel = () => {
     clearTimeout(timer)
     timer = undefined
+    downAt = undefined
   }
   onScopeDispose(cancel)
   return {
@@ -95,12 +99,16 @@ export function useLongPress(ms = 600) {
         fn()
       }
       return {
-        onPointerdown: () => {
+        onPointerdown: (e: PointerEvent) => {
           fired = false
           cancel()
+          downAt = e.timeStamp
           timer = setTimeout(fire, ms)
         },
-        onPointerup: cancel,
+        onPointerup: (e: PointerEvent) => {
+          if (!fired && downAt !== undefined && e.timeStamp - downAt >= ms) fire()
+          else cancel()
+        },
         onPointerleave: cancel,
         onPointercancel: cancel,
         onContextmenu: (e: Event) => {
