@@ -13,8 +13,9 @@
  *  - the contract list's latency alone and while 10 clients post wrong passwords;
  *  - keeping answers for reading offline: a list answered from the network with the build before
  *    them (`BENCH_BEFORE=<its dist folder>`) and with this one, and the draw of a kept answer offline.
+ *  - the start figures against the project's own floor page, interleaved with it (bench/goals.ts).
  * Figures only; nothing here passes or fails. `BENCH_ONLY=chat,list` runs some parts alone
- * (sizes, logins, timings, tabs, starts, slowstart, list, chat, conversations, offline).
+ * (sizes, logins, goals, timings, tabs, starts, slowstart, list, chat, conversations, offline).
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { get } from 'node:http'
@@ -26,6 +27,7 @@ import { loginLoad } from './login-load'
 import { TEXT_FILE } from '../tools/compressed-copies'
 import { shellFiles } from '../tools/app-shell'
 import { traced, busy, perRequest, type Busy } from './trace'
+import { goals } from './goals'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const dist = 'dist'
@@ -108,7 +110,7 @@ async function timings(url: string) {
   }
   console.log('\n## Timings (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
   console.log(`navigation to interactive login screen: ${median(loginTimes).toFixed(0)} ms  (runs: ${loginTimes.map((t) => t.toFixed(0)).join(', ')})`)
-  console.log(`tile tap to first contract rows:        ${median(listTimes).toFixed(0)} ms  (runs: ${listTimes.map((t) => t.toFixed(0)).join(', ')})`)
+  console.log(`tile tap to first contract rows:        ${median(listTimes).toFixed(0)} ms  (runs: ${listTimes.map((t) => t.toFixed(0)).join(', ')}); goal at most 200 ms`)
 }
 
 const PICKUP_TABS = ['待平台确认', '待平台制单', '待平台制单审核', '平台制单已审核', '客户收货管理', '客户发票申请', '全部']
@@ -578,6 +580,7 @@ if (part('sizes')) sizes()
 if (part('logins')) await loginLoad()
 const srv = await startServer()
 try {
+  if (part('goals')) await goals()
   if (part('timings')) await timings(srv.url)
   if (part('tabs')) await pickupTabs(srv.url)
   if (part('starts')) await starts(srv.url)

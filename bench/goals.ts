@@ -1,0 +1,197 @@
+/**
+ * The start figures against the floor page (bench/floor: one Vue component with one button, built and
+ * served like the app). App and floor run in turn, one run of each before the next, and the order in
+ * each pair changes every run, so that a machine busy with other work weighs on both alike; the
+ * ratio is the median of the pairs' ratios.
+ *  - first start (nothing kept) on the local network and on a phone network;
+ *  - later start (the app's shell kept by its service worker, the floor's files in the browser's cache);
+ *  - the JS and CSS asked for before the first screen answers a tap: the consent dialog of a new
+ *    installation and the login screen. The tap is sent the moment the button is laid out, as a
+ *    finger waiting for it would; what was asked for by the time the page runs the tap's click is
+ *    what the tap waited behind.
+ * All at 4x CPU in headless Chromium at 390x844.
+ */
+import { loadavg } from 'node:os'
+import { readFileSync, existsSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+import type { BrowserContext, CDPSession, Page } from 'playwright-core'
+import { phone, startServer, type RunningServer } from '../e2e/helpers'
+import { buildFloor } from './floor/build'
+
+const LOCAL_RUNS = Number(process.env.BENCH_START_RUNS || 9)
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS || 7)
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS || 5)
+
+/** a phone network as browsers' developer tools emulate it: 150 ms round trip, 1.6 Mbit/s down */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
+type Network = typeof PHONE_NETWORK | null
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const runs = (xs: number[]) => xs.map((t) => t.toFixed(0)).join(', ')
+/** median with the spread of the runs: lowest to highest */
+const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}; runs: ${runs(xs)})`
+
+/**
+ * Set in the page before its own scripts: a mark when a button with the first screen's text is first
+ * in the document, and one when the page first runs a click. Once the button is laid out the page
+ * calls the binding with its centre, and the bench taps there at once.
+ */
+const MARKS = `
+  const texts = ['登录', '同意']
+  const watch = new MutationObserver(() => {
+    const b = [...document.querySelectorAll('button')].find((x) => texts.includes(x.textContent.trim()))
+    if (!b) return
+    performance.mark('bench-first-screen')
+    watch.disconnect()
+    requestAnimationFrame(() => {
+      const r = b.getBoundingClientRect()
+      if (typeof window.benchTapAt === 'function') window.benchTapAt(JSON.stringify({ x: r.x + r.width / 2, y: r.y + r.height / 2 }))
+    })
+  })
+  watch.observe(document, { childList: true, subtree: true })
+  addEventListener('click', () => {
+    if (!performance.getEntriesByName('bench-tap').length) performance.mark('bench-tap')
+  }, { capture: true })
+`
+
+interface Site {
+  name: string
+  srv: RunningServer
+  dist: string
+}
+
+async function throttledPage(context: BrowserContext, network: Network): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (network) await cdp.send('Network.enable')
+  if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  return { page, cdp }
+}
+
+async function firstScreenAt(page: Page, url: string, button: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.getByRole('button', { name: button, exact: true }).waitFor()
+  return page.evaluate(() => performance.getEntriesByName('bench-first-screen')[0].startTime)
+}
+
+/** a fresh profile: first start, then the later start in a new page of the same profile */
+async function startPair(site: Site, network: Network): Promise<{ first: number; later: number }> {
+  const { page: blank, context } = await phone()
+  await context.addInitScript(MARKS)
+  const { page } = await throttledPage(context, network)
+  await blank.close()
+  const first = await firstScreenAt(page, site.srv.url, '登录')
+  // the app's next start is served by its worker; the floor's by the browser's cache
+  await page.evaluate(async () => {
+    if (!('serviceWorker' in navigator) || !document.title.includes('Kelvora')) return
+    await navigator.serviceWorker.ready
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
+  })
+  await page.waitForLoadState('load')
+  const { page: again } = await throttledPage(context, network)
+  await page.close()
+  const later = await firstScreenAt(again, site.srv.url, '登录')
+  await context.close()
+  return { first, later }
+}
+
+const gz = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length
+
+/** JS and CSS of the site asked for before the page ran the tap's click, gzip */
+async function askedBeforeTap(site: Site, consent: boolean, button: string): Promise<{ bytes: number; files: number; painted: number }> {
+  const { page: blank, context } = await phone({ consent })
+  await context.addInitScript(MARKS)
+  const { page, cdp } = await throttledPage(context, null)
+  await blank.close()
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: 'benchTapAt' })
+  const tapped = new Promise<void>((resolve) => {
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name !== 'benchTapAt') return
+      const { x, y } = JSON.parse(e.payload) as { x: number; y: number }
+      void cdp
+        .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+        .then(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
+        .then(() => resolve(), () => resolve())
+    })
+  })
+  await page.goto(site.srv.url, { waitUntil: 'commit' })
+  await page.getByRole('button', { name: button, exact: true }).waitFor()
+  await tapped
+  await page.waitForFunction(() => performance.getEntriesByName('bench-tap').length > 0)
+  const asked = await page.evaluate(() => {
+    const t = performance.getEntriesByName('bench-tap')[0].startTime
+    return {
+      painted: performance.getEntriesByName('bench-first-screen')[0].startTime,
+      files: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= t && new URL(r.name).origin === location.origin && /\/assets\/[^?]*\.(js|css)$/.test(r.name))
+        .map((r) => new URL(r.name).pathname.slice(1)),
+    }
+  })
+  await context.close()
+  const files = [...new Set(asked.files)].filter((f) => existsSync(join(site.dist, f)))
+  return { bytes: files.reduce((s, f) => s + gz(site.dist, f), 0), files: files.length, painted: asked.painted }
+}
+
+/** median of the pairs' ratios, and the ratio of the medians beside it */
+function ratioLine(app: number[], floor: number[], goal: number): string {
+  const pairs = app.map((a, i) => a / floor[i])
+  const m = median(pairs)
+  return `${m.toFixed(2)}x the floor (pairs: ${pairs.map((r) => r.toFixed(2)).join(', ')}; medians ${(median(app) / median(floor)).toFixed(2)}x); goal at most ${goal}x: ${m <= goal ? 'met' : 'not met'}`
+}
+
+export async function goals(appDist = 'dist'): Promise<void> {
+  const floorDist = await buildFloor()
+  const floorSrv = await startServer({ STATIC_DIR: floorDist })
+  const appSrv = await startServer({ STATIC_DIR: appDist })
+  const app: Site = { name: 'app', srv: appSrv, dist: appDist }
+  const floor: Site = { name: 'floor', srv: floorSrv, dist: floorDist }
+  const load0 = loadavg()
+  try {
+    console.log('\n## Starts against the floor page (4x CPU, app and floor interleaved)')
+    for (const [name, network, n] of [
+      ['local network', null, LOCAL_RUNS],
+      ['phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK, PHONE_RUNS],
+    ] as const) {
+      const a = { first: [] as number[], later: [] as number[] }
+      const f = { first: [] as number[], later: [] as number[] }
+      for (let i = 0; i < n; i++) {
+        for (const site of i % 2 ? [floor, app] : [app, floor]) {
+          const r = await startPair(site, network)
+          const into = site === app ? a : f
+          into.first.push(r.first)
+          into.later.push(r.later)
+        }
+      }
+      console.log(`### ${name}, ${n} runs each`)
+      console.log(`first start: app ${spread(a.first)}; floor ${spread(f.first)}`)
+      console.log(`  ${ratioLine(a.first, f.first, network ? 1.6 : 1.5)}`)
+      console.log(`later start: app ${spread(a.later)}; floor ${spread(f.later)}`)
+      console.log(`  against the floor's later start: ${ratioLine(a.later, f.later, 1.5)}`)
+      console.log(`  against the floor's first start: ${ratioLine(a.later, f.first, 1.5)}`)
+    }
+    console.log(`\n## JS+CSS asked before the first screen answers a tap (gzip, 4x CPU, local network, median of ${TAP_RUNS})`)
+    for (const [label, consent, button, goal] of [
+      ['consent dialog', false, '同意', 60],
+      ['login screen', true, '登录', 55],
+    ] as const) {
+      const got: Array<{ bytes: number; files: number }> = []
+      for (let i = 0; i < TAP_RUNS; i++) got.push(await askedBeforeTap(app, consent, button))
+      const sizes = got.map((g) => g.bytes)
+      const m = median(sizes)
+      console.log(
+        `${label}: ${kb(m)} in ${median(got.map((g) => g.files))} files (${kb(Math.min(...sizes))}–${kb(Math.max(...sizes))}); goal at most ${goal} KB: ${m <= goal * 1024 ? 'met' : 'not met'}`,
+      )
+    }
+    const floorTap = await askedBeforeTap(floor, true, '登录')
+    console.log(`floor page: ${kb(floorTap.bytes)} in ${floorTap.files} files`)
+  } finally {
+    const load1 = loadavg()
+    console.log(`machine load (1-minute average): ${load0[0].toFixed(1)} at the start, ${load1[0].toFixed(1)} at the end`)
+    await appSrv.stop()
+    await floorSrv.stop()
+  }
+}
