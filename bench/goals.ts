@@ -35,26 +35,52 @@ const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs)
 
 /**
  * Set in the page before its own scripts: a mark when a button with the first screen's text is first
- * in the document, and one when the page first runs a click. Once the button is laid out the page
- * calls the binding with its centre, and the bench taps there at once.
+ * in the document, and one when the page first runs a click. The page tells the bench through the
+ * binding `bench`: at once when the button is in, and with its centre once it is laid out, where the
+ * bench taps at once. No locator polls the page meanwhile: at 4x CPU the driver's own queries would
+ * take the main thread from the start being measured.
  */
 const MARKS = `
   const texts = ['登录', '同意']
+  const tell = (what) => typeof window.bench === 'function' && window.bench(JSON.stringify(what))
   const watch = new MutationObserver(() => {
     const b = [...document.querySelectorAll('button')].find((x) => texts.includes(x.textContent.trim()))
     if (!b) return
     performance.mark('bench-first-screen')
     watch.disconnect()
+    tell({ kind: 'shown' })
     requestAnimationFrame(() => {
       const r = b.getBoundingClientRect()
-      if (typeof window.benchTapAt === 'function') window.benchTapAt(JSON.stringify({ x: r.x + r.width / 2, y: r.y + r.height / 2 }))
+      tell({ kind: 'laid-out', x: r.x + r.width / 2, y: r.y + r.height / 2 })
     })
   })
   watch.observe(document, { childList: true, subtree: true })
   addEventListener('click', () => {
-    if (!performance.getEntriesByName('bench-tap').length) performance.mark('bench-tap')
+    if (performance.getEntriesByName('bench-tap').length) return
+    performance.mark('bench-tap')
+    tell({ kind: 'tapped' })
   }, { capture: true })
 `
+
+interface Told {
+  kind: 'shown' | 'laid-out' | 'tapped'
+  x?: number
+  y?: number
+}
+
+/** the page's next message of a kind through the binding */
+function told(cdp: CDPSession, kind: Told['kind']): Promise<Told> {
+  return new Promise((resolve) => {
+    const on = (e: { name: string; payload: string }) => {
+      if (e.name !== 'bench') return
+      const what = JSON.parse(e.payload) as Told
+      if (what.kind !== kind) return
+      cdp.off('Runtime.bindingCalled', on)
+      resolve(what)
+    }
+    cdp.on('Runtime.bindingCalled', on)
+  })
+}
 
 interface Site {
   name: string
@@ -68,12 +94,16 @@ async function throttledPage(context: BrowserContext, network: Network): Promise
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (network) await cdp.send('Network.enable')
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: 'bench' })
   return { page, cdp }
 }
 
-async function firstScreenAt(page: Page, url: string, button: string): Promise<number> {
+/** from the navigation to the first screen's button in the page */
+async function firstScreenAt(page: Page, cdp: CDPSession, url: string): Promise<number> {
+  const shown = told(cdp, 'shown')
   await page.goto(url, { waitUntil: 'commit' })
-  await page.getByRole('button', { name: button, exact: true }).waitFor()
+  await shown
   return page.evaluate(() => performance.getEntriesByName('bench-first-screen')[0].startTime)
 }
 
@@ -81,9 +111,9 @@ async function firstScreenAt(page: Page, url: string, button: string): Promise<n
 async function startPair(site: Site, network: Network): Promise<{ first: number; later: number }> {
   const { page: blank, context } = await phone()
   await context.addInitScript(MARKS)
-  const { page } = await throttledPage(context, network)
+  const { page, cdp } = await throttledPage(context, network)
   await blank.close()
-  const first = await firstScreenAt(page, site.srv.url, '登录')
+  const first = await firstScreenAt(page, cdp, site.srv.url)
   // the app's next start is served by its worker; the floor's by the browser's cache
   await page.evaluate(async () => {
     if (!('serviceWorker' in navigator) || !document.title.includes('Kelvora')) return
@@ -91,9 +121,9 @@ async function startPair(site: Site, network: Network): Promise<{ first: number;
     while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
   })
   await page.waitForLoadState('load')
-  const { page: again } = await throttledPage(context, network)
+  const { page: again, cdp: cdpAgain } = await throttledPage(context, network)
   await page.close()
-  const later = await firstScreenAt(again, site.srv.url, '登录')
+  const later = await firstScreenAt(again, cdpAgain, site.srv.url)
   await context.close()
   return { first, later }
 }
@@ -101,27 +131,18 @@ async function startPair(site: Site, network: Network): Promise<{ first: number;
 const gz = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length
 
 /** JS and CSS of the site asked for before the page ran the tap's click, gzip */
-async function askedBeforeTap(site: Site, consent: boolean, button: string): Promise<{ bytes: number; files: number; painted: number }> {
+async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: number; files: number; painted: number }> {
   const { page: blank, context } = await phone({ consent })
   await context.addInitScript(MARKS)
   const { page, cdp } = await throttledPage(context, null)
   await blank.close()
-  await cdp.send('Runtime.enable')
-  await cdp.send('Runtime.addBinding', { name: 'benchTapAt' })
-  const tapped = new Promise<void>((resolve) => {
-    cdp.on('Runtime.bindingCalled', (e) => {
-      if (e.name !== 'benchTapAt') return
-      const { x, y } = JSON.parse(e.payload) as { x: number; y: number }
-      void cdp
-        .send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-        .then(() => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }))
-        .then(() => resolve(), () => resolve())
-    })
-  })
+  const laidOut = told(cdp, 'laid-out')
+  const tapped = told(cdp, 'tapped')
   await page.goto(site.srv.url, { waitUntil: 'commit' })
-  await page.getByRole('button', { name: button, exact: true }).waitFor()
+  const { x, y } = await laidOut
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x!, y: y! }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await tapped
-  await page.waitForFunction(() => performance.getEntriesByName('bench-tap').length > 0)
   const asked = await page.evaluate(() => {
     const t = performance.getEntriesByName('bench-tap')[0].startTime
     return {
@@ -174,19 +195,19 @@ export async function goals(appDist = 'dist'): Promise<void> {
       console.log(`  against the floor's first start: ${ratioLine(a.later, f.first, 1.5)}`)
     }
     console.log(`\n## JS+CSS asked before the first screen answers a tap (gzip, 4x CPU, local network, median of ${TAP_RUNS})`)
-    for (const [label, consent, button, goal] of [
-      ['consent dialog', false, '同意', 60],
-      ['login screen', true, '登录', 55],
+    for (const [label, consent, goal] of [
+      ['consent dialog', false, 60],
+      ['login screen', true, 55],
     ] as const) {
       const got: Array<{ bytes: number; files: number }> = []
-      for (let i = 0; i < TAP_RUNS; i++) got.push(await askedBeforeTap(app, consent, button))
+      for (let i = 0; i < TAP_RUNS; i++) got.push(await askedBeforeTap(app, consent))
       const sizes = got.map((g) => g.bytes)
       const m = median(sizes)
       console.log(
         `${label}: ${kb(m)} in ${median(got.map((g) => g.files))} files (${kb(Math.min(...sizes))}–${kb(Math.max(...sizes))}); goal at most ${goal} KB: ${m <= goal * 1024 ? 'met' : 'not met'}`,
       )
     }
-    const floorTap = await askedBeforeTap(floor, true, '登录')
+    const floorTap = await askedBeforeTap(floor, true)
     console.log(`floor page: ${kb(floorTap.bytes)} in ${floorTap.files} files`)
   } finally {
     const load1 = loadavg()
