@@ -4,6 +4,7 @@ import { vantPerComponent } from './tools/vant-per-component.ts'
 import { appShell } from './tools/app-shell.ts'
 import { contentSecurityPolicy } from './tools/csp.ts'
 import { compressedCopies } from './tools/compressed-copies.ts'
+import { firstScreens } from './tools/first-screens.ts'
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
@@ -30,6 +31,8 @@ export default defineConfig({
     },
     vantPerComponent(),
     vue(),
+    // the consent dialog of a new installation and the login screen come with the entry, in one round trip
+    firstScreens(['src/components/ConsentDialog.vue', 'src/pages/login/login.vue']),
     // scripts only from the app's own files, whatever a screen draws (tools/csp.ts)
     contentSecurityPolicy(),
     // sw.js: the service worker that keeps the app shell for opening without a network
