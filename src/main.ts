@@ -15,7 +15,7 @@ import { renewLoginWith } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { whenConsented } from './components/consent'
-import { whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
+import { whenFirstScreenIdle, whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
 import { pageTable } from './pageTable'
 import { keptWritten } from './common/keptAnswers'
 
@@ -51,12 +51,11 @@ const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => nul
 void startNavigation({ ...pageTable, beneath }).then(() => app.onShow())
 // Loads ahead of need, none before the first screen is up: at the first idle moment, on a slow phone,
 // the first screen's own files are still on their way, and the preloads would compete with them.
-// What a network lost in the first seconds needs to say so (toast, dialog, banner) comes once the
-// screen is painted; the other screens' code and the shell for opening offline once the network is quiet
-void whenFirstScreenPainted().then(() => {
-  preloadFeedback()
-  void import('./components/OfflineBanner.vue')
-})
+// The banner that says the network is lost comes once the screen is painted; the toast and dialog
+// once the screen is idle, so that a first tap never waits behind their code; the other screens'
+// code and the shell for opening offline once the network is quiet
+void whenFirstScreenPainted().then(() => import('./components/OfflineBanner.vue'))
+void whenFirstScreenIdle().then(preloadFeedback)
 void whenFirstScreenSettled().then(() => {
   void loadScreenTable().catch(() => undefined)
   void import('./platform/appShell').then((m) => m.registerAppShell())

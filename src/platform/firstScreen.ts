@@ -64,6 +64,15 @@ export async function whenFirstScreenPainted(): Promise<void> {
   await frame()
 }
 
+/**
+ * settles once the first screen has been painted and the page is idle: a tap on it is answered by then,
+ * and what loads after it no longer stands between the tap and its answer
+ */
+export async function whenFirstScreenIdle(): Promise<void> {
+  await whenFirstScreenPainted()
+  await idle()
+}
+
 /** settles once the first screen is up and the network has gone quiet, in an idle moment */
 export async function whenFirstScreenSettled(): Promise<void> {
   await whenFirstScreenPainted()
