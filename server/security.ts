@@ -1,7 +1,10 @@
 /**
- * The headers every answer carries, and the content security policy of the pages the
- * server sends: the app's page repeats the policy its build wrote into it (and forbids
- * other sites to frame it), the server's own documents may run no script at all.
+ * The headers of the server's answers. Every answer says its type is to be taken as sent; the
+ * pages (the app's, the server's documents) also carry what only a page reads: the referrer and
+ * permissions policies and the content security policy. The app's page repeats the policy its
+ * build wrote into it (and forbids other sites to frame it), the server's own documents may run
+ * no script at all. Scripts, styles, pictures and answers go without the page's headers: a start
+ * fetches dozens of files, and each would carry them for nothing.
  */
 import type { FastifyInstance } from 'fastify'
 import { existsSync, readFileSync, statSync } from 'node:fs'
@@ -52,10 +55,10 @@ export function registerSecurityHeaders(app: FastifyInstance, staticDir: string 
 
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
-    reply.header('Permissions-Policy', PERMISSIONS_POLICY)
     const type = String(reply.getHeader('content-type') ?? '')
     if (!type.startsWith('text/html')) return payload
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY)
     const path = servedPath(req)
     if (path.startsWith('/doc/')) reply.header('Content-Security-Policy', docPolicy)
     else if (path === '/' || path === '/index.html') {
