@@ -1,6 +1,8 @@
 /**
  * A first start on a slow phone: the other screens' code, the feedback controls and the app shell load
  * ahead of need only once the first screen is up, so that they never compete with its own files.
+ * And a first start takes one round trip after the page: the first screen's own files are asked for
+ * with the entry, not once it has run.
  */
 import { describe, it, expect } from 'vitest'
 import { readFileSync } from 'node:fs'
@@ -9,12 +11,23 @@ import { serverForFile, phone } from './helpers'
 
 const srv = serverForFile()
 
-interface Entry { file: string; css?: string[]; imports?: string[] }
+interface Entry { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Entry>
 const fileOf = (key: string) => manifest[key].file
 /** what is loaded ahead of need, never for the first screen */
 const PRELOADS = ['src/screens.ts', 'src/components/OfflineBanner.vue', 'src/platform/appShell.ts', 'node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/dialog/index.mjs'].map(fileOf)
 const gz = (file: string) => gzipSync(readFileSync(`dist/${file}`)).length
+
+/** a chunk's file, its styles and everything it imports, as the build wrote them */
+function needs(key: string, into = new Set<string>()): Set<string> {
+  const e = manifest[key]
+  if (!e || into.has(e.file)) return into
+  into.add(e.file)
+  e.css?.forEach((c) => into.add(c))
+  e.imports?.forEach((i) => needs(i, into))
+  return into
+}
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)!
 
 // the time the first screen's button is first in the page
 const markFirstScreen = `
@@ -51,6 +64,33 @@ describe.each([
     expect(arrived.filter((f) => PRELOADS.includes(f))).toEqual([])
     const kb = arrived.reduce((s, f) => s + gz(f), 0) / 1024
     expect(kb).toBeLessThanOrEqual(60)
+    await context.close()
+  })
+})
+
+describe.each([
+  ['the consent dialog of a new installation', false, '同意', 'src/components/ConsentDialog.vue'],
+  ['the login screen', true, '登录', 'src/pages/login/login.vue'],
+])('a first start on %s', (_name, consent, button, screen) => {
+  it('asks for every script and style of the first screen before the entry has come, so before it runs', async () => {
+    const { page: blank, context } = await phone({ consent })
+    const page = await context.newPage()
+    await blank.close()
+    await page.goto(srv.url)
+    await page.getByRole('button', { name: button, exact: true }).waitFor()
+    const asked = await page.evaluate((entry) => {
+      const files = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      const came = files.find((r) => new URL(r.name).pathname === `/${entry}`)!.responseEnd
+      const first = new Map<string, number>()
+      for (const r of files) {
+        const path = new URL(r.name).pathname.slice(1)
+        if (!first.has(path) || first.get(path)! > r.startTime) first.set(path, r.startTime)
+      }
+      return { late: [...first].filter(([, at]) => at >= came).map(([path]) => path), all: [...first.keys()] }
+    }, manifest[entryKey].file)
+    const wanted = [...needs(screen, needs(entryKey))]
+    expect(asked.all).toEqual(expect.arrayContaining(wanted))
+    expect(wanted.filter((f) => asked.late.includes(f))).toEqual([])
     await context.close()
   })
 })
