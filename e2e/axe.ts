@@ -10,7 +10,7 @@ import type { Result } from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { phone, login, openRoute, settled, type RunningServer } from './helpers'
-import { routes } from '../src/common/routes'
+import { routes } from '../src/common/routeTable'
 
 export const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 const BLOCKING = new Set(['critical', 'serious'])

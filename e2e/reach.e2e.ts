@@ -5,7 +5,7 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { serverForFile, phone, waitForPage, login, top, tapNavButton, MERCHANT, WAREHOUSE } from './helpers'
-import { routes } from '../src/common/routes'
+import { routes } from '../src/common/routeTable'
 
 type Start = 'login' | 'workbench' | 'settings'
 type Who = typeof MERCHANT

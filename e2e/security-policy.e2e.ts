@@ -1,7 +1,7 @@
 /** The content security policy and the security headers: injected markup runs nothing, every screen still loads. */
 import { describe, it, expect } from 'vitest'
 import { serverForFile, startServer, phone, waitForPage, login, top, MERCHANT, WAREHOUSE } from './helpers'
-import { routes } from '../src/common/routes'
+import { routes } from '../src/common/routeTable'
 import type { BrowserContext, Page } from 'playwright-core'
 import { readdirSync, readFileSync } from 'node:fs'
 

@@ -1,15 +1,18 @@
-/** What the page stack is handed at start: the app's routes, its entry and home screens and the placeholder. */
+/**
+ * What the page stack is handed at start: the routes and code of the entry and home screens, the table
+ * of every route and screen (loaded once the first screen is up) and the placeholder.
+ */
 import type { PageTable } from './platform/navigation'
-import { routes, DEFAULT_TITLE, ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { FIRST_ROUTES, DEFAULT_TITLE, ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 
 export const pageTable: PageTable = {
-  routes,
+  routes: FIRST_ROUTES,
   defaultTitle: DEFAULT_TITLE,
   entry: ENTRY_ROUTE,
   first: {
     [ENTRY_ROUTE]: () => import('./pages/login/login.vue'),
     [HOME_ROUTE]: () => import('./pages/tabbar/index-new.vue'),
   },
-  screens: () => import('./screens').then((m) => m.screens),
+  screens: () => import('./screens'),
   placeholder: () => import('./components/PlaceholderPage.vue'),
 }

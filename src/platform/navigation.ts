@@ -13,12 +13,17 @@ import { debugLog } from './debugLog'
 
 type Loader = () => Promise<{ default: Component }>
 
+export interface ScreenTable {
+  routes: readonly RouteConfig[]
+  screens: Record<string, Loader>
+}
+
 /**
  * What the app hands the page stack: its routes, the screens it starts on (entry and home), the code of the rest and a placeholder.
  * The stack knows no screen by itself.
  */
 export interface PageTable {
-  /** every route with its window settings */
+  /** the routes the app starts on (the entry screen, the home screen) with their window settings; the others come with `screens` */
   routes: readonly RouteConfig[]
   /** the title of a route that sets none */
   defaultTitle: string
@@ -26,8 +31,8 @@ export interface PageTable {
   entry: string
   /** the code of the screens the app starts on (the entry screen, the home screen after a login): it loads without waiting for the table of all screens */
   first: Record<string, Loader>
-  /** the table of every screen's code by route, loaded once the first screen is up */
-  screens: () => Promise<Record<string, Loader>>
+  /** every route with its window settings, and every screen's code by route: loaded once the first screen is up */
+  screens: () => Promise<ScreenTable>
   /** the screen of a route whose screen is not built yet */
   placeholder: Loader
 }
@@ -46,13 +51,24 @@ function findRoute(path: string): RouteConfig | undefined {
 }
 
 let screenTable: Promise<Record<string, Loader>> | undefined
-/** the table of every screen's code; start-up loads it once the first screen is up, a failed load is tried again */
+/** the table of every route and screen's code; start-up loads it once the first screen is up, a failed load is tried again */
 export function loadScreenTable(): Promise<Record<string, Loader>> {
-  screenTable ??= given().screens().catch((e: unknown) => {
-    screenTable = undefined
-    throw e
-  })
+  screenTable ??= given()
+    .screens()
+    .then((t) => {
+      for (const r of t.routes) if (!byPath.has(r.path)) byPath.set(r.path, r)
+      return t.screens
+    })
+    .catch((e: unknown) => {
+      screenTable = undefined
+      throw e
+    })
   return screenTable
+}
+
+/** a route's window settings: those the app starts on at once, any other once the route table is in */
+async function routeOf(path: string): Promise<RouteConfig | undefined> {
+  return findRoute(path) ?? (await loadScreenTable(), findRoute(path))
 }
 
 async function loaderFor(route: string): Promise<Loader | undefined> {
@@ -118,7 +134,7 @@ pageStack.subscribe((kind, entry) => {
 async function resolveComponent(route: string): Promise<Component | null> {
   const hit = resolved.get(route)
   if (hit) return hit
-  if (!findRoute(route)) {
+  if (!(await routeOf(route))) {
     console.warn('页面不存在', route)
     return null
   }
@@ -162,13 +178,25 @@ function onPopState(e: PopStateEvent) {
   // an address typed or linked by hand: open it on top of the stack, in the entry the browser made
   if (!s) {
     const url = hashRoute()
-    if (url && findRoute(parseUrl(url).route) && url !== top.url) {
-      void open(url, 'navigateTo', true, { force: true })
+    if (url && url !== top.url) {
+      void openTyped(url)
       return
     }
   }
-  // back past the entry screen, into an earlier launch, or forward: stay on this screen
-  history.pushState({ qn: epoch, depth: depth() }, '', hashOf(top))
+  stay()
+}
+
+// back past the entry screen, into an earlier launch, or forward: stay on this screen
+function stay() {
+  const top = pageStack.top()
+  if (top) history.pushState({ qn: epoch, depth: depth() }, '', hashOf(top))
+}
+
+/** an address typed by hand opens when it names a route (the table may still be on its way), else the screen stays */
+async function openTyped(url: string) {
+  const known = await routeOf(parseUrl(url).route).catch(() => undefined)
+  if (known) void open(url, 'navigateTo', true, { force: true })
+  else stay()
 }
 
 function hashRoute(): string {
@@ -298,7 +326,8 @@ export async function startNavigation(opts: StartOptions): Promise<void> {
   if (historyOn) {
     window.addEventListener('popstate', onPopState)
     const text = hashRoute()
-    if (text && findRoute(parseUrl(text).route)) first = text
+    // a screen named in the address that is not one the app starts on waits for the route table (and its code)
+    if (text && (await routeOf(parseUrl(text).route).catch(() => undefined))) first = text
   }
   const firstRoute = parseUrl(first).route
   let base = ''

@@ -1,6 +1,7 @@
 /** Every address a screen opens comes from one table of builders: the screen's route and the values it reads, encoded. */
 import { describe, it, expect } from 'vitest'
-import { to, routes, findRoute } from '../../src/common/routes'
+import { to } from '../../src/common/routes'
+import { routes, findRoute } from '../../src/common/routeTable'
 import { parseUrl } from '../../src/platform/pageStack'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
