@@ -13,9 +13,10 @@
  *  - the contract list's latency alone and while 10 clients post wrong passwords;
  *  - keeping answers for reading offline: a list answered from the network with the build before
  *    them (`BENCH_BEFORE=<its dist folder>`) and with this one, and the draw of a kept answer offline.
- *  - the start figures against the project's own floor page, interleaved with it (bench/goals.ts).
+ *  - the start figures against the project's own floor page, interleaved with it (bench/goals.ts);
+ *  - the heap after 20 screens opened and closed and after 120 more, and what the 120 left (bench/heap.ts).
  * Figures only; nothing here passes or fails. `BENCH_ONLY=chat,list` runs some parts alone
- * (sizes, logins, goals, timings, tabs, starts, slowstart, list, chat, conversations, offline).
+ * (sizes, logins, goals, timings, tabs, starts, slowstart, list, chat, conversations, offline, heap).
  */
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { get } from 'node:http'
@@ -28,6 +29,7 @@ import { TEXT_FILE } from '../tools/compressed-copies'
 import { shellFiles } from '../tools/app-shell'
 import { traced, busy, perRequest, type Busy } from './trace'
 import { goals } from './goals'
+import { heapGrowth } from './heap'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const dist = 'dist'
@@ -589,6 +591,7 @@ try {
   if (part('chat')) await chatGrowth(srv.url)
   if (part('conversations')) await conversationList(srv.url)
   if (part('offline')) await offlineRecords(srv.url)
+  if (part('heap')) await heapGrowth(srv)
 } finally {
   await closeBrowser()
   await srv.stop()
