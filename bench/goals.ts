@@ -68,14 +68,19 @@ interface Told {
   y?: number
 }
 
-/** the page's next message of a kind through the binding */
+/** the page's next message of a kind through the binding; a page that says nothing for 30 s fails the run */
 function told(cdp: CDPSession, kind: Told['kind']): Promise<Told> {
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      cdp.off('Runtime.bindingCalled', on)
+      reject(new Error(`the page did not say "${kind}" within 30 s`))
+    }, 30000)
     const on = (e: { name: string; payload: string }) => {
       if (e.name !== 'bench') return
       const what = JSON.parse(e.payload) as Told
       if (what.kind !== kind) return
       cdp.off('Runtime.bindingCalled', on)
+      clearTimeout(timer)
       resolve(what)
     }
     cdp.on('Runtime.bindingCalled', on)
@@ -115,11 +120,15 @@ async function startPair(site: Site, network: Network): Promise<{ first: number;
   await blank.close()
   const first = await firstScreenAt(page, cdp, site.srv.url)
   // the app's next start is served by its worker; the floor's by the browser's cache
-  await page.evaluate(async () => {
-    if (!('serviceWorker' in navigator) || !document.title.includes('Kelvora')) return
-    await navigator.serviceWorker.ready
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
-  })
+  await page.waitForFunction(
+    async () => {
+      if (!('serviceWorker' in navigator) || !document.title.includes('Kelvora')) return true
+      await navigator.serviceWorker.ready
+      return !!navigator.serviceWorker.controller
+    },
+    null,
+    { timeout: 30000, polling: 100 },
+  )
   await page.waitForLoadState('load')
   const { page: again, cdp: cdpAgain } = await throttledPage(context, network)
   await page.close()
