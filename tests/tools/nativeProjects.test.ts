@@ -284,7 +284,7 @@ describe('http to a LAN test server', () => {
     const order = [...phases.matchAll(/\/\* (.+?) \*\//g)].map((m) => m[1])
     expect(order.indexOf('Debug: local network over http')).toBeGreaterThan(order.indexOf('Resources'))
     const script = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase)?.[1] ?? ''
-    expect(script).toMatch(/^(#[^\n]*\\n)*if \[ \\"\$\{CONFIGURATION\}\\" = \\"Debug\\" \]; then\\n  plist=\\"\$\{SCRIPT_INPUT_FILE_0\}\\"\\n/)
+    expect(script).toMatch(/^(#[^\n]*\\n)*if \[ \\"\$\{CONFIGURATION\}\\" = \\"Debug\\" \]; then\\n {2}plist=\\"\$\{SCRIPT_INPUT_FILE_0\}\\"\\n/)
     expect(script).toContain('NSAppTransportSecurity:NSAllowsLocalNetworking bool true')
     expect(script).not.toContain('NSAllowsArbitraryLoads')
   })
