@@ -108,7 +108,7 @@ describe.skipIf(!javac || !java)('our Android Java', () => {
       expect(res.refusals.map((r) => Number(r.split(':')[1]))).toEqual(marked)
     }, 60000)
 
-    it('refuses a stand-in member that does not say its level, or says another nullability than its API line', () => {
+    it('refuses a stand-in member that does not say its level, or says another nullability or other parameters than its API line', () => {
       const copy = join(work, 'stand-ins')
       cpSync(standIns, copy, { recursive: true })
       const edit = (path: string, from: string, to: string) => {
@@ -118,9 +118,11 @@ describe.skipIf(!javac || !java)('our Android Java', () => {
       }
       edit('android/net/Uri.java', '    @Api(added = 1, result = Api.Null.UNANNOTATED, from = "method public static android.net.Uri parse(String);")\n', '')
       edit('android/content/Context.java', 'result = Api.Null.NULLABLE, from = "method @Nullable public abstract java.io.File getExternalCacheDir();"', 'result = Api.Null.UNANNOTATED, from = "method @Nullable public abstract java.io.File getExternalCacheDir();"')
+      edit('android/content/ContentValues.java', 'public void put(String key, Integer value) {}', 'public void put(String key, Long value) {}')
       const res = run(java!, [join(root, 'tools/java/ApiCheck.java'), '--stand-ins', copy])
       expect(res.status).toBe(1)
       expect(res.out.split('\n').filter(Boolean).map((l) => l.slice(l.lastIndexOf('/') + 1))).toEqual([
+        expect.stringMatching(/^ContentValues\.java:\d+: stand-in put\(\) takes \(String, Long\) where its API line says \(String, Integer\)$/),
         expect.stringMatching(/^Context\.java:\d+: stand-in getExternalCacheDir\(\) says result UNANNOTATED where its API line says NULLABLE$/),
         expect.stringMatching(/^Uri\.java:\d+: stand-in parse\(\) carries no @Api/),
       ])

@@ -134,7 +134,9 @@ public class ApiCheck {
                 boolean ctor = method.getReturnType() == null;
                 String name = ctor ? type.getSimpleName().toString() : method.getName().toString();
                 boolean ref = !ctor && isReference(method.getReturnType());
-                auditMember(method, name + "(", ref, method.getModifiers().getAnnotations(), unit, pos, framework);
+                if (auditMember(method, name + "(", ref, method.getModifiers().getAnnotations(), unit, pos, framework)) {
+                    auditParameters(method, name, unit, pos);
+                }
             } else if (m instanceof VariableTree field) {
                 if (!iface && !visible(field.getModifiers().getFlags())) continue;
                 auditMember(field, field.getName().toString(), isReference(field.getType()), field.getModifiers().getAnnotations(), unit, pos, framework);
@@ -150,12 +152,46 @@ public class ApiCheck {
         return type != null && type.getKind() != Tree.Kind.PRIMITIVE_TYPE;
     }
 
-    private void auditMember(Tree member, String name, boolean reference, List<? extends AnnotationTree> annotations, CompilationUnitTree unit, SourcePositions pos, boolean framework) {
+    /** the parameter types a quoted line gives a method, by simple name, against the stand-in's own */
+    private void auditParameters(MethodTree method, String name, CompilationUnitTree unit, SourcePositions pos) {
+        String from = apiFrom(method.getModifiers().getAnnotations());
+        int open = from.indexOf(name + "(") + name.length() + 1;
+        int close = from.indexOf(')', open);
+        if (close < 0) return;
+        List<String> quoted = new ArrayList<>();
+        for (String p : from.substring(open, close).split(",")) {
+            // annotations off, then the type's last name: "@NonNull android.net.Uri" is Uri; "I input" is I
+            String type = p.replaceAll("@[\\w.]+", "").trim().split("\\s+")[0].replace("!", "");
+            if (!type.isEmpty()) quoted.add(simple(type));
+        }
+        List<String> own = method.getParameters().stream().map(v -> simple(v.getType().toString())).collect(Collectors.toList());
+        if (!own.equals(quoted)) {
+            refusals.add(location(unit, pos, method) + ": stand-in " + name + "() takes (" + String.join(", ", own) + ") where its API line says (" + String.join(", ", quoted) + ")");
+        }
+    }
+
+    private static String simple(String type) {
+        String bare = type.replaceAll("<.*>", "");
+        return bare.substring(bare.lastIndexOf('.', bare.endsWith("...") ? bare.length() - 4 : bare.length()) + 1);
+    }
+
+    private static String apiFrom(List<? extends AnnotationTree> annotations) {
+        for (AnnotationTree a : annotations) {
+            if (!a.getAnnotationType().toString().endsWith("Api")) continue;
+            for (ExpressionTree arg : a.getArguments()) {
+                if (arg instanceof AssignmentTree as && as.getVariable().toString().equals("from") && as.getExpression() instanceof LiteralTree l && l.getValue() instanceof String s) return s;
+            }
+        }
+        return "";
+    }
+
+    /** whether the member carries an @Api whose line names it (the rest of its audit then follows) */
+    private boolean auditMember(Tree member, String name, boolean reference, List<? extends AnnotationTree> annotations, CompilationUnitTree unit, SourcePositions pos, boolean framework) {
         String where = location(unit, pos, member);
         AnnotationTree api = annotations.stream().filter(a -> a.getAnnotationType().toString().endsWith("Api")).findFirst().orElse(null);
         if (api == null) {
             refusals.add(where + ": stand-in " + name.replace("(", "()") + " carries no @Api (its level, nullability and API line)");
-            return;
+            return false;
         }
         Integer added = null;
         String result = null;
@@ -173,15 +209,16 @@ public class ApiCheck {
         }
         if (from == null || !from.matches(".*\\b" + java.util.regex.Pattern.quote(name) + (name.endsWith("(") ? "" : "\\b") + ".*")) {
             refusals.add(where + ": stand-in " + name.replace("(", "()") + "'s quoted API line does not name it");
-            return;
+            return false;
         }
-        if (!reference) return;
+        if (!reference) return true;
         // the nullability written before the member's name in the quoted line is that of its result
         String head = from.substring(0, from.indexOf(name));
         String said = head.contains("Nullable") ? "NULLABLE" : head.contains("NonNull") ? "NON_NULL" : "UNANNOTATED";
         if (result == null || !result.equals(said)) {
             refusals.add(where + ": stand-in " + name.replace("(", "()") + " says result " + (result == null ? "nothing" : result) + " where its API line says " + said);
         }
+        return true;
     }
 
     // ---- our own code: levels above the lowest need a check of the level, nullable results a null check
