@@ -2,8 +2,10 @@
  * Build step that names the first screens' own files in the page, so that they come with the entry
  * instead of after it: without it the browser learns of the consent dialog or the login screen only
  * once the entry has run, and a start waits a second round trip for them. Their scripts are
- * preloaded as modules; their styles are preloaded without blocking the paint, and applied when the
- * entry imports the screen, in the same order as a screen opened later.
+ * preloaded as modules; their styles are linked as the entry's are, right after it (the same order
+ * as when the entry imported them): nothing is drawn before the entry has run anyway, and a style
+ * merely preloaded that the start does not show (the consent dialog's on a later start) would have
+ * the browser warn of it in the console, which on a phone is the device log.
  */
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 
@@ -61,7 +63,7 @@ export function firstScreens(modules: string[]): Plugin {
           }
           for (const file of styles.filter((f) => !named.has(f))) {
             named.add(file)
-            tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' })
           }
         }
         return tags
