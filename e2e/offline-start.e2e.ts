@@ -265,7 +265,7 @@ describe('smaller faults', () => {
   it('the web page screen renews an expired login before it frames a document of the server', async () => {
     const { page, context } = await phone()
     await login(page, srv, WAREHOUSE)
-    const docs = (await (await page.request.get(`${srv.url}admin/api/stockout/pages?offset=0&limit=100&status=2&stockStatus=23`)).json()).rows as Array<Record<string, any>>
+    const docs = (await (await page.request.get(`${srv.url}admin/api/stockout/pages?offset=0&limit=100&status=2&stockStatus=23`)).json()).rows as Array<{ stockId: number; deliveryId: number; deliveryType?: number; stockCode: string }>
     const collected = docs.find((d) => d.deliveryType === 3)!
     const draft = await (await page.request.get(`${srv.url}admin/api/stockout/getdraft?stockId=${collected.stockId}&deliverId=${collected.deliveryId}`)).json()
     const signUrl = draft.ext.signUrl as string
