@@ -261,25 +261,30 @@ async function forgetHere(): Promise<void> {
   openWindow(to.login())
 }
 
+// one at a time: the launch's and a login's come together
+let logoutRun: Promise<void> | undefined
 /**
  * Ends on the server a session whose logout was made without a network: at launch, once the
  * network is back, and before a login by hand. A session of another server, or one a login has
  * replaced meanwhile, is left to lapse by the server's idle limit.
  */
-export async function endPendingLogout(): Promise<void> {
-  const host = getStorageSync<string>(LOGOUT_KEY)
-  if (!host) return
-  if (host !== useStore().host || useStore().hasLogin) {
-    removeStorageSync(LOGOUT_KEY)
-    return
-  }
-  try {
-    await get(UrlCommonLogout, {}, { quiet: true, goLogin: 'no' })
-    removeStorageSync(LOGOUT_KEY)
-  } catch (e) {
-    // an answer of any kind (an expired session among them) ends the wait
-    if (!unreachable(e)) removeStorageSync(LOGOUT_KEY)
-  }
+export function endPendingLogout(): Promise<void> {
+  logoutRun ??= (async () => {
+    const host = getStorageSync<string>(LOGOUT_KEY)
+    if (!host) return
+    if (host !== useStore().host || useStore().hasLogin) {
+      removeStorageSync(LOGOUT_KEY)
+      return
+    }
+    try {
+      await get(UrlCommonLogout, {}, { quiet: true, goLogin: 'no' })
+      removeStorageSync(LOGOUT_KEY)
+    } catch (e) {
+      // an answer of any kind (an expired session among them) ends the wait
+      if (!unreachable(e)) removeStorageSync(LOGOUT_KEY)
+    }
+  })().finally(() => (logoutRun = undefined))
+  return logoutRun
 }
 
 // from the first tap until the logout is done or declined: a second tap asks nothing and sends nothing
