@@ -1,21 +1,18 @@
-/** Auto-login with the stored token, loading the user record, and the logout sequence. */
+/**
+ * Auto-login with the stored token, the token and the server that issued it, the start as the
+ * stored token's account, loading the user record, The logout sequence is in `logout.ts`.
+ */
 import { get, post, type ResponseEnvelope } from './request'
-import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout, HOST_KEY } from './config'
+import { UrlCommonLogin, UrlUserInfo } from './config'
 import { secureStorage } from '../platform/secureStorage'
-import { getStorageSync, setStorageSync, removeStorageSync } from '../platform/storage'
-import { online } from '../platform/network'
-import { ui } from '../platform/ui'
-import { subPhone, toast, openWindow } from './qncommon'
+import { subPhone } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
-import { to } from './routes'
 import { debugLog } from '../platform/debugLog'
-import { claimKept, forgetKept, keepUserRecord, keptUserRecord, clearKept, unreachable } from './keptAnswers'
+import { claimKept, forgetKept, keepUserRecord, keptUserRecord, unreachable } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
 /** the server address that issued the stored token: the token is sent there and nowhere else */
 export const TOKEN_HOST_KEY = 'login_atk_host'
-/** a logout made without a network: the server address whose session is still to be ended */
-export const LOGOUT_KEY = 'qn-logout-pending'
 
 /** keeps a token the server the app talks to now has issued */
 export async function storeToken(token: string): Promise<void> {
@@ -47,22 +44,6 @@ export async function readToken(): Promise<string | null> {
   forgetKept()
   await dropToken()
   return null
-}
-
-/**
- * The hidden server switch: another address drops the login of the one before (its token, its
- * user record and what was kept of it), so that no token of one server ever goes to another.
- */
-export async function switchServer(address: string): Promise<void> {
-  const store = useStore()
-  const changed = address !== store.host
-  store.setHost(address)
-  setStorageSync(HOST_KEY, address)
-  if (!changed) return
-  removeStorageSync(LOGOUT_KEY)
-  forgetKept()
-  clearIdentity()
-  await dropToken()
 }
 
 // the mobile number just registered: the login screen takes it when the registration screen goes back
@@ -242,99 +223,4 @@ export async function renewSession(): Promise<boolean | undefined> {
   // loaded now that the server has taken the token
   if (renewed && (restored || !useStore().hasLogin)) void loadUserInfo()
   return renewed
-}
-
-/**
- * Before a document of the server is framed: a frame cannot renew an expired login, so a call of
- * the app's own asks first, and an expired login is renewed (or the login screen comes) through it.
- */
-export async function freshLogin(): Promise<void> {
-  if (!useStore().hasLogin) return
-  await get(UrlUserInfo, {}, { quiet: true }).catch(() => undefined)
-}
-
-/** the device forgets the account: token, user record, kept records; the login screen comes */
-async function forgetHere(): Promise<void> {
-  forgetKept()
-  await dropToken()
-  clearIdentity()
-  openWindow(to.login())
-}
-
-// one at a time: the launch's and a login's come together
-let logoutRun: Promise<void> | undefined
-/**
- * Ends on the server a session whose logout was made without a network: at launch, once the
- * network is back, and before a login by hand. A session of another server, or one a login has
- * replaced meanwhile, is left to lapse by the server's idle limit.
- */
-export function endPendingLogout(): Promise<void> {
-  logoutRun ??= (async () => {
-    const host = getStorageSync<string>(LOGOUT_KEY)
-    if (!host) return
-    if (host !== useStore().host || useStore().hasLogin) {
-      removeStorageSync(LOGOUT_KEY)
-      return
-    }
-    try {
-      await get(UrlCommonLogout, {}, { quiet: true, goLogin: 'no' })
-      removeStorageSync(LOGOUT_KEY)
-    } catch (e) {
-      // an answer of any kind (an expired session among them) ends the wait
-      if (!unreachable(e)) removeStorageSync(LOGOUT_KEY)
-    }
-  })().finally(() => (logoutRun = undefined))
-  return logoutRun
-}
-
-// from the first tap until the logout is done or declined: a second tap asks nothing and sends nothing
-let loggingOut = false
-
-/**
- * Logout: asked once, sent once. Without a network the device forgets the account at once (a
- * shared phone must not keep it) and the server's session is ended when the network is back.
- */
-export function logoutSequence(): void {
-  if (loggingOut) return
-  loggingOut = true
-  void ui.showModal({
-    title: '温馨提示',
-    content: '确定要退出登录吗?',
-    success: (answer) => {
-      if (!answer.confirm) {
-        loggingOut = false
-        return
-      }
-      void logout().finally(() => (loggingOut = false))
-    },
-    fail: () => (loggingOut = false),
-  })
-}
-
-async function logout(): Promise<void> {
-  const pending = () => setStorageSync(LOGOUT_KEY, useStore().host)
-  if (!online.value) {
-    pending()
-    await forgetHere()
-    return
-  }
-  let res: ResponseEnvelope
-  try {
-    res = await get(UrlCommonLogout, {})
-  } catch (e) {
-    if (unreachable(e)) {
-      pending()
-      await forgetHere()
-    }
-    return
-  }
-  if (res.success) await forgetHere()
-  else toast(res.msg ?? '')
-}
-
-/** "清除离线数据": the kept answers go; the login's own record stays, for a start without a network */
-export async function clearOfflineRecords(): Promise<void> {
-  await clearKept()
-  const store = useStore()
-  if (store.hasLogin && (store.userInfo.id ?? store.userInfo.accountName)) await keepUserRecord(store.userInfo)
 }

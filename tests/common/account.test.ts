@@ -2,9 +2,10 @@ import 'fake-indexeddb/auto'
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import {
-  buildWaterInfo, autoLogin, loadUserInfo, logoutSequence, restoreSession, retryLaunchLogin, readToken, storeToken, switchServer,
-  endPendingLogout, TOKEN_KEY, TOKEN_HOST_KEY, LOGOUT_KEY,
+  buildWaterInfo, autoLogin, loadUserInfo, restoreSession, retryLaunchLogin, readToken, storeToken,
+  TOKEN_KEY, TOKEN_HOST_KEY,
 } from '../../src/common/account'
+import { logoutSequence, switchServer, endPendingLogout, LOGOUT_KEY } from '../../src/common/logout'
 import { keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
 import { keptStore } from '../../src/platform/keptStore'
 import { secureStorage } from '../../src/platform/secureStorage'
