@@ -5,7 +5,7 @@
  * rules and card; this owns the rest.
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
-import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
+import { get, isEnvelope, isDenied, type Endpoint, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
 import { onLoad, onShow, onReload, onNavigationBarButtonTap, markNavigationBarButton, usePageScrollBox } from '../platform/lifecycle'
@@ -29,10 +29,6 @@ export interface PageArg {
  */
 export type ListStatus = 'idle' | 'loading' | 'done' | 'empty' | 'error' | 'denied'
 
-/** a refusal of the list to this kind of account: the server's "no permission" code */
-export function isDenied(err: unknown): boolean {
-  return !!err && typeof err === 'object' && String((err as { code?: unknown }).code) === '90011'
-}
 
 export interface ListState {
   /** the active tab */
