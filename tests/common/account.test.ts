@@ -5,7 +5,7 @@ import {
   buildWaterInfo, autoLogin, loadUserInfo, restoreSession, retryLaunchLogin, readToken, storeToken,
   TOKEN_KEY, TOKEN_HOST_KEY,
 } from '../../src/common/account'
-import { logoutSequence, switchServer, endPendingLogout, LOGOUT_KEY } from '../../src/common/logout'
+import { logoutSequence, switchServer, endPendingLogout, clearOfflineRecords, LOGOUT_KEY } from '../../src/common/logout'
 import { keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
 import { keptStore } from '../../src/platform/keptStore'
 import { secureStorage } from '../../src/platform/secureStorage'
@@ -216,6 +216,22 @@ describe('a start with a stored token', () => {
     expect(s.hasLogin).toBe(true)
     expect(s.userInfo).toMatchObject({ accountName: 'depot01', type: 4 })
     expect(s.waterInfo.accoutInfo).toContain('depot01-1234')
+  })
+
+  it('"清除离线数据" drops the kept answers and keeps the login\'s own record for the next start', async () => {
+    await storeToken('atk')
+    fakeServer({ [RECORD]: () => ({ data: depot }) })
+    await loadUserInfo()
+    await flush()
+    await expect.poll(async () => (await keptStore.usage()).records).toBe(1)
+    await keptStore.put('another answer', { body: '{}', at: Date.now() })
+    await clearOfflineRecords()
+    expect((await keptStore.usage()).records).toBe(1)
+    setActivePinia(createPinia())
+    resetKeptOwner()
+    useStore().setHost('http://a/')
+    await restoreSession()
+    expect(useStore().userInfo.type).toBe(4)
   })
 
   it('starts logged out without a token, and without this server\'s token', async () => {
