@@ -1,6 +1,6 @@
 /**
  * Auto-login with the stored token, the token and the server that issued it, the start as the
- * stored token's account, loading the user record, The logout sequence is in `logout.ts`.
+ * stored token's account, and loading the user record. The logout sequence is in `logout.ts`.
  */
 import { get, post, type ResponseEnvelope } from './request'
 import { UrlCommonLogin, UrlUserInfo } from './config'

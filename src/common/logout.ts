@@ -1,7 +1,8 @@
 /**
  * What ends or changes a login from a tap, apart from the start-up: the logout sequence that the
- * workbench and the contract hub share, the hidden server switch, "清除离线数据", and the check
- * of the login before a document of the server is framed. Loaded with the screens that use it.
+ * workbench and the contract hub share, the end on the server of a logout made offline, the
+ * hidden server switch, "清除离线数据", and the check of the login before a document of the server
+ * is framed. Loaded after the first screen, with the screens and the launch tasks that use it.
  */
 import { get, type ResponseEnvelope } from './request'
 import { UrlUserInfo, UrlCommonLogout, HOST_KEY } from './config'
@@ -33,7 +34,6 @@ export async function switchServer(address: string): Promise<void> {
   await dropToken()
 }
 
-
 /**
  * Before a document of the server is framed: a frame cannot renew an expired login, so a call of
  * the app's own asks first, and an expired login is renewed (or the login screen comes) through it.
@@ -43,7 +43,6 @@ export async function freshLogin(): Promise<void> {
   await get(UrlUserInfo, {}, { quiet: true }).catch(() => undefined)
 }
 
-
 /** the device forgets the account: token, user record, kept records; the login screen comes */
 async function forgetHere(): Promise<void> {
   forgetKept()
@@ -51,7 +50,6 @@ async function forgetHere(): Promise<void> {
   clearIdentity()
   openWindow(to.login())
 }
-
 
 // from the first tap until the logout is done or declined: a second tap asks nothing and sends nothing
 let loggingOut = false
