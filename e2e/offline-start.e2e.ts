@@ -2,39 +2,10 @@ import { describe, it, expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import {
   serverForFile, startServer, phone, waitForPage, login, top, openFromWorkbench, openRoute, openAddress, tapNavButton, toast, cards, tab,
-  MERCHANT, WAREHOUSE,
+  shellKept, written, keptCount, MERCHANT, WAREHOUSE,
 } from './helpers'
 
 const srv = serverForFile()
-
-/** waits until the service worker has kept the shell and answers this page */
-async function shellKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
-  })
-}
-
-/** once every answer that came so far is in the store */
-const written = (page: Page) => page.evaluate(() => (window as unknown as { __qnApp: { keptWritten(): Promise<void> } }).__qnApp.keptWritten())
-
-/** how many records the offline store holds */
-const keptCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('qn-offline')
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('meta')) return resolve(0)
-          const req = db.transaction('meta').objectStore('meta').count()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-        }
-      }),
-  )
 
 const tokenLogin = (r: Request) => r.url().includes('api/loginadmin/apploginenter') && (r.postData() ?? '').includes('atk=')
 const bar = (page: Page) => top(page).locator('.qn-offline', { hasText: '离线数据' })
