@@ -47,14 +47,6 @@ export function isEnvelope(res: unknown): res is ResponseEnvelope {
   return typeof r.success === 'boolean' || (r.code !== undefined && r.code !== null && r.code !== '') || Array.isArray(r.rows)
 }
 
-/** what a screen refused to this kind of account says in its place */
-export const DENIED_TEXT = '当前账号无权限访问该功能'
-
-/** a call refused to this kind of account (90011): asking again cannot change the answer */
-export function isDenied(err: unknown): boolean {
-  return !!err && typeof err === 'object' && String((err as { code?: unknown }).code) === '90011'
-}
-
 export interface RequestOptions {
   /** write the answer to the log after a successful call */
   log?: boolean

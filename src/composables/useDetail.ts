@@ -6,7 +6,8 @@
  * unloaded, so that nothing resembling data is drawn.
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { get, isDenied, DENIED_TEXT, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
+import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
+import { isDenied, DENIED_TEXT } from '../common/denied'
 import { toast } from '../common/qncommon'
 import { onLoad, onReload } from '../platform/lifecycle'
 import { latestWins } from '../common/latest'

@@ -5,7 +5,8 @@
  * rules and card; this owns the rest.
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
-import { get, isEnvelope, isDenied, type Endpoint, type ResponseEnvelope } from '../common/request'
+import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
+import { isDenied } from '../common/denied'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
 import { onLoad, onShow, onReload, onNavigationBarButtonTap, markNavigationBarButton, usePageScrollBox } from '../platform/lifecycle'
