@@ -68,11 +68,7 @@ export function documentName(filePath: string, name?: string | null): string {
   }
 }
 
-/** Opens an outside address in the system browser (never inside the app's own view). */
-export function openURL(url: string): void {
-  if (isNative()) void nativeShell().then((s) => s.openURL(url)).catch((e) => console.warn('[files] the browser did not open', e))
-  else window.open(url, '_blank', 'noopener,noreferrer')
-}
+export { openURL } from './outside'
 
 export function makePhoneCall(phoneNumber: string): void {
   window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
