@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { fakeServer, mountScreen, settle } from '../helpers'
 import { useStore } from '../../src/store'
 import { pagesOf } from '../../src/common/endpoints'
-import { usePagedList, type ListStatus, type UsePagedListReturn } from '../../src/composables/usePagedList'
+import { useListScreen, type ListStatus, type UseListScreenReturn } from '../../src/composables/useListScreen'
 import PagedList from '../../src/components/PagedList.vue'
 
 const PATH = 'admin/api/test/rows'
@@ -12,12 +12,12 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
 async function listWith(answer: Parameters<typeof fakeServer>[0][string]) {
   fakeServer({ [PATH]: answer })
-  let list!: UsePagedListReturn<{ id: number }>
+  let list!: UseListScreenReturn<{ id: number }>
   const Screen = defineComponent({
     setup() {
-      list = usePagedList<{ id: number }>({ endpoint: pagesOf(PATH), params: () => ({}), watchRefreshOrder: false })
+      list = useListScreen({ endpoint: pagesOf<{ id: number }>(PATH) })
       const l = list
-      return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.bind.onStart, onMore: l.bind.onMore, onRefresh: l.bind.onRefresh }, { default: () => h('article') })
+      return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.start, onMore: l.more, onRefresh: l.downCallback }, { default: () => h('article') })
     },
   })
   const { wrapper } = await mountScreen(Screen)
@@ -54,6 +54,6 @@ describe('the status of a list after page 1', () => {
     await wrapper.find('.van-list__error-text').trigger('click')
     await settle()
     expect(list.status.value).toBe('done')
-    expect(list.pageList.value).toHaveLength(2)
+    expect(list.pages.value.flat()).toHaveLength(2)
   })
 })

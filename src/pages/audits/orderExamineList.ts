@@ -1,6 +1,6 @@
 /** The contract review list: no tabs, only the filters the user set. */
 import type { FilterField, Option } from '../../common/filterFields'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
 import { payStateList, orderStatusList, contractType } from '../../common/records'
@@ -48,3 +48,5 @@ export const cardRows: readonly DetailRow<ReviewRow>[] = [
   { label: '合同数量', value: (r) => r.totalNum, format: 'tons' },
   { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
 ]
+
+export const list: ListDeclaration<ReviewRow> = { endpoint, filterFields, params }

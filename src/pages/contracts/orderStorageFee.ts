@@ -1,7 +1,7 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
 import type { FilterField } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList, endpoint as endpointOf } from '../../common/endpoints'
 import type { StorageRow } from '../../api/contracts'
@@ -10,12 +10,6 @@ import type { Counts } from '../../api/common'
 export const UrlGetStorageFeeNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
 export const endpoint = UrlOrderExamineList
-export const countEndpoint = UrlGetStorageFeeNum
-
-export const tabs = ['全部', '已产生仓储费用', '五天内仓储费用', '十天内仓储费用'] as const
-export const countFields = ['storageNoticeCount', 'hadStorageFeeCount', 'haveStorageFeeFiveCount', 'haveStorageFeeTenCount'] as const
-/** `overDay` of each tab; "全部" sends it as empty text */
-export const overDays = ['', '0', '1', '2'] as const
 
 export const filterFields: readonly FilterField[] = [
   { kind: 'text', key: 'orderNumber', label: '合同编号', placeholder: '请输入合同编号', maxlength: 30 },
@@ -35,9 +29,21 @@ const sent = {
   endTime: 'endTime',
 }
 
-/** `storageNotice` and the tab's `overDay` on every request, then each filter that is set */
-export function params({ current, filters }: ListState): Record<string, unknown> {
-  return { storageNotice: '1', overDay: overDays[current] ?? '', ...filterParams(filters, sent) }
+/** after the tab's `storageNotice` and `overDay`, each filter that is set */
+export const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
+
+/** `storageNotice` and the tab's `overDay` on every request; "全部" sends `overDay` as empty text */
+export const list: ListDeclaration<StorageRow> = {
+  endpoint,
+  tabs: [
+    { label: '全部', count: 'storageNoticeCount', params: { storageNotice: '1', overDay: '' } },
+    { label: '已产生仓储费用', count: 'hadStorageFeeCount', params: { storageNotice: '1', overDay: '0' } },
+    { label: '五天内仓储费用', count: 'haveStorageFeeFiveCount', params: { storageNotice: '1', overDay: '1' } },
+    { label: '十天内仓储费用', count: 'haveStorageFeeTenCount', params: { storageNotice: '1', overDay: '2' } },
+  ],
+  counts: UrlGetStorageFeeNum,
+  filterFields,
+  params,
 }
 
 /**

@@ -6,7 +6,7 @@
 import type { FilterField, Option } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
 import type { Endpoint } from '../../common/request'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import type { StockRow } from '../../api/inventory'
 import { pagesOf } from '../../common/endpoints'
@@ -87,3 +87,10 @@ export function params(def: ScreenDef) {
     return filterParams(filters, def.withWarehouse ? { ...sent, warehouseId: 'outboundWarehouseItem' } : sent)
   }
 }
+
+/** one inventory screen's list; the warehouse picker's options come from `loadWarehouses` */
+export const listOf = (def: ScreenDef, loadWarehouses: () => Promise<Option[]>): ListDeclaration<StockRow> => ({
+  endpoint: def.endpoint,
+  filterFields: filterFieldsOf(def, loadWarehouses),
+  params: params(def),
+})

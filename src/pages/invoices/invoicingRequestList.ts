@@ -4,6 +4,7 @@ import { toFix } from '../../common/qncommon'
 import { UrlOrderinvoiceList } from '../../common/endpoints'
 import type { InvoiceRow } from '../../api/invoices'
 import { to } from '../../common/routes'
+import type { ListDeclaration } from '../../composables/useListScreen'
 
 export const endpoint = UrlOrderinvoiceList
 
@@ -26,3 +27,6 @@ export const cardRows: readonly DetailRow<InvoiceRow>[] = [
 
 /** the detail of a request (also opened from the pickup list's invoice tab) */
 export const invoiceDetailRoute = (r: { invoiceId?: number | string | null }) => to.invoicingRequestDetail({ invoiceId: r.invoiceId })
+
+/** the list, searched by the text `search` gives at each page 1 */
+export const listOf = (search: () => string): ListDeclaration<InvoiceRow> => ({ endpoint, params: () => params(search()) })
