@@ -11,6 +11,8 @@ import type { Counts } from '../api/common'
 import { debugLog, redacted } from '../platform/debugLog'
 import { useKept } from './useKept'
 import { usePager, pageParams, type ListStatus, type PageArg } from './usePager'
+import type { DetailRow } from '../common/detailRows'
+import type { Route } from '../common/routes'
 
 export type { ListStatus, PageArg }
 
@@ -22,8 +24,25 @@ export interface ListState {
   preset: Readonly<Record<string, string>>
 }
 
+/** a list's card (`RecordCard`): its head, its rows, and the screen a tap opens */
+export interface ListCard<Row> {
+  head: (r: Row) => { title: string; state?: string }
+  rows: readonly DetailRow<Row>[]
+  /** the screen a tap on the card opens; without it the card opens nothing */
+  open?: (r: Row) => Route
+  /** the least width of the labels
+   * @default '160rpx' */
+  titleWidth?: string
+  keyLook?: 'plain' | 'semibold' | 'line'
+  buttonsLine?: boolean
+  /** a class of its own on the card */
+  class?: string
+  /** whether the screen's buttons show on a card; on every card when absent */
+  buttons?: (r: Row) => boolean
+}
+
 /** one tab of a list */
-export interface ListTab<Row, Card = undefined> {
+export interface ListTab<Row> {
   label: string
   /** the field of the counts' `ext` its label shows */
   count?: string
@@ -35,15 +54,17 @@ export interface ListTab<Row, Card = undefined> {
   params?: Readonly<Record<string, string>>
   /** the keys of the filter fields the panel offers on this tab (a date range by its start key); every field when absent */
   filters?: readonly string[]
-  /** what its cards show, for a list whose tabs show different records */
-  card?: Card
+  /** its cards, where the tabs list different records */
+  card?: ListCard<Row>
 }
 
 /** everything a list screen states about its list */
-export interface ListDeclaration<Row, Card = undefined> {
+export interface ListDeclaration<Row> {
   /** the list endpoint (a tab may name its own) */
   endpoint?: Endpoint<unknown, Row>
-  tabs?: readonly ListTab<Row, Card>[]
+  tabs?: readonly ListTab<Row>[]
+  /** the card of every row (a tab may name its own) */
+  card?: ListCard<Row>
   /** endpoint of the tab counts: asked when the screen loads, kept offline and reloaded with the list */
   counts?: Endpoint<Counts>
   /** the filter panel's fields */
@@ -67,7 +88,7 @@ export interface ListDeclaration<Row, Card = undefined> {
 }
 
 /** what a list asks for one state: its endpoint and the parameters beyond `offset` and `limit` */
-export function requestOf<Row, Card>(decl: ListDeclaration<Row, Card>, s: ListState): { endpoint: Endpoint<unknown, Row>; params: Record<string, unknown> } {
+export function requestOf<Row>(decl: ListDeclaration<Row>, s: ListState): { endpoint: Endpoint<unknown, Row>; params: Record<string, unknown> } {
   const tab = decl.tabs?.[s.current]
   const endpoint = tab?.endpoint ?? decl.endpoint
   if (!endpoint) throw new Error(`no endpoint for tab ${s.current}`)
@@ -103,12 +124,14 @@ export interface ListScreenHooks<Row> {
   onRows?: (rows: Row[], num: number) => void
 }
 
-export interface UseListScreenReturn<Row, Card = undefined> {
+export interface UseListScreenReturn<Row> {
   pages: ShallowRef<Row[][]>
   status: Ref<ListStatus>
   current: Ref<number>
   /** the active tab's declaration */
-  tab: ComputedRef<ListTab<Row, Card> | undefined>
+  tab: ComputedRef<ListTab<Row> | undefined>
+  /** the card the rows on screen are drawn with */
+  card: ComputedRef<ListCard<Row> | undefined>
   tabLabels: Ref<string[]>
   filters: FilterValues
   filterShow: Ref<boolean>
@@ -134,10 +157,11 @@ export interface UseListScreenReturn<Row, Card = undefined> {
   getTabNumbers: () => Promise<void>
 }
 
-export function useListScreen<Row, Card = undefined>(decl: ListDeclaration<Row, Card>, hooks: ListScreenHooks<Row> = {}): UseListScreenReturn<Row, Card> {
+export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreenHooks<Row> = {}): UseListScreenReturn<Row> {
   const fields = decl.filterFields ?? []
   const current = ref(0)
   const tab = computed(() => decl.tabs?.[current.value])
+  const card = computed(() => tab.value?.card ?? decl.card)
   const tabLabels = ref<string[]>((decl.tabs ?? []).map((t) => t.label))
   const filters = reactive(initialFilters(fields, decl.filterDefaults)) as FilterValues
   const preset = ref<Record<string, string>>({})
@@ -225,6 +249,7 @@ export function useListScreen<Row, Card = undefined>(decl: ListDeclaration<Row, 
     status: pager.status,
     current,
     tab,
+    card,
     tabLabels,
     filters,
     filterShow,

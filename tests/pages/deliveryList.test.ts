@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { list, params, filterFields, filterDefaults, presetFilters, cardRows, cardHead, showLogistics, showTransfer, detailUrl, logisticsUrl } from '../../src/pages/pickups/deliveryList'
+import { list, params, filterFields, filterDefaults, presetFilters, cardRows, cardHead, showLogistics, showTransfer, logisticsUrl } from '../../src/pages/pickups/deliveryList'
 import { requestOf, labelsWithCounts, offersField } from '../../src/composables/useListScreen'
 import { receiptTime } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
@@ -48,7 +48,7 @@ describe('pickup list parameters', () => {
   it.each([
     [0, 'pickup'], [1, 'pickup'], [2, 'notice'], [3, 'document'], [4, 'document'], [5, 'document'], [6, 'invoice'],
   ])('tab %s draws %s cards', (tab, kind) => {
-    expect(list.tabs?.[tab].card).toBe(kind)
+    expect(list.tabs?.[tab].card?.rows).toBe(cardRows[kind as keyof typeof cardRows])
   })
 
   it.each([
@@ -147,7 +147,7 @@ describe('pickup cards', () => {
     [1, {}, 'pages/order/deliveryDetail?viewType=1&deliverId=&deliverBatchNo='],
     [6, { invoiceId: 'a&b' }, 'pages/order/invoicingRequestDetail?invoiceId=a%26b'],
   ])('a card of tab %s (%o) opens %s', (tab, row, url) => {
-    expect(detailUrl(list.tabs![tab].card!, row)).toBe(url)
+    expect(list.tabs![tab].card!.open!(row)).toBe(url)
   })
 
   it('opens logistics with the pickup id and no stockId', () => {

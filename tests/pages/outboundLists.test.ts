@@ -11,7 +11,8 @@ import { requestOf, offersField } from '../../src/composables/useListScreen'
 
 const all = { stockCode: 'CK1', warehouseCode: 'TZ1', wareCode: 'TZ1', deliverBatchNo: 'TH1', sellCustName: '凯沃拉', outboundWarehouseItem: { value: '3', label: '武汉阳逻库' } }
 const state = (fields: readonly FilterField[], current: number, over: FilterValues = {}) => ({ current, filters: { ...initialFilters(fields), ...over }, preset: {} })
-type Declared = { listOf: () => Parameters<typeof requestOf>[0] }
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any list's declaration
+type Declared = { listOf: () => Parameters<typeof requestOf<any>>[0] }
 const keysShown = (mod: Declared, current: number) => {
   const list = mod.listOf()
   return (list.filterFields ?? []).filter((f) => offersField(list.tabs?.[current], f)).map((f) => f.label)
@@ -96,7 +97,7 @@ describe('outbound notices by warehouse', () => {
     [0, { wareId: 3, stockId: 7 }, 'pages/order/deliveryNoticeDetail?viewType=1&wareId=3'],
     [4, {}, 'pages/order/deliveryNoticeDetail?viewType=1&wareId='],
   ])('a row of tab %s opens %s', (current, row, route) => {
-    expect(notices.rowRoute(current, row)).toBe(route)
+    expect(notices.listOf().tabs![current].card!.open!(row)).toBe(route)
   })
 })
 

@@ -49,6 +49,7 @@ export const list: ListDeclaration<LockUpRow> = {
     { label: '平台审核通过', count: 'pass', params: { validity: '2' } },
   ],
   counts: UrlGetApplyGoodsNum,
+  card: { class: 'audit-card', head: cardHead, rows: cardRows, titleWidth: '180rpx', keyLook: 'line', open: detailRoute },
   filterFields,
   params,
 }

@@ -5,6 +5,7 @@ import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
 import { payStateList, orderStatusList, contractType } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
+import { to } from '../../common/routes'
 import type { ReviewRow } from '../../api/reviews'
 
 export const endpoint = UrlOrderExamineList
@@ -49,4 +50,9 @@ export const cardRows: readonly DetailRow<ReviewRow>[] = [
   { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
 ]
 
-export const list: ListDeclaration<ReviewRow> = { endpoint, filterFields, params }
+export const list: ListDeclaration<ReviewRow> = {
+  endpoint,
+  card: { head: cardHead, rows: cardRows, open: (r) => to.orderExamineDetail({ orderNumber: r.orderNumber }) },
+  filterFields,
+  params,
+}

@@ -72,6 +72,7 @@ export const listOf = (family: AuditFamily): ListDeclaration<AuditRow> => ({
   endpoint,
   tabs: LABELS.map((label, i) => ({ label, count: family.countFields[i] })),
   counts: family.countEndpoint,
+  card: { class: 'audit-card', head: cardHead, rows: cardRows(family), titleWidth: '150rpx', keyLook: 'line', open: (r) => detailRoute(family, r) },
   filterFields,
   params: params(family),
 })

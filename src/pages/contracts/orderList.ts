@@ -7,6 +7,7 @@ import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { ContractRow } from '../../api/contracts'
 import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
 
 export const UrlOrderList = pagesOf<ContractRow>('admin/api/order/queryorderlistfororlimo')
 export const UrlGetContractNum = endpointOf<Counts>('admin/api/order/querycontractcount')
@@ -81,6 +82,7 @@ export const list: ListDeclaration<ContractRow> = {
     { label: '已关闭', count: 'close', params: { state: '5' } },
   ],
   counts: UrlGetContractNum,
+  card: { head: cardHead, rows: cardRows, open: (r) => to.orderDetail({ orderNumber: r.orderNumber }) },
   filterFields,
   params,
   // the workbench's "today" tiles: set as if picked in the panel, shown there, and "重置" clears them

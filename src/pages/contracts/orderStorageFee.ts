@@ -6,6 +6,7 @@ import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList, endpoint as endpointOf } from '../../common/endpoints'
 import type { StorageRow } from '../../api/contracts'
 import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
 
 export const UrlGetStorageFeeNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
@@ -32,19 +33,7 @@ const sent = {
 /** after the tab's `storageNotice` and `overDay`, each filter that is set */
 export const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
 
-/** `storageNotice` and the tab's `overDay` on every request; "全部" sends `overDay` as empty text */
-export const list: ListDeclaration<StorageRow> = {
-  endpoint,
-  tabs: [
-    { label: '全部', count: 'storageNoticeCount', params: { storageNotice: '1', overDay: '' } },
-    { label: '已产生仓储费用', count: 'hadStorageFeeCount', params: { storageNotice: '1', overDay: '0' } },
-    { label: '五天内仓储费用', count: 'haveStorageFeeFiveCount', params: { storageNotice: '1', overDay: '1' } },
-    { label: '十天内仓储费用', count: 'haveStorageFeeTenCount', params: { storageNotice: '1', overDay: '2' } },
-  ],
-  counts: UrlGetStorageFeeNum,
-  filterFields,
-  params,
-}
+
 
 /**
  * A figure as the server sent it: 12.5 stays "12.5", 0 and empty text show "0",
@@ -70,3 +59,19 @@ export const storageRows: readonly DetailRow<StorageRow>[] = [
   { label: '仓储费(元)', value: (r) => figure(r.storageCharge) },
   { label: '产出仓储费', value: (r) => figure(r.storageExpenses) },
 ]
+
+/** `storageNotice` and the tab's `overDay` on every request; "全部" sends `overDay` as empty text */
+export const list: ListDeclaration<StorageRow> = {
+  endpoint,
+  tabs: [
+    { label: '全部', count: 'storageNoticeCount', params: { storageNotice: '1', overDay: '' } },
+    { label: '已产生仓储费用', count: 'hadStorageFeeCount', params: { storageNotice: '1', overDay: '0' } },
+    { label: '五天内仓储费用', count: 'haveStorageFeeFiveCount', params: { storageNotice: '1', overDay: '1' } },
+    { label: '十天内仓储费用', count: 'haveStorageFeeTenCount', params: { storageNotice: '1', overDay: '2' } },
+  ],
+  counts: UrlGetStorageFeeNum,
+  // the review detail, without `viewType`: nothing is confirmed from here
+  card: { head: cardHead, rows: storageRows, titleWidth: '200rpx', open: (r) => to.orderExamineDetail({ orderNumber: r.orderNumber }) },
+  filterFields,
+  params,
+}

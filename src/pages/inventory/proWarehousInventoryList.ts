@@ -91,6 +91,8 @@ export function params(def: ScreenDef) {
 /** one inventory screen's list; the warehouse picker's options come from `loadWarehouses` */
 export const listOf = (def: ScreenDef, loadWarehouses: () => Promise<Option[]>): ListDeclaration<StockRow> => ({
   endpoint: def.endpoint,
+  // the stock lists open nothing
+  card: { head: (r) => ({ title: `商品编码：${r.productNumeric ?? ''}` }), rows: def.rows, titleWidth: '200rpx' },
   filterFields: filterFieldsOf(def, loadWarehouses),
   params: params(def),
 })

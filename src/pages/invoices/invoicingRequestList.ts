@@ -29,4 +29,8 @@ export const cardRows: readonly DetailRow<InvoiceRow>[] = [
 export const invoiceDetailRoute = (r: { invoiceId?: number | string | null }) => to.invoicingRequestDetail({ invoiceId: r.invoiceId })
 
 /** the list, searched by the text `search` gives at each page 1 */
-export const listOf = (search: () => string): ListDeclaration<InvoiceRow> => ({ endpoint, params: () => params(search()) })
+export const listOf = (search: () => string): ListDeclaration<InvoiceRow> => ({
+  endpoint,
+  card: { class: 'invoice-card', head: cardHead, rows: cardRows, titleWidth: '180rpx', keyLook: 'line', open: invoiceDetailRoute },
+  params: () => params(search()),
+})

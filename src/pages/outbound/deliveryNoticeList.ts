@@ -1,13 +1,13 @@
 /** The outbound notices by warehouse: three tabs of notices and two of the documents made from them. */
 import type { FilterField, Option } from '../../common/filterFields'
-import type { ListDeclaration, ListState } from '../../composables/useListScreen'
+import type { ListCard, ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { UrlWarehouseListPage, UrlStockoutListPage, endpoint as endpointOf } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { warehouseField } from '../../common/warehouses'
 import type { NoticeListRow } from '../../api/outbound'
 import type { Counts } from '../../api/common'
-import { to, type Route } from '../../common/routes'
+import { to } from '../../common/routes'
 
 export const UrlWarehouseListPageCount = endpointOf<Counts>('admin/api/warehouselist/pagecount')
 
@@ -39,12 +39,12 @@ const documents = ['stockCode', ...notice]
 
 export const listOf = (load?: () => Promise<Option[]>): ListDeclaration<NoticeListRow> => ({
   tabs: [
-    { label: '全部', count: 'count', endpoint: UrlWarehouseListPage, params: { tradeType: '1' }, filters: notice },
-    { label: '待制单', count: 'part', endpoint: UrlWarehouseListPage, params: { tradeType: '1', makingType: '1' }, filters: notice },
-    { label: '待审核', count: 'advance', endpoint: UrlStockoutListPage, params: { status: '1' }, filters: documents },
-    { label: '审核不通过', count: 'notPass', endpoint: UrlStockoutListPage, params: { status: '3' }, filters: documents },
+    { label: '全部', count: 'count', endpoint: UrlWarehouseListPage, params: { tradeType: '1' }, filters: notice, card: noticeCard },
+    { label: '待制单', count: 'part', endpoint: UrlWarehouseListPage, params: { tradeType: '1', makingType: '1' }, filters: notice, card: noticeCard },
+    { label: '待审核', count: 'advance', endpoint: UrlStockoutListPage, params: { status: '1' }, filters: documents, card: documentCard },
+    { label: '审核不通过', count: 'notPass', endpoint: UrlStockoutListPage, params: { status: '3' }, filters: documents, card: documentCard },
     // the made notices are asked by their state, not by a review status
-    { label: '已制单', count: 'reviewed', endpoint: UrlWarehouseListPage, params: { tradeType: '1', states: '8' }, filters: notice },
+    { label: '已制单', count: 'reviewed', endpoint: UrlWarehouseListPage, params: { tradeType: '1', states: '8' }, filters: notice, card: noticeCard },
   ],
   counts: UrlWarehouseListPageCount,
   filterFields: filterFields(load),
@@ -52,17 +52,6 @@ export const listOf = (load?: () => Promise<Option[]>): ListDeclaration<NoticeLi
   clearFiltersOnTab: true,
 })
 
-/** a document opens its review detail, a notice its notice detail */
-export function rowRoute(current: number, row: NoticeListRow): Route {
-  return isDocTab(current) ? to.deliveryRecordDetailNew({ stockId: row.stockId }) : to.deliveryNoticeDetail({ wareId: row.wareId })
-}
-
-/** the card of a document (the document tabs) or of a notice */
-export function cardHead(current: number, r: NoticeListRow): { title: string; state: string } {
-  return isDocTab(current)
-    ? { title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) }
-    : { title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) }
-}
 const docRows: readonly DetailRow<NoticeListRow>[] = [
   { label: '商家名称', value: (r) => r.sellCustName },
   { label: '合同编号', value: (r) => r.orderNumber },
@@ -82,4 +71,16 @@ const noticeRows: readonly DetailRow<NoticeListRow>[] = [
   { label: '创建时间', value: (r) => r.addTime },
   { label: '制单人', value: (r) => r.createByName },
 ]
-export const cardRows = (current: number) => (isDocTab(current) ? docRows : noticeRows)
+
+/** a document opens its review detail, a notice its notice detail */
+const documentCard: ListCard<NoticeListRow> = {
+  head: (r) => ({ title: `出库单号：${r.stockCode ?? ''}`, state: enumLabel(r.statusEnum) }),
+  rows: docRows,
+  open: (r) => to.deliveryRecordDetailNew({ stockId: r.stockId }),
+}
+const noticeCard: ListCard<NoticeListRow> = {
+  head: (r) => ({ title: `通知单号：${r.wareCode ?? ''}`, state: enumLabel(r.stateEnum) }),
+  rows: noticeRows,
+  open: (r) => to.deliveryNoticeDetail({ wareId: r.wareId }),
+}
+

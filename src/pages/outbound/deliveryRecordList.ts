@@ -32,4 +32,8 @@ export const cardRows: readonly DetailRow<NoticeRecordRow>[] = [
 ]
 
 /** the list, searched by the text `search` gives */
-export const listOf = (search: () => string): ListDeclaration<NoticeRecordRow> => ({ endpoint, params: () => params(search()) })
+export const listOf = (search: () => string): ListDeclaration<NoticeRecordRow> => ({
+  endpoint,
+  card: { head: cardHead, rows: cardRows, titleWidth: '180rpx', open: pickupRoute },
+  params: () => params(search()),
+})

@@ -46,6 +46,7 @@ export const listOf = (load?: () => Promise<Option[]>): ListDeclaration<Stockout
     { label: '提货确认', count: 'outDeliverCount', params: { stockStatus: '1' }, filters: any },
   ],
   counts: UrlGetstockStatistic,
+  card: { head: cardHead, rows: cardRows, open: detailRoute },
   filterFields: filterFields(load),
   params,
   clearFiltersOnTab: true,

@@ -5,7 +5,7 @@
 import type { FilterField, FilterValues, Option } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
 import { enumLabel } from '../../common/detailRows'
-import type { ListDeclaration, ListState } from '../../composables/useListScreen'
+import type { ListCard, ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterValue } from '../../common/filterFields'
 import { filterParams } from '../../composables/filterParams'
 import { receiptTime } from '../../common/records'
@@ -102,33 +102,13 @@ export function params({ current, filters, preset }: ListState): Record<string, 
 /** the fields every tab offers, and those of one tab */
 const common = ['deliverBatchNo', 'buyerCustName', 'sellerCustName', 'orderNumber', 'startTime']
 
-/** the seven tabs along a pickup's life: each its endpoint, fixed parameters, filters and card */
-export const list: ListDeclaration<DeliveryRow, CardKind> = {
-  tabs: [
-    { label: '全部', count: 'count', endpoint: UrlDeliveryGoodsList, filters: [...common, 'deliverStatusItem'], card: 'pickup' },
-    { label: '待平台确认', count: 'confirmedCount', endpoint: UrlDeliveryGoodsList, params: { deliverStatus: '3' }, filters: [...common, 'deliverStatusItem'], card: 'pickup' },
-    { label: '待平台制单', count: 'outOrderCount', endpoint: UrlPlateOrderList, params: { makingType: '1', tradeType: '1' }, filters: [...common, 'examineStatusItem'], card: 'notice' },
-    { label: '待平台制单审核', count: 'sum', bareWhenZero: true, endpoint: UrlDeliveryRecord, params: { status: '1', deliverMethod: '2' }, filters: common, card: 'document' },
-    { label: '平台制单已审核', count: 'makePass', endpoint: UrlDeliveryRecord, params: { status: '2', stockStatus: '1' }, filters: common, card: 'document' },
-    { label: '客户收货管理', count: 'receiptCount', endpoint: UrlDeliveryRecord, params: { status: '2' }, filters: [...common, 'stockStatusItem'], card: 'document' },
-    { label: '客户发票申请', count: 'auditInvoice', endpoint: UrlOrderinvoiceList, filters: [...common, 'invoiceCode', 'invoiceStatusItem'], card: 'invoice' },
-  ],
-  counts: UrlGetDeliverNum,
-  filterFields,
-  params,
-  filterDefaults,
-  clearFiltersOnTab: true,
-  presets: ['isToday'],
-  presetFilters,
-}
-
 /** "查看物流": a pickup by logistics under way, waiting for collection or done */
 export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))
 /** "货权转移查看": a title transfer that has its document */
 export const showTransfer = (r: DeliveryRow) => Number(r.deliverMethod) === 6 && !!r.documentId
 
 /** the screen a card opens */
-export function detailUrl(kind: CardKind, r: DeliveryRow): Route {
+function detailUrl(kind: CardKind, r: DeliveryRow): Route {
   if (kind === 'invoice') return to.invoicingRequestDetail({ invoiceId: r.invoiceId })
   const id = kind === 'pickup' ? r.deliverId : r.deliveryId
   return to.deliveryDetail({ deliverId: id, deliverBatchNo: r.deliverBatchNo })
@@ -190,4 +170,34 @@ export const cardRows: Record<CardKind, readonly DetailRow<DeliveryRow>[]> = {
     { label: '发票抬头', value: (r) => r.title },
     { label: '开票金额', value: (r) => r.invoiceAmount, format: 'money' },
   ],
+}
+
+/** the card of each kind of record; a pickup's card holds the screen's buttons where it has any */
+const card = (kind: CardKind): ListCard<DeliveryRow> => ({
+  head: (r) => cardHead(kind, r),
+  rows: cardRows[kind],
+  open: (r) => detailUrl(kind, r),
+  keyLook: 'semibold',
+  titleWidth: kind === 'pickup' ? '200rpx' : undefined,
+  buttons: kind === 'pickup' ? (r) => showLogistics(r) || showTransfer(r) : () => false,
+})
+
+/** the seven tabs along a pickup's life: each its endpoint, fixed parameters, filters and card */
+export const list: ListDeclaration<DeliveryRow> = {
+  tabs: [
+    { label: '全部', count: 'count', endpoint: UrlDeliveryGoodsList, filters: [...common, 'deliverStatusItem'], card: card('pickup') },
+    { label: '待平台确认', count: 'confirmedCount', endpoint: UrlDeliveryGoodsList, params: { deliverStatus: '3' }, filters: [...common, 'deliverStatusItem'], card: card('pickup') },
+    { label: '待平台制单', count: 'outOrderCount', endpoint: UrlPlateOrderList, params: { makingType: '1', tradeType: '1' }, filters: [...common, 'examineStatusItem'], card: card('notice') },
+    { label: '待平台制单审核', count: 'sum', bareWhenZero: true, endpoint: UrlDeliveryRecord, params: { status: '1', deliverMethod: '2' }, filters: common, card: card('document') },
+    { label: '平台制单已审核', count: 'makePass', endpoint: UrlDeliveryRecord, params: { status: '2', stockStatus: '1' }, filters: common, card: card('document') },
+    { label: '客户收货管理', count: 'receiptCount', endpoint: UrlDeliveryRecord, params: { status: '2' }, filters: [...common, 'stockStatusItem'], card: card('document') },
+    { label: '客户发票申请', count: 'auditInvoice', endpoint: UrlOrderinvoiceList, filters: [...common, 'invoiceCode', 'invoiceStatusItem'], card: card('invoice') },
+  ],
+  counts: UrlGetDeliverNum,
+  filterFields,
+  params,
+  filterDefaults,
+  clearFiltersOnTab: true,
+  presets: ['isToday'],
+  presetFilters,
 }

@@ -55,4 +55,4 @@ export const cardRows: readonly DetailRow<TransferRow>[] = [
   { label: '调拨类型', value: (r) => enumLabel(r.allocationTypeEnum) },
 ]
 
-export const list: ListDeclaration<TransferRow> = { endpoint, filterFields, params }
+export const list: ListDeclaration<TransferRow> = { endpoint, card: { head: cardHead, rows: cardRows, open: detailRoute }, filterFields, params }
