@@ -61,7 +61,6 @@ function escapeHtml(s: string): string {
 export function clearIdentity(): void {
   const store = useStore()
   store.logout()
-  store.setHasWaterInfo()
 }
 
 export async function loadUserInfo(): Promise<void> {

@@ -77,10 +77,6 @@ export function findRoute(path: string): RouteConfig | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 
-export function titleOf(route: RouteConfig | undefined): string {
-  return route ? route.title : DEFAULT_TITLE
-}
-
 declare const routeBrand: unique symbol
 /** a screen's address built by `to`: the route and its query, every value encoded */
 export type Route = string & { readonly [routeBrand]: true }
