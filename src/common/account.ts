@@ -1,6 +1,6 @@
 /** Auto-login with the stored token, loading the user record, and the logout sequence. */
 import { get, post, type ResponseEnvelope } from './request'
-import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
+import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout, SYS_CODE } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
@@ -90,7 +90,7 @@ function tokenLogin(): Promise<ResponseEnvelope<string> | null> {
   tokenLoginRun ??= (async () => {
     const token = await secureStorage.get(TOKEN_KEY)
     if (!token) return null
-    const res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    const res = await post(UrlCommonLogin, { atk: token, sysCode: SYS_CODE, al: '1' }, { goLogin: 'no' })
     if (String(res.code) === '-1') {
       // the login is over and not renewed: what was kept of it goes with it
       forgetKept()

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { list, params, filterFields, filterDefaults, presetFilters, cardRows, cardHead, showLogistics, showTransfer, logisticsUrl } from '../../src/pages/pickups/deliveryList'
+import { list, params, filterFields, filterDefaults, presetFilters, cardRows, cardHead, showTransfer, logisticsUrl } from '../../src/pages/pickups/deliveryList'
+import { showLogistics } from '../../src/common/records'
 import { requestOf, labelsWithCounts, offersField } from '../../src/composables/useListScreen'
 import { receiptTime } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'

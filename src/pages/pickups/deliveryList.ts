@@ -8,7 +8,7 @@ import { enumLabel } from '../../common/detailRows'
 import type { ListCard, ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterValue } from '../../common/filterFields'
 import { filterParams } from '../../composables/filterParams'
-import { receiptTime } from '../../common/records'
+import { receiptTime, showLogistics } from '../../common/records'
 import { UrlDeliveryRecord, UrlOrderinvoiceList, endpoint, pagesOf } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
 import type { DeliveryRow } from '../../api/deliveries'
@@ -102,8 +102,6 @@ export function params({ current, filters, preset }: ListState): Record<string, 
 /** the fields every tab offers, and those of one tab */
 const common = ['deliverBatchNo', 'buyerCustName', 'sellerCustName', 'orderNumber', 'startTime']
 
-/** "查看物流": a pickup by logistics under way, waiting for collection or done */
-export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))
 /** "货权转移查看": a title transfer that has its document */
 export const showTransfer = (r: DeliveryRow) => Number(r.deliverMethod) === 6 && !!r.documentId
 
