@@ -4,7 +4,8 @@
  * drawn is the caller's: the list screens ask page by page (`useListScreen`), the conversation
  * lists the whole list at once.
  */
-import { nextTick, onScopeDispose, shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { nextTick, shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
 import { isEnvelope, type ResponseEnvelope } from '../common/request'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
@@ -170,10 +171,7 @@ export function usePager<Row>(opts: UsePagerOptions<Row>): UsePagerReturn<Row> {
 /** a list that asks on every show instead of once drawn (the conversation lists, a customer list):
  * 300 ms after each show, also on the way back from a screen above it */
 export function reloadOnEveryShow(reload: () => void): void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onShow(() => {
-    clearTimeout(timer)
-    timer = setTimeout(reload, 300)
-  })
-  onScopeDispose(() => clearTimeout(timer))
+  // a show while one is pending starts the 300 ms again; the timer stops with the screen
+  const { start } = useTimeoutFn(reload, 300, { immediate: false })
+  onShow(() => start())
 }
