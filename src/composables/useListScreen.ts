@@ -128,8 +128,6 @@ export interface UseListScreenReturn<Row> {
   pages: ShallowRef<Row[][]>
   status: Ref<ListStatus>
   current: Ref<number>
-  /** the active tab's declaration */
-  tab: ComputedRef<ListTab<Row> | undefined>
   /** the card the rows on screen are drawn with */
   card: ComputedRef<ListCard<Row> | undefined>
   tabLabels: Ref<string[]>
@@ -141,20 +139,18 @@ export interface UseListScreenReturn<Row> {
   filtersSet: ComputedRef<number>
   /** asks for one page */
   upCallback: (page: PageArg) => Promise<void>
-  /** `PagedList`'s `@start`: the first page, once the list is drawn */
-  start: () => void
   /** `PagedList`'s `@more` */
   more: () => void
   /** a pull-down: the indicator stays a second, then the list reloads */
   downCallback: () => void
-  /** the list again from page 1 (what is on screen stays until page 1 replaces it) */
+  /** the list again from page 1, from the top (what is on screen stays until page 1 replaces it);
+   * `PagedList`'s `@start` once the list is drawn */
   reset: () => void
   tabChanged: (index: number) => void
   /** "查询": close the panel, empty the list, ask page 1 */
   tapScreen: () => void
   /** "重置": close the panel, clear the filters and presets, empty the list, ask page 1 */
   tapReset: () => void
-  getTabNumbers: () => Promise<void>
 }
 
 export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreenHooks<Row> = {}): UseListScreenReturn<Row> {
@@ -248,7 +244,6 @@ export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreen
     pages: pager.pages,
     status: pager.status,
     current,
-    tab,
     card,
     tabLabels,
     filters,
@@ -256,13 +251,11 @@ export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreen
     visibleFields,
     filtersSet,
     upCallback: pager.upCallback,
-    start: pager.reset,
     more: pager.more,
     downCallback,
     reset: pager.reset,
     tabChanged,
     tapScreen,
     tapReset,
-    getTabNumbers,
   }
 }

@@ -52,9 +52,6 @@ export interface UsePagerOptions<Row> {
   onRows?: (rows: Row[], num: number) => void
   /** of the kept page 1: ask again when the screen comes back on top */
   keep?: UseKeptOptions
-  /** name of the user timing of each page's render (read by the benchmark)
-   * @default 'qn-list-append' */
-  timing?: string
 }
 
 export interface UsePagerReturn<Row> {
@@ -68,8 +65,6 @@ export interface UsePagerReturn<Row> {
   more: () => void
   /** empties the list (another tab, filter or search), then asks page 1 */
   clearAndReset: () => void
-  /** the kept page 1 is off the screen */
-  clearKept: () => void
 }
 
 /** `offset` and `limit` first, then the screen's own parameters */
@@ -84,7 +79,6 @@ export function usePager<Row>(opts: UsePagerOptions<Row>): UsePagerReturn<Row> {
   const pages = shallowRef<Row[][]>([])
   const status = ref<ListStatus>('idle')
   const size = opts.size ?? 10
-  const timing = opts.timing ?? 'qn-list-append'
   const scrollBox = usePageScrollBox()
   // a reload overtakes the pages of the list before it; the later pages of one list belong to its first
   const latest = latestWins()
@@ -105,7 +99,7 @@ export function usePager<Row>(opts: UsePagerOptions<Row>): UsePagerReturn<Row> {
   function append({ rows, page, start }: Answer<Row>): number {
     pages.value = page.num === 1 ? [rows] : [...pages.value, rows]
     // user timing of the render that puts the page on screen (read by the benchmark)
-    void nextTick(() => performance.measure?.(timing, { start, detail: page.num }))
+    void nextTick(() => performance.measure?.('qn-list-append', { start, detail: page.num }))
     return NaN
   }
 
@@ -165,7 +159,7 @@ export function usePager<Row>(opts: UsePagerOptions<Row>): UsePagerReturn<Row> {
     reset()
   }
 
-  return { pages, status, upCallback, reset, more, clearAndReset, clearKept: kept.clear }
+  return { pages, status, upCallback, reset, more, clearAndReset }
 }
 
 /** a list that asks on every show instead of once drawn (the conversation lists, a customer list):

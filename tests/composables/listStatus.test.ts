@@ -17,7 +17,7 @@ async function listWith(answer: Parameters<typeof fakeServer>[0][string]) {
     setup() {
       list = useListScreen({ endpoint: pagesOf<{ id: number }>(PATH) })
       const l = list
-      return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.start, onMore: l.more, onRefresh: l.downCallback }, { default: () => h('article') })
+      return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.reset, onMore: l.more, onRefresh: l.downCallback }, { default: () => h('article') })
     },
   })
   const { wrapper } = await mountScreen(Screen)

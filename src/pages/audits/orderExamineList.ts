@@ -8,7 +8,7 @@ import { enumLabel, type DetailRow } from '../../common/detailRows'
 import { to } from '../../common/routes'
 import type { ReviewRow } from '../../api/reviews'
 
-export const endpoint = UrlOrderExamineList
+const endpoint = UrlOrderExamineList
 
 export const orderTypeList: readonly Option[] = [
   { value: '12', label: '现货合同' },
@@ -34,13 +34,13 @@ const sent = {
 }
 
 /** each filter that is set, and nothing else: the list has no tab parameters */
-export function params({ filters }: ListState): Record<string, unknown> {
+function params({ filters }: ListState): Record<string, unknown> {
   return filterParams(filters, sent)
 }
 
 /** a contract's card in the review list */
-export const cardHead = (r: ReviewRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.purchaseStateEnum) })
-export const cardRows: readonly DetailRow<ReviewRow>[] = [
+const cardHead = (r: ReviewRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.purchaseStateEnum) })
+const cardRows: readonly DetailRow<ReviewRow>[] = [
   { label: '客户名称', value: (r) => r.buyCustName },
   { label: '商家名称', value: (r) => r.sellCustName },
   { label: '合同类型', value: (r) => contractType(r.orderSource) },

@@ -32,7 +32,7 @@ const sent = {
 }
 
 // a chosen contract state stands in for the tab's own
-export const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
+const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
 
 const asNumber = (v: unknown) => {
   const n = Number(v)
@@ -45,8 +45,8 @@ export function pageSums(rows: readonly ContractRow[]): { tons: number; amount: 
 }
 
 /** a contract's card */
-export const cardHead = (r: ContractRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.stateEnum) })
-export const cardRows: readonly DetailRow<ContractRow>[] = [
+const cardHead = (r: ContractRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.stateEnum) })
+const cardRows: readonly DetailRow<ContractRow>[] = [
   { label: '合同类型', value: (r) => enumLabel(r.orderSourceEnum) },
   { label: '客户名称', value: (r) => r.buyCustName },
   { label: '商家名称', value: (r) => r.sellCustName },

@@ -10,7 +10,7 @@ import { to } from '../../common/routes'
 
 export const UrlGetStorageFeeNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
-export const endpoint = UrlOrderExamineList
+const endpoint = UrlOrderExamineList
 
 export const filterFields: readonly FilterField[] = [
   { kind: 'text', key: 'orderNumber', label: '合同编号', placeholder: '请输入合同编号', maxlength: 30 },
@@ -31,7 +31,7 @@ const sent = {
 }
 
 /** after the tab's `storageNotice` and `overDay`, each filter that is set */
-export const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
+const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
 
 
 
@@ -46,7 +46,7 @@ export function figure(v: unknown): string {
 }
 
 /** a contract's card: its number, then its rows in order; figures through `figure` */
-export const cardHead = (r: StorageRow) => ({ title: `合同编号：${r.orderNumber ?? ''}` })
+const cardHead = (r: StorageRow) => ({ title: `合同编号：${r.orderNumber ?? ''}` })
 export const storageRows: readonly DetailRow<StorageRow>[] = [
   { label: '客户名称', value: (r) => r.buyCustName ?? '' },
   { label: '商家名称', value: (r) => r.sellCustName ?? '' },

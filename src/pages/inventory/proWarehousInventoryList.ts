@@ -81,7 +81,7 @@ export function filterFieldsOf(def: ScreenDef, loadWarehouses: () => Promise<Opt
 }
 
 /** only the filters that are set go out: an unfiltered list asks with `offset` and `limit` alone */
-export function params(def: ScreenDef) {
+function params(def: ScreenDef) {
   return ({ filters }: ListState): Record<string, unknown> => {
     const sent = { productName: 'productName', productNumeric: 'productNumeric', supplierName: 'supplierName', brandName: 'brandName' }
     return filterParams(filters, def.withWarehouse ? { ...sent, warehouseId: 'outboundWarehouseItem' } : sent)

@@ -6,16 +6,16 @@ import type { InvoiceRow } from '../../api/invoices'
 import { to } from '../../common/routes'
 import type { ListDeclaration } from '../../composables/useListScreen'
 
-export const endpoint = UrlOrderinvoiceList
+const endpoint = UrlOrderinvoiceList
 
 /** the search goes out only when there is something to search for: an empty text sends no `invoiceCode` at all */
-export function params(invoiceNo: string): Record<string, unknown> {
+function params(invoiceNo: string): Record<string, unknown> {
   const code = invoiceNo.trim()
   return code ? { invoiceCode: code } : {}
 }
 
 /** an invoice request's card */
-export const cardHead = (r: InvoiceRow) => ({ title: `开票申请单号：${r.invoiceCode ?? ''}`, state: r.invoiceStatusName ?? '' })
+const cardHead = (r: InvoiceRow) => ({ title: `开票申请单号：${r.invoiceCode ?? ''}`, state: r.invoiceStatusName ?? '' })
 export const cardRows: readonly DetailRow<InvoiceRow>[] = [
   { label: '合同编号', value: (r) => r.orderNumber },
   { label: '发票抬头', value: (r) => r.title },
