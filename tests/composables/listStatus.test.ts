@@ -57,3 +57,36 @@ describe('the status of a list after page 1', () => {
     expect(list.pages.value.flat()).toHaveLength(2)
   })
 })
+
+describe('a list read from its declaration', () => {
+  beforeEach(() => useStore().setHost('http://h/'))
+
+  it('sends the preset its address carries on its own tab, and drops it on a tab change', async () => {
+    const sent: Array<Record<string, unknown> | undefined> = []
+    fakeServer({ [PATH]: (req) => (sent.push(req.data), { data: { success: true, rows: rows(1), total: 1 } }) })
+    let list!: UseListScreenReturn<{ id: number }>
+    const Screen = defineComponent({
+      setup() {
+        list = useListScreen({
+          endpoint: pagesOf<{ id: number }>(PATH),
+          tabs: [{ label: '全部' }, { label: '今日', params: { status: '2' } }],
+          presets: ['isToday'],
+          params: ({ current, preset }) => (current === 1 && preset.isToday ? { auditTime: '1' } : {}),
+        })
+        const l = list
+        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.reset, onMore: l.more }, { default: () => h('article') })
+      },
+    })
+    await mountScreen(Screen, { tabIndex: '1', isToday: '1' })
+    await settle()
+    list.tabChanged(0)
+    await settle()
+    list.tabChanged(1)
+    await settle()
+    expect(sent).toEqual([
+      { offset: 0, limit: 10, status: '2', auditTime: '1' },
+      { offset: 0, limit: 10 },
+      { offset: 0, limit: 10, status: '2' },
+    ])
+  })
+})
