@@ -12,17 +12,8 @@ export type Theme = 'light' | 'dark'
 
 export const THEME_KEY = 'qn-theme'
 
-/** the settings' choices, in the order the sheet offers them */
-export const THEME_CHOICES: ReadonlyArray<{ value: ThemeChoice; label: string }> = [
-  { value: 'system', label: '跟随系统' },
-  { value: 'light', label: '浅色' },
-  { value: 'dark', label: '深色' },
-]
-
 /** the bars' colour per theme: the status bar of the shells and the browser's own bar take it */
 export const BAR_COLOR: Record<Theme, string> = { light: '#2196D5', dark: '#176A99' }
-/** the window's colour per theme, under the screens */
-export const WINDOW_COLOR: Record<Theme, string> = { light: '#F8F8F8', dark: '#000000' }
 
 const readChoice = (): ThemeChoice => {
   const v = getStorageSync<string>(THEME_KEY)
