@@ -113,6 +113,24 @@ describe('with the system in dark mode', () => {
   })
 })
 
+describe('the empty states', () => {
+  it.each(['light', 'dark'] as const)('write "~ 空空如也 ~" at 4.5:1 or more in %s mode', async (colorScheme) => {
+    const { page, context } = await phone({ colorScheme })
+    await login(page, srv)
+    await openRoute(page, 'pages/order/orderList')
+    await top(page).locator('.card').first().waitFor()
+    await top(page).locator('.qn-navbar__button').click()
+    const panel = page.getByTestId('filter-popup')
+    await panel.locator('.qn-filter__row', { hasText: '合同编号' }).locator('input').fill('无此合同')
+    await panel.getByRole('button', { name: '查询' }).click()
+    const empty = top(page).locator('.van-empty__description', { hasText: '~ 空空如也 ~' })
+    await empty.waitFor()
+    expect(await contrast(empty)).toBeGreaterThanOrEqual(4.5)
+    await shot(page, `${colorScheme}-empty`)
+    await context.close()
+  })
+})
+
 describe('the settings cell "深色模式"', () => {
   it('offers "跟随系统", "浅色" and "深色", applies the choice at once and keeps it after a restart', async () => {
     const { page, context } = await phone({ colorScheme: 'dark' })
