@@ -4,7 +4,7 @@
  * root element before the first screen is drawn, so no screen ever flashes white at night:
  * the kit's class `van-theme-dark` switches its own variables and ours (see theme.css).
  */
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
 
 export type ThemeChoice = 'system' | 'light' | 'dark'
@@ -29,7 +29,7 @@ const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-sche
 
 export const themeChoice: Ref<ThemeChoice> = ref(readChoice())
 const systemDark = ref(!!media?.matches)
-export const theme: Ref<Theme> = ref(themeOf(themeChoice.value, systemDark.value))
+export const theme: ComputedRef<Theme> = computed(() => themeOf(themeChoice.value, systemDark.value))
 
 media?.addEventListener?.('change', (e) => (systemDark.value = e.matches))
 
@@ -51,7 +51,6 @@ function apply(t: Theme): void {
 }
 
 apply(theme.value)
-watch([themeChoice, systemDark], ([c, s]) => (theme.value = themeOf(c, s)))
 watch(theme, (t) => {
   apply(t)
   for (const fn of followers) fn(t)
