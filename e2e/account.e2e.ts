@@ -229,8 +229,8 @@ describe('wrong passwords', () => {
 
 describe('settings', () => {
   it.each([
-    [MERCHANT, 7],
-    [WAREHOUSE, 13],
+    [MERCHANT, 8],
+    [WAREHOUSE, 14],
   ])('shows the cells of the account kind of %o', async (who, cells) => {
     const { page, context } = await phone()
     await login(page, srv, who)

@@ -13,16 +13,17 @@ export const ENTRY_ROUTE = 'pages/login/login'
 /** the workbench: the screen after a login, and beneath a screen opened by its address when the stored login holds */
 export const HOME_ROUTE = 'pages/tabbar/index-new'
 
-/** a screen's address and window settings, with its file under `src/pages` (without `.vue`): the screens
- * are grouped by domain on disk, while their addresses stay those the links and the kept answers name */
+/** a screen's address and window settings. The screens are grouped by domain on disk, while their
+ * addresses stay those the links and the kept answers name: `domain` is the folder of a screen whose
+ * address names another (`pages/order/orderList` is `src/pages/contracts/orderList.vue`) */
 export interface ScreenRoute extends RouteConfig {
-  file: string
+  domain?: string
 }
 
 /** the screens a start shows first: the entry screen, and the workbench after a login or beneath an address */
 export const FIRST_ROUTES: readonly ScreenRoute[] = [
-  { path: ENTRY_ROUTE, file: 'login/login', title: '登录', isQuit: true },
-  { path: HOME_ROUTE, file: 'tabbar/index-new', title: '工作台', button: { text: '设置', fontSize: 12 }, pullDown: true, transparent: true },
+  { path: ENTRY_ROUTE, title: '登录', isQuit: true },
+  { path: HOME_ROUTE, title: '工作台', button: { text: '设置', fontSize: 12 }, pullDown: true, transparent: true },
 ]
 
 declare const routeBrand: unique symbol
