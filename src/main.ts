@@ -40,8 +40,12 @@ installDialogOrder()
 renewLoginWith(renewSession)
 // a server that answers anything is within reach: a launch login that met none is tried again
 onAnswered(retryLaunchLogin)
-// nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement
-const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin, reconnect: reconnected })
+// nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement;
+// nor may its requests compete with the first screen's own files on a slow phone: they wait until that
+// screen is painted (or a few seconds, should it never come)
+const LAUNCH_WAITS_AT_MOST = 3000
+const launchReady = whenConsented().then(() => Promise.race([whenFirstScreenPainted(), new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_WAITS_AT_MOST))]))
+const app = createApp({ launchTasks: launchTasks.map((task) => () => launchReady.then(task)), renew: renewLogin, reconnect: reconnected })
 // a handle for the browser tests and for debugging in the field
 ;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
