@@ -163,6 +163,7 @@ async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: nu
   })
   await context.close()
   const files = [...new Set(asked.files)].filter((f) => existsSync(join(site.dist, f)))
+  if (process.env.BENCH_TAP_FILES) console.log(`  ${site.name}${consent ? '' : ' (consent)'}: ${files.map((f) => `${f} ${gz(site.dist, f)}`).join(', ')}`)
   return { bytes: files.reduce((s, f) => s + gz(site.dist, f), 0), files: files.length, painted: asked.painted }
 }
 
