@@ -38,11 +38,13 @@ CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY, chat_id INTEGER NOT NULL, from_seller INTEGER NOT NULL, send_type INTEGER NOT NULL, content TEXT, message_obj TEXT,
   add_time TEXT NOT NULL, visible_at INTEGER NOT NULL DEFAULT 0, have_read INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS chat_messages_chat ON chat_messages (chat_id, visible_at);
+CREATE TABLE IF NOT EXISTS chat_sent (
+  chat_id INTEGER NOT NULL, client_id TEXT NOT NULL, message_id INTEGER NOT NULL, PRIMARY KEY (chat_id, client_id));
 `,
   seed: (db, { anchor, random }) => seedConversations(db, anchor, random),
   files(db, dataDir) {
     const avatars = join(dataDir, 'upload', 'avatar')
-    const chat = join(dataDir, 'upload', 'chat')
+    const chat = join(dataDir, 'upload')
     mkdirSync(avatars, { recursive: true })
     mkdirSync(chat, { recursive: true })
     const write = (f: string, body: string) => existsSync(f) || writeFileSync(f, body)
@@ -52,7 +54,7 @@ CREATE INDEX IF NOT EXISTS chat_messages_chat ON chat_messages (chat_id, visible
     const sellers = db.prepare('SELECT id, name FROM companies WHERE id IN (?, ?)').all(MERCHANT_COMPANY, WAREHOUSE_COMPANY) as Array<{ id: number; name: string }>
     for (const s of sellers) writeDrawing(join(dataDir, avatarOfSeller(s.id)), initialAvatar(s.name))
     ;[1, 2, 3].forEach((k) =>
-      write(join(chat, `seed-${k}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#eef5fb"/><rect x="30" y="120" width="60" height="50" fill="#8fb8d8"/><rect x="110" y="80" width="80" height="90" fill="#5f97c2"/><rect x="210" y="100" width="70" height="70" fill="#2f6f9f"/><text x="30" y="50" font-size="20" fill="#2f6f9f" font-family="sans-serif">现场照片 ${k}</text></svg>`),
+      write(join(chat, `chat-seed-${k}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#eef5fb"/><rect x="30" y="120" width="60" height="50" fill="#8fb8d8"/><rect x="110" y="80" width="80" height="90" fill="#5f97c2"/><rect x="210" y="100" width="70" height="70" fill="#2f6f9f"/><text x="30" y="50" font-size="20" fill="#2f6f9f" font-family="sans-serif">现场照片 ${k}</text></svg>`),
     )
   },
 }
@@ -110,7 +112,7 @@ function seedConversations(db: DB, anchor: Date, r: Random) {
           const g = r.pick(goods)
           return [GOODS_CARD, '', JSON.stringify({ title: g.title, price: g.price, productImg: g.img })]
         }
-        if (k === 5) return [IMAGE, `<img src="/upload/chat/seed-${(i % 3) + 1}.svg">`, null]
+        if (k === 5) return [IMAGE, `<img src="/upload/chat-seed-${(i % 3) + 1}.svg">`, null]
         return [TEXT, r.pick(CUSTOMER_SAYS), null]
       })
     })

@@ -35,6 +35,8 @@ export interface ChatMessage {
   haveRead?: number | string
   /** the card of kinds 3 and 4 */
   obj?: Card
+  /** own messages sent with one: the id the app gave the send (a server may leave it out) */
+  clientMessageId?: string
 }
 
 export interface ChatAnswer {

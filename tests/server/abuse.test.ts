@@ -532,10 +532,13 @@ describe('cross-site callers', () => {
   it('keeps only pictures of its own uploads as pictures', async () => {
     const c = client(srv.app)
     await c.login()
+    const f = uploadForm(PNG)
+    const up = (await srv.app.inject({ method: 'POST', url: '/api/file/upload', headers: { cookie: c.cookie(), 'content-type': f.type }, payload: f.payload })).json().url as string
+    const path = new URL(up).pathname
     const talks = (await c.get('admin/api/webmessage/querysellerwebmessagelist')).ext as Array<{ messageId: number }>
     const chat = talks[0].messageId
     const kinds: number[] = []
-    for (const src of ['http://127.0.0.1:8080/upload/chat/a.png', '/upload/chat/b.png', 'https://evil.example/upload/chat/c.png', 'http://127.0.0.1:5555/upload/chat/d.png']) {
+    for (const src of [`http://127.0.0.1:8080${path}`, path, `https://evil.example${path}`, `http://127.0.0.1:5555${path}`]) {
       await c.post('admin/api/webmessage/sendmessage', { messageId: String(chat), content: `<img src="${src}">` }, true)
       const msgs = (await c.get('admin/api/webmessage/querywebmessagedetaillist', { messageId: String(chat) })).ext.webMessageDetailDTOS as Array<{ sendType: number }>
       kinds.push(msgs.at(-1)!.sendType)
