@@ -1,6 +1,6 @@
 /** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
 import { onScopeDispose } from 'vue'
-import { sanitizeHtml } from '../../common/sanitize'
+import { sanitizeHtml, uploadedPicturesOf } from '../../common/sanitize'
 import type { Conversation } from '../../api/messages'
 import { endpoint as endpointOf } from '../../common/endpoints'
 import { to } from '../../common/routes'
@@ -69,7 +69,7 @@ export function formatRichText(html: string | undefined | null, host: string): s
 /** the last message ready to draw; text without markup needs no cleaning */
 export function previewHtml(content: string | undefined | null, host: string): string {
   const html = formatRichText(content, host)
-  return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片' }) : html
+  return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片', pictures: uploadedPicturesOf(host) }) : html
 }
 
 /** the chat of a conversation, titled with its name */
