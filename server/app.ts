@@ -211,7 +211,16 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
       case 'drop':
         req.raw.socket.destroy()
         return reply
+      case 'lost':
+        answerLost.add(req)
+        return
     }
+  })
+  // handled in full, and the connection goes before the answer does
+  const answerLost = new WeakSet<object>()
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (answerLost.has(req)) req.raw.socket.destroy()
+    return payload
   })
 
   // every admin call needs a login; some need a warehouse account. Decided on the route the request
