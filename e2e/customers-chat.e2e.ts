@@ -281,7 +281,7 @@ describe('a long chat against fixed answers', () => {
   it('opens a picture of a message large, beside the other pictures', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const pictures = [said(1, { content: '<img src="/static/images/empty.svg">' }), said(2), said(3, { content: '<p>看图<img src="/static/images/back-top.svg"></p>' })]
+    const pictures = [said(1, { content: '<img src="/upload/chat-seed-1.svg">' }), said(2), said(3, { content: '<p>看图<img src="/upload/chat-seed-2.svg"></p>' })]
     await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: pictures } }))
     await openRoute(page, 'pages/message/chat?messageId=9')
     const img = top(page).locator('.msg__text img')
