@@ -129,16 +129,19 @@ export function hasOverlay(): boolean {
   return open.length > 0
 }
 
-/** closes the popup on top; false when none is open */
-export function closeTopOverlay(): boolean {
-  const hold = open.pop()
-  if (!hold) return false
+function shut(hold: OverlayHold) {
   try {
     hold.close()
   } catch (e) {
     console.error('popup failed to close', e)
   }
-  return true
+}
+
+/** closes the popup on top; false when none is open */
+export function closeTopOverlay(): boolean {
+  const hold = open.pop()
+  if (hold) shut(hold)
+  return !!hold
 }
 
 /**
@@ -147,14 +150,8 @@ export function closeTopOverlay(): boolean {
  * dismissed, a sheet as cancelled.
  */
 export function closeOverlaysOf(owner: number): void {
-  for (let i = open.length - 1; i >= 0; i--) {
-    const hold = open[i]
-    if (hold?.owner !== owner) continue
-    open.splice(i, 1)
-    try {
-      hold.close()
-    } catch (e) {
-      console.error('popup failed to close', e)
-    }
+  for (const hold of open.filter((h) => h.owner === owner).reverse()) {
+    open.splice(open.indexOf(hold), 1)
+    shut(hold)
   }
 }
