@@ -4,6 +4,16 @@ import { serverForFile, phone, waitForPage, login, top, openRoute, openWindow, s
 
 const srv = serverForFile()
 
+/** a finger held a second on a conversation row, on its avatar's side */
+async function longPress(page: Page, row: ReturnType<Page['locator']>) {
+  const box = (await row.locator('.talk__face').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+  await new Promise((r) => setTimeout(r, 1000))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 const preview = (page: Page) => page.locator('.van-image-preview')
 const sheet = (page: Page) => page.locator('.van-action-sheet', { hasText: '保存图片' })
 const shown = (l: ReturnType<Page['locator']>) => l.evaluateAll((els) => els.some((el) => el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none' && getComputedStyle(el).visibility !== 'hidden'))
@@ -93,12 +103,8 @@ describe('popups belong to their screen', () => {
     await waitForPage(page, 'pages/message/customerManagement')
     await openRoute(page, 'pages/message/clientMessage')
     await top(page).locator('.talk').first().waitFor()
-    const row = top(page).locator('.talk').first()
-    const at = (await row.boundingBox())!
-    await page.mouse.move(at.x + 40, at.y + at.height / 2)
-    await page.mouse.down()
-    await page.waitForTimeout(800)
-    await page.mouse.up()
+    await settled(page)
+    await longPress(page, top(page).locator('.talk').first())
     const question = page.locator('.van-dialog', { hasText: '确定要删除该会话记录吗？' })
     await expect.poll(() => shown(question)).toBe(true)
     await openWindow(page, 'pages/setting/aboutUs')
