@@ -110,7 +110,7 @@ describe('a chat started from a customer', () => {
     const uploaded = page.waitForRequest((r) => r.url().includes('api/file/upload'))
     await top(page).locator('.chat__picker').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     expect((await uploaded).headers()['content-type']).toContain('multipart/form-data')
-    await expect.poll(() => top(page).locator('.msg img[src*="/upload/"]').count()).toBe(1)
+    await expect.poll(() => top(page).locator('.msg__text img[src*="/upload/"]').count()).toBe(1)
     expect(sends[1].postDataJSON().content).toMatch(/^<img src="http:\/\/127\.0\.0\.1:\d+\/upload\/[0-9a-f]+\.png">$/)
     await context.close()
   })
