@@ -1,18 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { serverForFile, phone, waitForPage, login, top, openRoute, toast, settled } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, openRoute, toast, settled, longPressRow } from './helpers'
 
 const srv = serverForFile()
-
-/** a finger held a second on a conversation row, on its avatar's side */
-async function longPress(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.locator('.talk__face').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
-  await new Promise((r) => setTimeout(r, 1000))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const CHAT = 'admin/api/webmessage/querywebmessagedetaillist'
 const SEND = 'admin/api/webmessage/sendmessage'
@@ -214,7 +204,7 @@ describe('conversations without a network', () => {
     await top(page).locator('.qn-offline', { hasText: '离线数据' }).waitFor()
     expect(await top(page).locator('.talk__name').allTextContents()).toEqual(names)
     await settled(page)
-    await longPress(page, top(page).locator('.talk').first())
+    await longPressRow(page, top(page).locator('.talk').first())
     await toast(page, '删除会话需要联网')
     expect(await page.locator('.van-dialog').filter({ hasText: '确定要删除该会话记录吗？' }).isVisible()).toBe(false)
     await context.close()

@@ -1,18 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { serverForFile, phone, waitForPage, login, top, openRoute, openWindow, settled } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, openRoute, openWindow, settled, longPressRow } from './helpers'
 
 const srv = serverForFile()
-
-/** a finger held a second on a conversation row, on its avatar's side */
-async function longPress(page: Page, row: ReturnType<Page['locator']>) {
-  const box = (await row.locator('.talk__face').boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
-  await new Promise((r) => setTimeout(r, 1000))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const preview = (page: Page) => page.locator('.van-image-preview')
 const sheet = (page: Page) => page.locator('.van-action-sheet', { hasText: '保存图片' })
@@ -104,7 +94,7 @@ describe('popups belong to their screen', () => {
     await openRoute(page, 'pages/message/clientMessage')
     await top(page).locator('.talk').first().waitFor()
     await settled(page)
-    await longPress(page, top(page).locator('.talk').first())
+    await longPressRow(page, top(page).locator('.talk').first())
     const question = page.locator('.van-dialog', { hasText: '确定要删除该会话记录吗？' })
     await expect.poll(() => shown(question)).toBe(true)
     await openWindow(page, 'pages/setting/aboutUs')
