@@ -20,6 +20,7 @@ import { settingsFromEnv, trustProxyOf } from '../../server/settings'
 import { buildServer } from '../../server/app'
 import { captchaSvg, CAPTCHA_ALPHABET, GLYPHS } from '../../server/captcha'
 import { SEED, client, testServer } from './testServer'
+import { loginDelayMs } from '../../server/routes/accounts'
 
 type Srv = Awaited<ReturnType<typeof testServer>>
 const LOGIN = 'api/loginadmin/apploginenter'
@@ -60,19 +61,54 @@ describe('password hashing', () => {
 
 describe('guessing', () => {
   let srv: Srv
-  beforeAll(async () => (srv = await testServer({ loginFailLimit: 10, loginFailLimitAddress: 30 })))
+  beforeAll(async () => (srv = await testServer({ loginFailLimit: 10, loginFailLimitAddress: 30, loginDelayMaxMs: 40 })))
   afterAll(() => srv.app.close())
   const loginFrom = (ip: string, userName: string, uds: string) =>
     srv.app.inject({ method: 'POST', url: `/${LOGIN}`, remoteAddress: ip, payload: { userName, uds, sysCode: '6688', al: '1' } }).then((r) => r.json())
 
-  it('says how many tries are left from the seventh wrong password, then refuses the account for a while, even the right one', async () => {
+  it('says how many tries are left from the seventh wrong password, then refuses that name from that address for a while, even the right one', async () => {
     const answers = []
     for (let i = 0; i < 10; i++) answers.push((await loginFrom('10.0.0.1', SEED.merchantUser, `wrong_${i}x`)).msg)
     expect(answers).toEqual([...Array(6).fill('账号或密码错误'), '密码错误，还可尝试3次', '密码错误，还可尝试2次', '密码错误，还可尝试1次', LOCKED])
-    const locked = await loginFrom('10.0.0.2', SEED.merchantUser, SEED.merchantPassword)
-    expect(locked).toMatchObject({ success: false, msg: LOCKED })
-    // another account is not locked by it
-    expect(await loginFrom('10.0.0.2', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
+    expect(await loginFrom('10.0.0.1', SEED.merchantUser, SEED.merchantPassword)).toMatchObject({ success: false, msg: LOCKED })
+    // another account from the same address is not locked by it
+    expect(await loginFrom('10.0.0.1', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
+  })
+
+  it('lets a locked-out owner in from another address while the guesser goes on', async () => {
+    let lockedOut!: () => void
+    const refused = new Promise<void>((r) => (lockedOut = r))
+    const guesser = (async () => {
+      const answers: string[] = []
+      for (let i = 0; i < 16; i++) {
+        answers.push((await loginFrom('10.0.3.1', SEED.warehouseUser, `wrong_${i}x`)).msg)
+        if (answers.length === 10) lockedOut()
+      }
+      return answers
+    })()
+    // the guesser's address is refused now, and goes on guessing while the owner logs in
+    await refused
+    const owner = await loginFrom('10.0.3.2', SEED.warehouseUser, SEED.warehousePassword)
+    const answers = await guesser
+    expect(answers.slice(9)).toEqual(Array(7).fill(LOCKED))
+    expect(owner).toMatchObject({ code: 0 })
+    expect(await loginFrom('10.0.3.3', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
+    // the owner's own address still has all its tries
+    expect(await loginFrom('10.0.3.2', SEED.warehouseUser, 'typo_pass')).toMatchObject({ msg: '账号或密码错误' })
+  })
+
+  it('counts the tries by the name as typed, so that no answer ties a mobile number to an account', async () => {
+    for (let i = 0; i < 7; i++) await loginFrom('10.0.4.1', SEED.merchantUser, `wrong_${i}x`)
+    // the account's mobile number, one wrong password: its own first try
+    expect(await loginFrom('10.0.4.1', REGISTERED, 'wrong_mob')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await loginFrom('10.0.4.1', 'no_such_name', 'wrong_mob')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await loginFrom('10.0.4.1', SEED.merchantUser, 'wrong_8x')).toMatchObject({ msg: '密码错误，还可尝试2次' })
+  })
+
+  it.each([
+    [0, 0], [4, 0], [5, 250], [6, 500], [7, 1000], [8, 2000], [9, 3000], [40, 3000], [1e9, 3000],
+  ])('holds a login to a name with %i wrong passwords from anywhere back %i ms', (wrong, ms) => {
+    expect(loginDelayMs(wrong, 5, 3000)).toBe(ms)
   })
 
   it('refuses an address that guesses across many accounts', async () => {
