@@ -34,8 +34,13 @@ const WAREHOUSE_ONLY = [
 
 /** the origins of the app inside the native shells' web views: Android's and iOS's */
 export const SHELL_ORIGINS = ['https://localhost', 'capacitor://localhost']
-/** the one GET that changes state: the endpoint table keeps its method */
-const LOGOUT = '/admin/api/adminaccount/adminlogout'
+/**
+ * GETs that change state: the logout (the endpoint table keeps its method) and the chat history,
+ * which marks the chat read and, asked with `receiveCustId`, opens a new chat
+ */
+const CHANGING_GETS = new Set(['/admin/api/adminaccount/adminlogout', '/admin/api/webmessage/querywebmessagedetaillist'])
+/** what a page loads as a part of itself, never a call of the app's */
+const EMBEDDED = new Set(['image', 'script', 'style', 'iframe', 'frame', 'object', 'embed'])
 const FOREIGN_PAGE = '请在应用内操作'
 /** where the server listens unless told otherwise */
 const DEFAULT_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080']
@@ -174,6 +179,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   })
 
   // cross-origin calls with the cookie: the server's own origins, the native shells' and the configured ones
+  const ownOrigins = new Set(origins)
   const corsAllowed = new Set([...origins, ...SHELL_ORIGINS, ...(settings.corsOrigins ?? [])].map((o) => o.toLowerCase()))
   await app.register(fastifyCors, {
     origin: (origin, cb) => cb(null, !!origin && corsAllowed.has(origin.toLowerCase())),
@@ -187,8 +193,8 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
   // the session cookie sent along despite SameSite=Lax, and a form post or a no-cors fetch needs no
   // preflight: whatever changes state is taken only from the app's own origins
   app.addHook('onRequest', async (req, reply) => {
-    const changes = !['GET', 'HEAD', 'OPTIONS'].includes(req.method) || servedPath(req) === LOGOUT
-    if (changes && !fromTheApp(req.headers, corsAllowed)) return reply.code(403).send(fail(FOREIGN_PAGE))
+    const changes = !['GET', 'HEAD', 'OPTIONS'].includes(req.method) || CHANGING_GETS.has(servedPath(req))
+    if (changes && !fromTheApp(req.headers, corsAllowed, ownOrigins)) return reply.code(403).send(fail(FOREIGN_PAGE))
   })
 
   // fault switches come before everything else of the API
@@ -292,14 +298,30 @@ function proxyTrust(setting: ServerSettings['trustProxy']): string[] | ((address
 }
 
 /**
- * Whether a request comes from a page of the app: its `Origin` is one the app runs at; without
- * one (a same-origin GET), the browser's `Sec-Fetch-Site` says it is the app's own or typed by
- * the user. A request naming neither is no browser's: the shells' native HTTP stack, or a tool,
- * neither of which carries another site's page with the user's cookie.
+ * Whether a request comes from a page of the app. Never when a page loads it as a picture, script,
+ * style or frame. Else its `Origin` is one the app runs at; without one (a same-origin GET), the
+ * browser's `Sec-Fetch-Site` says it is the app's own or typed by the user; a browser that sends
+ * neither (a plain-http page, which gets no `Sec-Fetch-*` headers) still names the page it came
+ * from in `Referer`, which must be one of the server's own. A request naming none of them is no
+ * browser's: the shells' native HTTP stack, or a tool, neither of which carries another site's
+ * page with the user's cookie.
  */
-function fromTheApp(headers: FastifyRequest['headers'], appOrigins: ReadonlySet<string>): boolean {
+function fromTheApp(headers: FastifyRequest['headers'], appOrigins: ReadonlySet<string>, ownOrigins: ReadonlySet<string>): boolean {
+  const dest = headers['sec-fetch-dest']
+  if (dest !== undefined && EMBEDDED.has(String(dest).toLowerCase())) return false
   const origin = headers.origin
   if (origin !== undefined) return appOrigins.has(String(origin).toLowerCase())
   const site = headers['sec-fetch-site']
-  return site === undefined || site === 'same-origin' || site === 'none'
+  if (site !== undefined) return site === 'same-origin' || site === 'none'
+  const referer = headers.referer
+  if (referer === undefined) return true
+  return ownOrigins.has(originOf(String(referer)))
+}
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin.toLowerCase()
+  } catch {
+    return ''
+  }
 }
