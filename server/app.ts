@@ -23,7 +23,7 @@ import { MAX_UPLOAD } from './routes/messages'
 import { SERVICE_PHONE } from './routes/accounts'
 import { registerAppFiles, registerCompression } from './files'
 import { TRUST_PROXY_NEEDS_ORIGIN } from './settings'
-import { CAPTCHA_ALPHABET, captchaSvg } from './captcha'
+import { CAPTCHA_ALPHABET, captchaPng } from './captcha'
 
 const COOKIE = 'KSESSION'
 /** screens only warehouse accounts may open */
@@ -253,7 +253,7 @@ export async function buildServer(settings: ServerSettings): Promise<{ app: Fast
     const code = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join('')
     s.captcha = code
     ctx.saveSession(s)
-    return ok(`data:image/svg+xml;base64,${Buffer.from(captchaSvg(code, randomInt(2 ** 32))).toString('base64')}`)
+    return ok(`data:image/png;base64,${captchaPng(code, randomInt(2 ** 32)).toString('base64')}`)
   })
 
   registerRoutes(app, ctx)

@@ -18,7 +18,10 @@ vi.mock('../../server/passwords', async (real) => {
 })
 import { settingsFromEnv, trustProxyOf } from '../../server/settings'
 import { buildServer } from '../../server/app'
-import { captchaSvg, CAPTCHA_ALPHABET, GLYPHS } from '../../server/captcha'
+import { captchaPng, CAPTCHA_ALPHABET, GLYPHS } from '../../server/captcha'
+import { createRandom } from '../../server/random'
+import { captchaSvg } from './fixtures/captchaSvg'
+import { learn, partsOfPng, partsOfSvg, solve, type Part, type Templates } from './captchaSolver'
 import { SEED, client, testServer } from './testServer'
 import { loginDelayMs } from '../../server/routes/accounts'
 
@@ -183,19 +186,20 @@ describe('the captcha picture', () => {
   const picture = async () => {
     const c = client(srv.app)
     const image = (await c.post('captcha')).ext as string
-    return { svg: Buffer.from(image.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8'), code: (await c.get('__test/captcha')).ext as string }
+    expect(image).toMatch(/^data:image\/png;base64,/)
+    return { png: Buffer.from(image.replace(/^data:image\/png;base64,/, ''), 'base64'), code: (await c.get('__test/captcha')).ext as string }
+  }
+  const chunksOf = (png: Buffer) => {
+    const types: string[] = []
+    for (let at = 8; at < png.length; at += png.readUInt32BE(at) + 12) types.push(png.toString('latin1', at + 4, at + 8))
+    return types
   }
 
-  it('carries its characters as drawn strokes only, never as text a script could read', async () => {
-    for (let i = 0; i < 5; i++) {
-      const { svg, code } = await picture()
-      expect(svg).toMatch(/^<svg [^>]*>/)
-      expect(svg).not.toMatch(/<text|<tspan|<use|<font|<glyph|xlink|href|<script|<style|<title|<desc/i)
-      // no character data at all outside the tags, and no attribute naming the code
-      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
-      expect(svg).not.toContain(code)
-      expect((svg.match(/<path /g) ?? []).length).toBeGreaterThan(8)
-    }
+  it('is a raster picture drawn on the server, with nothing in the file but its pixels', async () => {
+    const { png } = await picture()
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 88])
+    expect(chunksOf(png)).toEqual(['IHDR', 'IDAT', 'IEND'])
   })
 
   it.each([
@@ -203,17 +207,42 @@ describe('the captcha picture', () => {
     ['another seed draws it otherwise', 'AB23', 7, 'AB23', 8, false],
     ['another code on the same seed is another picture', 'AB23', 7, 'AB24', 7, false],
   ])('%s', (_, a, seedA, b, seedB, same) => {
-    expect(captchaSvg(a, seedA) === captchaSvg(b, seedB)).toBe(same)
+    expect(captchaPng(a, seedA).equals(captchaPng(b, seedB))).toBe(same)
   })
 
   it('has a drawing for every character it may show, each with its own strokes', () => {
     const shapes = [...CAPTCHA_ALPHABET].map((c) => JSON.stringify(GLYPHS[c]))
     expect(shapes.every(Boolean)).toBe(true)
     expect(new Set(shapes).size).toBe(CAPTCHA_ALPHABET.length)
-    // no shape per character to look for: the count of strokes and points of one character varies
-    const counts = new Set(Array.from({ length: 20 }, (_, seed) => (captchaSvg('AAAA', seed).match(/[MQL]/g) ?? []).length))
-    expect(counts.size).toBeGreaterThan(10)
   })
+
+  // a solver that takes the picture apart by ink colour and stroke width, orders the parts by their
+  // place and matches each against parts of pictures drawn with the server's own function
+  const codes = (n: number, seed: number) => {
+    const r = createRandom(seed)
+    return Array.from({ length: n }, () => Array.from({ length: 4 }, () => r.pick([...CAPTCHA_ALPHABET])).join(''))
+  }
+  const readRate = (partsOf: (code: string, seed: number) => Part[], templates: Templates, tries: string[]) =>
+    tries.filter((code, i) => solve(partsOf(code, 900_000 + i), templates) === code).length
+
+  it('was read by a script in its vector form, whose characters differ from the noise in colour and width', () => {
+    const tries = codes(40, 1)
+    const partsOf = (code: string, seed: number) => partsOfSvg(captchaSvg(code, seed))
+    expect(readRate(partsOf, learn(CAPTCHA_ALPHABET, 20, partsOf), tries)).toBeGreaterThan(tries.length / 2)
+  })
+
+  it('is read by the same script at most once in 20 tries, live pictures too', async () => {
+    const tries = codes(40, 2)
+    const partsOf = (code: string, seed: number) => partsOfPng(captchaPng(code, seed))
+    const templates = learn(CAPTCHA_ALPHABET, 20, partsOf)
+    expect(readRate(partsOf, templates, tries)).toBeLessThanOrEqual(tries.length / 20)
+    let read = 0
+    for (let i = 0; i < 20; i++) {
+      const { png, code } = await picture()
+      if (solve(partsOfPng(png), templates) === code) read++
+    }
+    expect(read).toBeLessThanOrEqual(1)
+  }, 60_000)
 })
 
 describe('fields that are neither text nor a number', () => {
