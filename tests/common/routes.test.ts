@@ -2,6 +2,8 @@
 import { describe, it, expect } from 'vitest'
 import { to, routes, findRoute } from '../../src/common/routes'
 import { parseUrl } from '../../src/platform/pageStack'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 describe('the route builders', () => {
   it.each([
@@ -36,5 +38,23 @@ describe('the route builders', () => {
     const unbuilt = routes.map((r) => r.path).filter((p) => !built.has(p))
     // the hosted agreements are opened from outside the app; the tab-named customer list and "关于我们" from nowhere
     expect(unbuilt).toEqual(['pages/tabbar/customerManagement', 'pages/login/registerAgreementH5', 'pages/login/privacyAgreementH5', 'pages/setting/aboutUs'])
+  })
+})
+
+describe('the route table', () => {
+  const pages = resolve(__dirname, '../../src/pages')
+  // the parts drawn for one screen, and the detail parts shown inside several screens
+  const parts = new Set([...Object.keys(JSON.parse(readFileSync(resolve(pages, 'screen-parts.json'), 'utf8'))), 'audits/selfAuditGoods'])
+
+  it('names an existing file for every address', () => {
+    expect(routes.filter((r) => !existsSync(resolve(pages, `${r.file}.vue`))).map((r) => r.path)).toEqual([])
+  })
+
+  it('gives every screen file on disk an address', () => {
+    const named = new Set(routes.map((r) => r.file))
+    const screens = readdirSync(pages, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.vue'))
+      .map((f) => f.slice(0, -'.vue'.length))
+    expect(screens.filter((f) => !named.has(f) && !parts.has(f))).toEqual([])
   })
 })

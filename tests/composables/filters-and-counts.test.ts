@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { effectScope } from 'vue'
 import { reversedRange, filtersInForce, phoneDigits, type FilterField } from '../../src/common/filterFields'
 import { secondsLeft, useCountDown } from '../../src/composables/useCountDown'
-import { queryFilters } from '../../src/pages/order/orderList'
+import { queryFilters } from '../../src/pages/contracts/orderList'
 import { continueName } from '../../src/pages/login/login'
 import { holdOverlay, closeTopOverlay, hasOverlay } from '../../src/platform/overlays'
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { accountFigures, signedAmount } from '../../src/pages/order/capital'
-import { transactionRows } from '../../src/pages/order/capitalDetail'
+import { accountFigures, signedAmount } from '../../src/pages/funds/capital'
+import { transactionRows } from '../../src/pages/funds/capitalDetail'
 import { sectionRows } from '../../src/common/detailRows'
-import Capital from '../../src/pages/order/capital.vue'
+import Capital from '../../src/pages/funds/capital.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
 

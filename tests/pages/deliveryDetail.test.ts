@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { basicRows, customerRows, transferRows, selfPickupRows, auditRows, sections, goodsLines, driverLines, recordShowsLogistics, recordUrl, recordLogisticsUrl, recordsParams, skipRecords } from '../../src/pages/order/deliveryDetail'
+import { basicRows, customerRows, transferRows, selfPickupRows, auditRows, sections, goodsLines, driverLines, recordShowsLogistics, recordUrl, recordLogisticsUrl, recordsParams, skipRecords } from '../../src/pages/pickups/deliveryDetail'
 import { sectionRows, type DetailRow } from '../../src/common/detailRows'
 import type { PickupDetail } from '../../src/api/deliveries'
 

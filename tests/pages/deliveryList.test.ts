@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead, showLogistics, showTransfer, detailUrl, logisticsUrl } from '../../src/pages/order/deliveryList'
+import { params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead, showLogistics, showTransfer, detailUrl, logisticsUrl } from '../../src/pages/pickups/deliveryList'
 import { receiptTime } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { sectionRows } from '../../src/common/detailRows'

@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { sectionRows } from '../../src/common/detailRows'
-import { screens, params, quantity, filterFieldsOf, type InventoryScreen } from '../../src/pages/order/proWarehousInventoryList'
+import { screens, params, quantity, filterFieldsOf, type InventoryScreen } from '../../src/pages/inventory/proWarehousInventoryList'
 import { warehouseOptions } from '../../src/common/records'
-import ProWarehousInventoryList from '../../src/pages/order/proWarehousInventoryList.vue'
-import TotalInventGoodsList from '../../src/pages/order/totalInventGoodsList.vue'
+import ProWarehousInventoryList from '../../src/pages/inventory/proWarehousInventoryList.vue'
+import TotalInventGoodsList from '../../src/pages/inventory/totalInventGoodsList.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
 

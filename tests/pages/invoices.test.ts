@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { sectionRows } from '../../src/common/detailRows'
-import { params, cardRows, invoiceDetailRoute } from '../../src/pages/order/invoicingRequestList'
-import { basicRows, pickupRows, fileAddress } from '../../src/pages/order/invoicingRequestDetail'
-import InvoicingRequestList from '../../src/pages/order/invoicingRequestList.vue'
-import InvoicingRequestDetail from '../../src/pages/order/invoicingRequestDetail.vue'
+import { params, cardRows, invoiceDetailRoute } from '../../src/pages/invoices/invoicingRequestList'
+import { basicRows, pickupRows, fileAddress } from '../../src/pages/invoices/invoicingRequestDetail'
+import InvoicingRequestList from '../../src/pages/invoices/invoicingRequestList.vue'
+import InvoicingRequestDetail from '../../src/pages/invoices/invoicingRequestDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
 

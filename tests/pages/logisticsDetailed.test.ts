@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { shipmentsOf, traceOf, tabTitles, shipmentRows, emptyTraceText, stepLines } from '../../src/pages/order/logisticsDetailed'
+import { shipmentsOf, traceOf, tabTitles, shipmentRows, emptyTraceText, stepLines } from '../../src/pages/pickups/logisticsDetailed'
 import { sectionRows } from '../../src/common/detailRows'
 
 describe('logistics', () => {

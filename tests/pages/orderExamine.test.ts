@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { params, filterFields } from '../../src/pages/order/orderExamineList'
-import { contractRows, goodsLines, messageRows, reviewRows, hasReview } from '../../src/pages/order/orderExamineDetail'
+import { params, filterFields } from '../../src/pages/audits/orderExamineList'
+import { contractRows, goodsLines, messageRows, reviewRows, hasReview } from '../../src/pages/audits/orderExamineDetail'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { sectionRows } from '../../src/common/detailRows'
 import type { ReviewContract } from '../../src/api/reviews'

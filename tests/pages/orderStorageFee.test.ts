@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { params, figure, storageRows, filterFields } from '../../src/pages/order/orderStorageFee'
+import { params, figure, storageRows, filterFields } from '../../src/pages/contracts/orderStorageFee'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 
 describe('storage fee parameters', () => {

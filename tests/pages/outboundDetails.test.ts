@@ -1,8 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { sectionRows } from '../../src/common/detailRows'
-import * as doc from '../../src/pages/order/deliveryRecordDetailNew'
-import * as notice from '../../src/pages/order/deliveryNoticeDetail'
-import * as transfer from '../../src/pages/order/transferOrderDetail'
+import * as doc from '../../src/pages/outbound/deliveryRecordDetailNew'
+import * as notice from '../../src/pages/outbound/deliveryNoticeDetail'
+import * as transfer from '../../src/pages/transfers/transferOrderDetail'
 import type { Notice, NoticePickup, OutboundDoc, PickupOfDoc } from '../../src/api/outbound'
 
 const texts = <T>(rows: Parameters<typeof sectionRows<T>>[0], record: T) => sectionRows(rows, record).map((r) => `${r.label}:${r.text}`)

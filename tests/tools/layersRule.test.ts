@@ -14,15 +14,15 @@ const against = [{ messageId: 'against' }]
 
 tester.run('layer-imports', layerImports, {
   valid: [
-    { name: 'a screen uses every layer below it', filename: at('src/pages/order/orderList.ts'), code: "import { a } from '../../composables/usePagedList'\nimport B from '../../components/PagedList.vue'\nimport { c } from '../../common/records'\nimport { d } from '../../store'\nimport { e } from '../../platform/ui'\nimport type { F } from '../../api/orders'" },
-    { name: 'a screen shows another screen', filename: at('src/pages/order/capital.vue'), code: "import View from './orderList.vue'" },
+    { name: 'a screen uses every layer below it', filename: at('src/pages/contracts/orderList.ts'), code: "import { a } from '../../composables/usePagedList'\nimport B from '../../components/PagedList.vue'\nimport { c } from '../../common/records'\nimport { d } from '../../store'\nimport { e } from '../../platform/ui'\nimport type { F } from '../../api/orders'" },
+    { name: 'a screen shows another screen', filename: at('src/pages/funds/capital.vue'), code: "import View from './orderList.vue'" },
     { name: 'a component reads the API types of the composable that drives it', filename: at('src/components/PagedList.vue'), code: "import type { PageArg } from '../composables/usePagedList'" },
     { name: 'a component draws another component', filename: at('src/components/ListScreen.vue'), code: "import PagedList from './PagedList.vue'" },
     { name: 'common reads the store and the platform', filename: at('src/common/request.ts'), code: "import { useStore } from '../store'\nimport { http } from '../platform/http'" },
     { name: 'the wiring hands the page stack its screens', filename: at('src/pageTable.ts'), code: "const login = () => import('./pages/login/login.vue')" },
     { name: 'the server checks its mappers against the answer types', filename: at('server/routes/deliveries.ts'), code: "import type { DeliveryRow } from '../../src/api/deliveries'" },
     { name: 'a package', filename: at('src/platform/ui.ts'), code: "import { ref } from 'vue'" },
-    { name: 'a test reads anything', filename: at('tests/pages/orderList.test.ts'), code: "import { x } from '../../src/pages/order/orderList'" },
+    { name: 'a test reads anything', filename: at('tests/pages/orderList.test.ts'), code: "import { x } from '../../src/pages/contracts/orderList'" },
   ],
   invalid: [
     { name: 'the answer types read nothing of the app', filename: at('src/api/orders.ts'), code: "import type { Enum } from '../common/records'", errors: against },
@@ -35,6 +35,6 @@ tester.run('layer-imports', layerImports, {
     { name: 'a component reads a screen', filename: at('src/components/AgreementView.vue'), code: "import { loadAgreement } from '../pages/login/agreement'", errors: against },
     { name: 'a component reads the wiring', filename: at('src/components/HostPopup.vue'), code: "import { HOST_KEY } from '../app'", errors: against },
     { name: 'a screen reads the wiring', filename: at('src/pages/login/login.ts'), code: "import { createApp } from '../../app'", errors: against },
-    { name: 'the server reads a screen', filename: at('server/routes/contracts.ts'), code: "import type { ContractRow } from '../../src/pages/order/orderList'", errors: against },
+    { name: 'the server reads a screen', filename: at('server/routes/contracts.ts'), code: "import type { ContractRow } from '../../src/pages/contracts/orderList'", errors: against },
   ],
 })
