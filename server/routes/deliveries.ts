@@ -14,7 +14,7 @@ import {
   deliverStates, deliveryMethods, orderSources, auditStates, noticeStates, receiptStates, inOutTypes, makeMethods, stockTypes,
   transportMethods, enumOf, nameOf,
 } from '../codes'
-import { CITIES } from '../seed/common'
+import { CITIES } from '../domain'
 import { invoiceCounts } from './invoices'
 import type { DeliveryRow, OutboundRecord, PickupDetail, PickupGoods, ReceiptAddress, SelfPickup, Shipment, StockoutRow, TitleReceiver, TraceEntry } from '../../src/api/deliveries'
 import type { NoticeDocRow, NoticePickup, NoticeRecordRow, NoticeRow, PickupOfDoc } from '../../src/api/outbound'
