@@ -9,6 +9,7 @@ import type { Ctx, DB, PageQuery, QueryOf } from '../types'
 import type { DeliveryItemRow, GoodsJoined, NoticeListRow, PickupListRow, ShipmentRow, ShipmentTraceRow, StockOutListRow } from '../rows'
 import { WAREHOUSE } from '../types'
 import { ok, fail, page, text } from '../envelope'
+import { escapeHtml as esc, documentPage, missingDocument } from '../html'
 import { Where, countOf, pageOf, round2, companyOf, numberOf, idOf, notFound, today } from '../query'
 import {
   deliverStates, deliveryMethods, orderSources, auditStates, noticeStates, receiptStates, inOutTypes, makeMethods, stockTypes,
@@ -145,7 +146,7 @@ export function pickupRecord(db: DB, d: PickupListRow) {
   } satisfies PickupDetail & NoticePickup & PickupOfDoc
 }
 
-const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
+export const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
 
 /** an outbound notice row (the pickup list's tab 2 reads `statusEnum`, the warehouse screens `stateEnum`) */
 export function noticeRow(n: NoticeListRow) {
@@ -160,7 +161,7 @@ export function noticeRow(n: NoticeListRow) {
   } satisfies NoticeRecordRow & NoticeRow & DeliveryRow
 }
 
-const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
+export const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
 
 /** an outbound document row */
 export function docRow(so: StockOutListRow) {
@@ -184,7 +185,6 @@ function listOf<R, T>(db: DB, q: PageQuery, o: { select: string; from: string; w
   return page(rows.map(o.map), countOf(db, o.from, o.where))
 }
 
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
@@ -252,17 +252,14 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
     const acc = ctx.account(req)
     const d = acc ? transferOf(acc.company_id, text(req.params.id)) : undefined
     reply.type('text/html; charset=utf-8')
-    if (!d || d.delivery_method !== 6) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>货权转移单不存在或无权查看</p>')
+    if (!d || d.delivery_method !== 6) return reply.code(404).send(missingDocument('货权转移单'))
     const r = pickupRecord(db, d)
     const rows = r.orderDeliverProductDTOList
       .map((g) => `<tr><td>${esc(g.productName)}</td><td>${esc(g.batchNumber)}</td><td>${esc(g.warehouseName)}</td><td>${esc(g.productNum)}</td></tr>`)
       .join('')
     const e = r.deliverEnterpriseDto
-    return reply.send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>货权转移单 ${esc(d.document_id)}</title><style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;text-align:center}
-table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px;text-align:left}</style></head><body>
-<h1>货权转移单</h1><p>单号：${esc(d.document_id)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>合同编号：${esc(d.order_number)}</p>
+    return reply.send(documentPage(`货权转移单 ${d.document_id ?? ''}`, '货权转移单', `<p>单号：${esc(d.document_id)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>合同编号：${esc(d.order_number)}</p>
 <p>转出方：${esc(d.seller_name)}</p><p>接收方：${esc(e?.businessName ?? '')}</p><p>联系人：${esc(e?.contact ?? '')} ${esc(e?.contactPhone ?? '')}</p>
-<table><tr><th>商品</th><th>批次</th><th>仓库</th><th>数量/吨</th></tr>${rows}</table><p>申请时间：${esc(d.add_time)}</p></body></html>`)
+<table><tr><th>商品</th><th>批次</th><th>仓库</th><th>数量/吨</th></tr>${rows}</table><p>申请时间：${esc(d.add_time)}</p>`))
   })
 }

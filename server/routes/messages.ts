@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import type { Ctx, QueryOf } from '../types'
 import type { ChatMessageRow, ChatRow } from '../rows'
 import { ok, fail, text } from '../envelope'
+import { escapeHtml } from '../html'
 import { companyOf, idOf, notFound } from '../query'
 import {
   pad, CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
@@ -31,7 +32,6 @@ export function localTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const IMAGE_MARKUP = /^<img src="([^"<>]*)">$/
 /** a picture of this server's own uploads: a path under /upload/, or the same at the server's own origin */
