@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Ctx, AccountRow, QueryOf } from '../types'
 import { ok, fail, text } from '../envelope'
 import { hashPasswordAsync, verifyPassword, digest, newToken } from '../passwords'
+import { CAPTCHA_ALPHABET, captchaPng } from '../captcha'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[0-9a-zA-Z_]{6,20}$/
@@ -42,6 +43,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     db.prepare("INSERT INTO tokens (digest, account_id, created) VALUES (?, ?, datetime('now'))").run(dig, accountId)
     return { token, dig }
   }
+
+  app.get('/api/param/common_param', async () =>
+    ok({
+      app_version_new: settings.appVersionNew ?? '1.1.9',
+      app_path_seller: 'upload/apk/kelvora-seller-1.2.0.apk',
+      app_version_ios: settings.appVersionIos ?? '1.1.9',
+      service_phone: SERVICE_PHONE,
+    }),
+  )
+
+  app.post('/captcha', async (req, reply) => {
+    const s = ctx.session(req, reply, true)!
+    const code = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join('')
+    s.captcha = code
+    ctx.saveSession(s)
+    return ok(`data:image/png;base64,${captchaPng(code, randomInt(2 ** 32)).toString('base64')}`)
+  })
 
   app.post<{ Body: QueryOf<'atk' | 'userName' | 'uds'> | undefined }>('/api/loginadmin/apploginenter', async (req, reply) => {
     const b = req.body ?? {}
