@@ -85,10 +85,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const byPair = `login:pair:${req.ip}:${userName}`
     const byAddress = `login:address:${req.ip}`
     if (throttle.full(byPair, failLimit) || throttle.full(byAddress, failLimitAddress)) return fail(LOCKED)
-    const wait = loginDelayMs(throttle.hits(byName), slowAfter, delayMaxMs)
-    if (wait) await new Promise((r) => setTimeout(r, wait))
-    // counted before the hash, so that tries sent all at once are counted all the same
+    // counted before the wait and the hash, so that tries sent all at once are all counted, and wait
+    // longer and longer
     for (const key of [byName, byPair, byAddress]) throttle.hit(key, lockMs)
+    const wait = loginDelayMs(throttle.hits(byName) - 1, slowAfter, delayMaxMs)
+    if (wait) await new Promise((r) => setTimeout(r, wait))
     // a number registered again after a deletion names the live account first
     const acc = db.prepare('SELECT id, pwd, state FROM accounts WHERE account_name = ? OR mobile = ? ORDER BY state = 1 DESC, id DESC').get(userName, userName) as
       | { id: number; pwd: string; state: number }

@@ -100,6 +100,13 @@ describe('guessing', () => {
     expect(await loginFrom('10.0.3.2', SEED.warehouseUser, 'typo_pass')).toMatchObject({ msg: '账号或密码错误' })
   })
 
+  it('counts every one of tries sent all at once, however long they are held back', async () => {
+    const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => loginFrom('10.0.5.1', REGISTERED, `burst_${i}x`)))
+    expect(answers.filter((a) => a.msg === LOCKED).length).toBeGreaterThanOrEqual(5)
+    expect(await loginFrom('10.0.5.1', REGISTERED, SEED.merchantPassword)).toMatchObject({ msg: LOCKED })
+    expect(await loginFrom('10.0.5.2', REGISTERED, SEED.merchantPassword)).toMatchObject({ code: 0 })
+  })
+
   it('counts the tries by the name as typed, so that no answer ties a mobile number to an account', async () => {
     for (let i = 0; i < 7; i++) await loginFrom('10.0.4.1', SEED.merchantUser, `wrong_${i}x`)
     // the account's mobile number, one wrong password: its own first try
