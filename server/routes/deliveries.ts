@@ -74,13 +74,17 @@ export function docWhere(s: Scope, q: DocQuery): Where {
   return w.dayRange('so.add_time', q.startTime, q.endTime)
 }
 
+/** how many notices and documents of the scope a list with these filters holds */
+export const noticeCount = (db: DB, s: Scope, q: NoticeQuery) => countOf(db, NOTICE_FROM, noticeWhere(s, q))
+export const docCount = (db: DB, s: Scope, q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+
 /** the counts of the pickup list's tabs 0-5 and the workbench's delivery counters, from the lists' own WHERE */
 export function deliveryCounts(db: DB, s: Scope) {
-  const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+  const docs = (q: DocQuery) => docCount(db, s, q)
   return {
     count: countOf(db, PICKUP_FROM, pickupWhere(s, {})),
     confirmedCount: countOf(db, PICKUP_FROM, pickupWhere(s, { deliverStatus: '3' })),
-    outOrderCount: countOf(db, NOTICE_FROM, noticeWhere(s, { makingType: '1', tradeType: '1' })),
+    outOrderCount: noticeCount(db, s, { makingType: '1', tradeType: '1' }),
     sum: docs({ status: '1', deliverMethod: '2' }),
     makePass: docs({ status: '2', stockStatus: '1' }),
     receiptCount: docs({ status: '2', stockStatus: '23' }),
@@ -92,7 +96,7 @@ export function deliveryCounts(db: DB, s: Scope) {
   }
 }
 
-const PICKUP_SELECT = `d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone, b.address AS buyer_address`
+export const PICKUP_SELECT = `d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone, b.address AS buyer_address`
 
 /** a buyer address "天津市滨海新区12号" as its area and the rest */
 function splitAddress(addr: string | null): { allAreaName?: string; companyAddress?: string } {

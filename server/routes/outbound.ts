@@ -4,14 +4,14 @@ import { WAREHOUSE, type Ctx, type PageQuery, type QueryOf } from '../types'
 import type { GoodsJoined, NoticeItemRow, NoticeListRow, PickupListRow, StockOutItemRow, StockOutListRow, TransferItemRow, TransferListRow, WarehouseRow } from '../rows'
 import { ok, fail, text } from '../envelope'
 import { escapeHtml as esc, documentPage, missingDocument } from '../html'
-import { Where, pageOf, countOf, companyOf, idOf, notFound } from '../query'
+import { Where, pageOf, companyOf, idOf, notFound } from '../query'
 import { onlyKinds } from '../guards'
 import { enumOf } from '../codes'
 import type { OutboundGoods } from '../../src/api/deliveries'
 import type { Warehouse } from '../../src/api/inventory'
 import type { Notice, NoticePickup, OutboundDoc, PickupOfDoc, Transfer, TransferGoods, TransferRow } from '../../src/api/outbound'
 import {
-  NOTICE_SELECT, NOTICE_FROM, DOC_SELECT, DOC_FROM, PICKUP_FROM, noticeWhere, docWhere, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope, type DocQuery, type NoticeQuery,
+  NOTICE_SELECT, NOTICE_FROM, DOC_SELECT, DOC_FROM, PICKUP_SELECT, PICKUP_FROM, noticeCount, docCount, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope, type DocQuery, type NoticeQuery,
 } from './deliveries'
 
 export const transferStates: Record<number, string> = { 2: '待审核', 3: '审核通过', 4: '审核不通过', 9: '已取消' }
@@ -50,8 +50,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/warehouselist/pagecount', warehouseOnly, async (req) => {
     const s = scopeOf(ctx, req)
-    const notices = (q: NoticeQuery) => countOf(db, NOTICE_FROM, noticeWhere(s, q))
-    const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+    const notices = (q: NoticeQuery) => noticeCount(db, s, q)
+    const docs = (q: DocQuery) => docCount(db, s, q)
     return ok({
       count: notices({ tradeType: '1' }), part: notices({ tradeType: '1', makingType: '1' }), advance: docs({ status: '1' }),
       notPass: docs({ status: '3' }), reviewed: notices({ tradeType: '1', states: '8' }),
@@ -60,7 +60,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/stockout/getstockstatistic', warehouseOnly, async (req) => {
     const s = scopeOf(ctx, req)
-    const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+    const docs = (q: DocQuery) => docCount(db, s, q)
     return ok({
       count: docs({}), waitCount: docs({ status: '1' }), approvedCount: docs({ status: '2' }),
       notApprovedCount: docs({ status: '3' }), outDeliverCount: docs({ stockStatus: '1' }),
@@ -69,8 +69,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   /** the pickup order of a notice or document, as its detail reads it */
   const pickupOf = (deliveryId: number): NoticePickup & PickupOfDoc => {
-    const d = db.prepare<[number], PickupListRow>(`SELECT d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name,
-      b.contact_phone AS buyer_phone, b.address AS buyer_address ${PICKUP_FROM} WHERE d.id = ?`).get(deliveryId)
+    const d = db.prepare<[number], PickupListRow>(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.id = ?`).get(deliveryId)
     return d ? pickupRecord(db, d) : {}
   }
 
