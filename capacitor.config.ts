@@ -18,9 +18,13 @@ const config: CapacitorConfig = {
   // Android's web view scales its text by the system font size (the layout holds at twice the size), and
   // iOS magnifies any app through its Zoom setting.
   android: {
-    // Android 15 would draw the page under the status bar: the theme opts out of that
-    // (res/values-v35/styles.xml), and should it not, the shell keeps the page below the bar
-    adjustMarginsForEdgeToEdge: 'auto',
+    // From Android 15 the system may draw the app under its bars. Android 16 does so for every app
+    // at target level 36, whatever the theme's opt-out says, while 'auto' would see that opt-out
+    // (res/values-v35/styles.xml) and add no margins. 'force' sets the web view's margins to the
+    // bars wherever the app is drawn under them; where it is not (Android 6 to 15), the bars take
+    // no room from the web view and the margins stay 0. The page itself then sees no safe area on
+    // Android, and the blue behind the status bar is the layout's (res/layout/activity_main.xml).
+    adjustMarginsForEdgeToEdge: 'force',
   },
   ios: {
     // the page pads itself by the safe areas (the navigation bar uses env(safe-area-inset-top))

@@ -261,6 +261,37 @@ export async function scrollListToEnd(page: Page, end = '-- END --', tries = 60)
   throw new Error('the list never ended')
 }
 
+/* ---- records kept for reading offline ---- */
+
+/** waits until the service worker has kept the shell and answers this page */
+export async function shellKept(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
+  })
+}
+
+/** once every answer that came so far is in the store */
+export const written = (page: Page) => page.evaluate(() => (window as unknown as { __qnApp: { keptWritten(): Promise<void> } }).__qnApp.keptWritten())
+
+/** how many records the offline store holds */
+export const keptCount = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('qn-offline')
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('meta')) return resolve(0)
+          const req = db.transaction('meta').objectStore('meta').count()
+          req.onsuccess = () => {
+            db.close()
+            resolve(req.result)
+          }
+        }
+      }),
+  )
+
 /** waits for the toast with this text */
 export const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
 /** the cards of the list on top */

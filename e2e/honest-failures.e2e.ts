@@ -228,8 +228,8 @@ describe('small faults', () => {
 
 describe("the workbench's figures", () => {
   const bench = (page: Page) => page.locator('section.qn-page[data-page="pages/tabbar/index-new"]')
-  /** every figure on the workbench that is not a zero */
-  const shownFigures = (page: Page) => bench(page).locator('.bench__body b').evaluateAll((all) => all.map((b) => b.textContent ?? '').filter((t) => !/^0(\.00)?$/.test(t.trim())))
+  /** every figure on the workbench that is not a zero or unread ("--") */
+  const shownFigures = (page: Page) => bench(page).locator('.bench__body b').evaluateAll((all) => all.map((b) => b.textContent ?? '').filter((t) => !/^(0(\.00)?|--)$/.test(t.trim())))
 
   async function withFigures(page: Page, who = MERCHANT) {
     await login(page, srv, who)

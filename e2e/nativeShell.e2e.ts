@@ -3,11 +3,12 @@
  * fakes of e2e/native/ (at their import, nothing else changed), served by the stand-in server.
  */
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import type { Page } from 'playwright-core'
+import shellConfig from '../capacitor.config'
 import { startServer, phone, closeBrowser, waitForPage, top, tapNavButton, openFromWorkbench, openRoute, MERCHANT, type RunningServer } from './helpers'
 
 interface Call { plugin: string; method: string; args: any }
@@ -210,6 +211,65 @@ describe('an Android shell', () => {
     await shell(page, 'emit', 'backButton')
     await expect.poll(async () => (await calls(page, 'App')).filter((c) => c.method === 'exitApp').length).toBe(1)
     expect(await top(page).getAttribute('data-page')).toBe('pages/tabbar/index-new')
+    await context.close()
+  })
+})
+
+describe('an Android 16 shell at target level 36, which draws the app under its bars', () => {
+  // Android 16 lays the app out under a transparent status bar and gesture bar, whatever the
+  // theme's opt-out says. Capacitor then gives the web view margins of the bars' size when
+  // adjustMarginsForEdgeToEdge is 'force', or 'auto' on a theme without the opt-out
+  // (CapacitorWebView.edgeToEdgeHandler); without margins the page lies under the bars, in a web
+  // view that tells it of no safe area. The screen here is that phone: the web view a frame at its
+  // margins, the layout's colour behind it and the status bar drawn over both.
+  const STATUS_BAR = 24
+  const GESTURE_BAR = 16
+  const android = (path: string) => readFileSync(new URL(`../android/app/src/main/${path}`, import.meta.url), 'utf8')
+
+  async function android16(page: Page, margins: string | undefined) {
+    const optOut = /windowOptOutEdgeToEdgeEnforcement">true</.test(android('res/values-v35/styles.xml'))
+    const inset = margins === 'force' || (margins === 'auto' && !optOut)
+    const top = inset ? STATUS_BAR : 0
+    const height = 844 - (inset ? STATUS_BAR + GESTURE_BAR : 0)
+    const layout = /name="system_bar_background">(#\w+)</.exec(android('res/values/colors.xml'))?.[1] ?? 'transparent'
+    await page.context().addInitScript(() => {
+      try {
+        localStorage.setItem('qn-consent', '1')
+      } catch {
+        /* a page without storage */
+      }
+    })
+    await page.route(`${srv.url}android-16`, (r) => r.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0;background:${layout}">
+        <iframe src="${srv.url}" style="position:absolute;left:0;top:${top}px;width:100%;height:${height}px;border:0"></iframe>
+        <div style="position:absolute;left:0;top:0;width:100%;height:${STATUS_BAR}px;padding:0 16px;box-sizing:border-box;color:#fff;font:12px/24px sans-serif;pointer-events:none">12:00</div>
+      </body>`,
+    }))
+    await page.goto(`${srv.url}android-16`)
+    const app = page.frameLocator('iframe')
+    // "取消" sits where Android puts confirm
+    await app.locator('.van-dialog', { hasText: '新版本已经准备好，是否立即下载？' }).locator('.van-dialog__confirm').click()
+    await app.locator('section.qn-page--top[data-page="pages/login/login"]').waitFor()
+    return app.locator('section.qn-page--top .qn-navbar')
+  }
+
+  it('shows the navigation bar whole below the status bar, with the bar\'s own blue behind the status bar', async () => {
+    const { page, context } = await phone()
+    const bar = await android16(page, shellConfig.android?.adjustMarginsForEdgeToEdge)
+    const title = bar.getByRole('heading', { name: '登录' })
+    // whole pixels: the frame's boxes come back in fractions of one
+    expect(Math.round((await bar.boundingBox())!.y)).toBeGreaterThanOrEqual(STATUS_BAR)
+    expect(Math.round((await title.boundingBox())!.y)).toBeGreaterThanOrEqual(STATUS_BAR)
+    const blue = await bar.evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(blue)
+    await context.close()
+  })
+
+  it('would have drawn the title under the status bar with the margins left to \'auto\'', async () => {
+    const { page, context } = await phone()
+    const bar = await android16(page, 'auto')
+    expect(Math.round((await bar.getByRole('heading', { name: '登录' }).boundingBox())!.y)).toBeLessThan(STATUS_BAR)
     await context.close()
   })
 })

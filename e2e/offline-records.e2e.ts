@@ -1,41 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { serverForFile, phone, waitForPage, login, top, openFromWorkbench, openAddress, openRoute, cards, toast, WAREHOUSE } from './helpers'
+import { serverForFile, phone, waitForPage, login, top, openFromWorkbench, openAddress, openRoute, cards, toast, shellKept, written, keptCount, WAREHOUSE } from './helpers'
 
 const srv = serverForFile()
 
 const BAR = /^离线数据 · 更新于 (\d\d-\d\d )?\d\d:\d\d$/
 const bar = (page: Page) => top(page).locator('.qn-offline', { hasText: '离线数据' })
 const failed = (page: Page) => top(page).getByText('加载失败，点击重新加载')
-
-/** waits until the service worker has kept the shell and answers this page */
-async function shellKept(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready
-    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 50))
-  })
-}
-
-/** once every answer that came so far is in the store */
-const written = (page: Page) => page.evaluate(() => (window as unknown as { __qnApp: { keptWritten(): Promise<void> } }).__qnApp.keptWritten())
-
-/** how many records the offline store holds */
-const keptCount = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const open = indexedDB.open('qn-offline')
-        open.onsuccess = () => {
-          const db = open.result
-          if (!db.objectStoreNames.contains('meta')) return resolve(0)
-          const req = db.transaction('meta').objectStore('meta').count()
-          req.onsuccess = () => {
-            db.close()
-            resolve(req.result)
-          }
-        }
-      }),
-  )
 
 /** every key and value of every IndexedDB database of the app, as text */
 const everythingStored = (page: Page) =>

@@ -19,6 +19,8 @@ export interface AppOptions {
   launchTasks?: Task[]
   /** run on coming back after 30 minutes or more while logged in */
   renew?: Task
+  /** run each time the network comes back */
+  reconnect?: Task
   now?: () => number
 }
 
@@ -42,6 +44,8 @@ export function createApp(options: AppOptions = {}) {
     onNetworkStatusChange((res) => {
       globalData.netConnected = res.isConnected
       if (!res.isConnected) ui.showToast({ title: '网络异常，请检查网络状态！', icon: 'none', duration: 2000 })
+      // what waited for the network (a launch login that met no server, a logout made offline) goes on
+      else if (options.reconnect) void Promise.resolve().then(options.reconnect).catch((e) => console.error(e))
     })
     if (globalData.netConnected) for (const task of options.launchTasks ?? []) void Promise.resolve().then(task).catch((e) => console.error(e))
   }

@@ -8,10 +8,9 @@ import { installDialogOrder } from './platform/dialogOrder'
 import { startNavigation, navigateBack, loadScreenTable } from './platform/navigation'
 import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
-import { launchTasks, renewLogin } from './launch'
-import { secureStorage } from './platform/secureStorage'
-import { TOKEN_KEY, renewSession } from './common/account'
-import { renewLoginWith } from './common/request'
+import { launchTasks, renewLogin, reconnected } from './launch'
+import { renewSession, restoreSession, retryLaunchLogin } from './common/account'
+import { renewLoginWith, onAnswered } from './common/request'
 import { preloadFeedback } from './platform/ui'
 import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
 import { whenConsented } from './components/consent'
@@ -39,15 +38,20 @@ window.addEventListener('unhandledrejection', (e) => {
 installDialogOrder()
 // an expired login is renewed with the stored token before the login screen is shown
 renewLoginWith(renewSession)
+// a server that answers anything is within reach: a launch login that met none is tried again
+onAnswered(retryLaunchLogin)
 // nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement
-const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin })
+const app = createApp({ launchTasks: launchTasks.map((task) => () => whenConsented().then(task)), renew: renewLogin, reconnect: reconnected })
 // a handle for the browser tests and for debugging in the field
 ;(window as unknown as { __qnApp?: unknown }).__qnApp = { ...app, openWindow, navigateBack, keptWritten }
 vue.mount('#app')
 app.onLaunch()
+// a stored token of this server starts the app as its account, with or without a network
+const session = restoreSession().catch(() => false)
 onAppStateChange(app.onShow, app.onHide)
-// a screen opened by its address gets the workbench beneath it when the stored token will log in, else the login screen
-const beneath = async () => ((await secureStorage.get(TOKEN_KEY).catch(() => null)) ? HOME_ROUTE : ENTRY_ROUTE)
+// a screen opened by its address gets the workbench beneath it when the stored token will log in, else the
+// login screen; it opens as the account of the token, so that its lists do not start logged out
+const beneath = async () => ((await session) ? HOME_ROUTE : ENTRY_ROUTE)
 void startNavigation({ ...pageTable, beneath }).then(() => app.onShow())
 // Loads ahead of need, none before the first screen is up: at the first idle moment, on a slow phone,
 // the first screen's own files are still on their way, and the preloads would compete with them.

@@ -1,14 +1,50 @@
-/** Auto-login with the stored token, loading the user record, and the logout sequence. */
+/**
+ * Auto-login with the stored token, the token and the server that issued it, the start as the
+ * stored token's account, and loading the user record. The logout sequence is in `logout.ts`.
+ */
 import { get, post, type ResponseEnvelope } from './request'
-import { UrlCommonLogin, UrlUserInfo, UrlCommonLogout } from './config'
+import { UrlCommonLogin, UrlUserInfo } from './config'
 import { secureStorage } from '../platform/secureStorage'
-import { subPhone, alertConfirm, toast, openWindow } from './qncommon'
+import { subPhone } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
-import { to } from './routes'
 import { debugLog } from '../platform/debugLog'
-import { claimKept, forgetKept } from './keptAnswers'
+import { claimKept, forgetKept, keepUserRecord, keptUserRecord, unreachable } from './keptAnswers'
 
 export const TOKEN_KEY = 'login_atk'
+/** the server address that issued the stored token: the token is sent there and nowhere else */
+export const TOKEN_HOST_KEY = 'login_atk_host'
+
+/** keeps a token the server the app talks to now has issued */
+export async function storeToken(token: string): Promise<void> {
+  await secureStorage.set(TOKEN_HOST_KEY, useStore().host)
+  await secureStorage.set(TOKEN_KEY, token)
+}
+
+/** forgets the stored token and the server it was for */
+export async function dropToken(): Promise<void> {
+  await secureStorage.remove(TOKEN_KEY)
+  await secureStorage.remove(TOKEN_HOST_KEY)
+}
+
+/**
+ * The stored token, when the server the app talks to now issued it; null otherwise. Another
+ * server's token is dropped together with what was kept of its account, so that a switch back
+ * needs the password. A token stored before tokens carried their server is taken as the
+ * current server's (the switch drops the token from now on).
+ */
+export async function readToken(): Promise<string | null> {
+  const [token, issuer] = await Promise.all([secureStorage.get(TOKEN_KEY), secureStorage.get(TOKEN_HOST_KEY)])
+  if (!token) return null
+  const host = useStore().host
+  if (issuer === null) {
+    await secureStorage.set(TOKEN_HOST_KEY, host)
+    return token
+  }
+  if (issuer === host) return token
+  forgetKept()
+  await dropToken()
+  return null
+}
 
 // the mobile number just registered: the login screen takes it when the registration screen goes back
 let registered = ''
@@ -64,6 +100,31 @@ export function clearIdentity(): void {
   store.setHasWaterInfo()
 }
 
+// the store shows the account kept on the device, which the server has not confirmed yet in this run
+let restored = false
+
+/**
+ * A start with a stored token is a start as its account, network or not: the user record kept
+ * with the account's other records fills the store (name, `type`, watermark) until the server's
+ * own answer replaces it. True when a token of this server is stored.
+ */
+export async function restoreSession(): Promise<boolean> {
+  const store = useStore()
+  const signOuts = store.signOuts
+  const token = await readToken()
+  if (!token) return false
+  const record = await keptUserRecord().catch(() => null)
+  // a login of this run, or a logout, came first: it stands
+  if (store.hasLogin || store.signOuts !== signOuts) return true
+  restored = true
+  store.login()
+  if (record) {
+    store.setUserInfo(record as UserInfo)
+    store.setWaterInfo(buildWaterInfo(record as UserInfo).data)
+  }
+  return true
+}
+
 export async function loadUserInfo(): Promise<void> {
   let res: UserInfo
   try {
@@ -72,7 +133,10 @@ export async function loadUserInfo(): Promise<void> {
     return
   }
   const store = useStore()
-  void claimKept(res.id ?? res.accountName)
+  restored = false
+  const account = res.id ?? res.accountName
+  // the record is kept with the account's other records, for a start without a network
+  void claimKept(account).then(() => (account === undefined || account === null || account === '' ? undefined : keepUserRecord(res)))
   store.login()
   store.setUserInfo(res)
   const { data } = buildWaterInfo(res)
@@ -81,24 +145,32 @@ export async function loadUserInfo(): Promise<void> {
 }
 
 let tokenLoginRun: Promise<ResponseEnvelope<string> | null> | undefined
+// the launch's token login met no server: it is tried again once the network is back, or once any
+// call is answered
+let launchUnanswered = false
 
 /**
  * Logs in with the stored token: null when none is stored, the answer otherwise; rejects when the
  * server cannot be reached. Each token logs in once, so the launch's auto-login and a renewal of an
- * expired login that come together share one call.
+ * expired login that come together share one call. The token goes only to the server that issued it.
  */
 function tokenLogin(): Promise<ResponseEnvelope<string> | null> {
   tokenLoginRun ??= (async () => {
-    const token = await secureStorage.get(TOKEN_KEY)
+    const host = useStore().host
+    const token = await readToken()
     if (!token) return null
     const res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    // whoever asked, the server has answered the token: the launch's login is done
+    launchUnanswered = false
+    // the address changed meanwhile: the answer is the old server's, and its token is gone already
+    if (useStore().host !== host) return null
     if (String(res.code) === '-1') {
       // the login is over and not renewed: what was kept of it goes with it
       forgetKept()
-      await secureStorage.remove(TOKEN_KEY)
+      await dropToken()
     }
     // the server renews the token on every accepted auto-login, so keep the newest one
-    else if (res.ext) await secureStorage.set(TOKEN_KEY, String(res.ext))
+    else if (res.ext) await storeToken(String(res.ext))
     return res
   })().finally(() => (tokenLoginRun = undefined))
   return tokenLoginRun
@@ -108,11 +180,30 @@ export async function autoLogin(): Promise<void> {
   let res: ResponseEnvelope<string> | null
   try {
     res = await tokenLogin()
-  } catch {
+  } catch (e) {
+    if (unreachable(e)) launchUnanswered = true
     return
   }
-  if (!res || String(res.code) === '-1') return
+  if (!res) return
+  if (String(res.code) === '-1') {
+    // the account shown from the device was never confirmed: the refusal ends it
+    if (restored) {
+      restored = false
+      clearIdentity()
+    }
+    return
+  }
   await loadUserInfo()
+}
+
+/**
+ * The network is back, or a call was answered: a launch login that met no server is tried
+ * again, once (a renewal that got there first has done it already).
+ */
+export function retryLaunchLogin(): void {
+  if (!launchUnanswered) return
+  launchUnanswered = false
+  void autoLogin()
 }
 
 /**
@@ -128,26 +219,8 @@ export async function renewSession(): Promise<boolean | undefined> {
     return undefined
   }
   const renewed = !!res && String(res.code) === '0'
-  // a login the launch could not renew (no network then) is shown now that it is back
-  if (renewed && !useStore().hasLogin) void loadUserInfo()
+  // a login the launch could not renew (no network then), or one shown from the device, is
+  // loaded now that the server has taken the token
+  if (renewed && (restored || !useStore().hasLogin)) void loadUserInfo()
   return renewed
-}
-
-export function logoutSequence(): void {
-  alertConfirm('确定要退出登录吗?', async () => {
-    let res: ResponseEnvelope
-    try {
-      res = await get(UrlCommonLogout, {})
-    } catch {
-      return
-    }
-    if (res.success) {
-      forgetKept()
-      await secureStorage.remove(TOKEN_KEY)
-      clearIdentity()
-      openWindow(to.login())
-    } else {
-      toast(res.msg ?? '')
-    }
-  })
 }

@@ -5,7 +5,8 @@
  * Kept: the answers of read-only calls that a screen asks to keep (page 1 of a list with its
  * tab and filters, every detail opened, the workbench's counters, the lists' tab counts), one
  * record per address and parameters, and only answers a screen would draw as data. Never
- * kept: a POST, a document, an upload, anything under api/file.
+ * kept: a POST, a document, an upload, anything under api/file. The account's user record is
+ * kept beside them, so that a start without a network starts as that account.
  *
  * Used only when a call got no answer at all (no network, the server out of reach, a time-out):
  * a refusal of a server that answered is never met with a kept answer.
@@ -108,8 +109,38 @@ export async function claimKept(account: string | number | undefined | null): Pr
   const before = owner ?? previous
   owner = id
   previous = null
-  if (before !== id) void store().then((s) => s.clear()).catch(() => undefined)
   save(id)
+  if (before !== id) await store().then((s) => s.clear()).catch(() => undefined)
+}
+
+// the user record is kept as one more record of its account, under a name no call has
+const userRecordName = (account: string) => recordName(account, 'USER', '', {})
+
+/** keeps the user record of the account the records belong to (after `claimKept`) */
+export async function keepUserRecord(record: object): Promise<void> {
+  await readOwner()
+  const account = owner
+  if (!account) return
+  try {
+    await (await store()).put(userRecordName(account), { body: JSON.stringify(record), at: clock() })
+  } catch (e) {
+    console.warn('offline records unavailable', e)
+  }
+}
+
+/** the kept user record of the account the records belong to, or null */
+export async function keptUserRecord(): Promise<Record<string, unknown> | null> {
+  await readOwner()
+  const account = owner
+  if (!account) return null
+  try {
+    const record = await (await store()).get(userRecordName(account))
+    if (!record || owner !== account) return null
+    const body = JSON.parse(record.body) as unknown
+    return body && typeof body === 'object' ? (body as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
 }
 
 // answers handed out from the store, and when each was received

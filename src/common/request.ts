@@ -125,6 +125,12 @@ let renewing: Promise<boolean | undefined> | undefined
 /** logins renewed so far: a call sent before the last renewal is asked again without another */
 let renewals = 0
 
+let answered: (() => void) | undefined
+/** the app's hook for any answer of a server, whatever it says: the server is within reach again */
+export function onAnswered(fn: (() => void) | undefined): void {
+  answered = fn
+}
+
 /** the app hands the client its token login; without one an expired login opens the login screen at once */
 export function renewLoginWith(fn: LoginRenewal | undefined): void {
   renewal = fn
@@ -190,6 +196,7 @@ function send(args: RequestArgs, again: boolean): Promise<ResponseEnvelope> {
   debugLog(`${url}运行入参=>${JSON.stringify(redacted(maskParams(data)))}`)
   return http.request({ url, method, data, header, timeout: TIMEOUT, ...(args.reuseSame ? { reuseSame: true, itemsAt: args.itemsAt } : {}) }).then(
     (res) => {
+      answered?.()
       const body = (res.data && typeof res.data === 'object' ? res.data : {}) as ResponseEnvelope
       if (res.statusCode !== 200) {
         debugLog(`服务器错误=>${res.statusCode}`)

@@ -7,6 +7,7 @@
  */
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { get, type Endpoint, type ResponseEnvelope, type RequestOptions } from '../common/request'
+import { isDenied, DENIED_TEXT } from '../common/denied'
 import { toast } from '../common/qncommon'
 import { onLoad, onReload } from '../platform/lifecycle'
 import { latestWins } from '../common/latest'
@@ -40,6 +41,8 @@ export interface DetailRecord<T> {
   status: Ref<DetailStatus>
   /** why the last answer was not used */
   message: Ref<string>
+  /** the record is refused to this kind of account: no retry can help */
+  denied: Ref<boolean>
   /** ask again with the current query */
   load: () => Promise<void>
 }
@@ -73,6 +76,7 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
     const data = shallowRef<unknown>(undefined)
     const status = ref<DetailStatus>('loading')
     const message = ref('')
+    const denied = ref(false)
     // answers of an older load are dropped: a reload may overtake them
     const latest = latestWins()
     // every record opened is kept for reading offline; back online, the screen on top asks again
@@ -90,13 +94,15 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
       let res: ResponseEnvelope | undefined
       try {
         res = await get(call.endpoint, call.params(query.value), options)
-      } catch {
+      } catch (e) {
         // the HTTP client has said why (busy server, no network, no permission); its body is not for the user
         if (!fresh()) return
-        message.value = ''
+        denied.value = isDenied(e)
+        message.value = denied.value ? DENIED_TEXT : ''
         status.value = 'failed'
         return
       }
+      denied.value = false
       if (!fresh()) return
       const payload = takePayload(res, call.field ?? 'ext')
       if (payload === undefined) {
@@ -110,7 +116,7 @@ export function useDetail<M extends Record<string, unknown>>(calls: { [K in keyo
       message.value = ''
       status.value = 'loaded'
     }
-    const record = { data, status, message, load } as DetailRecord<unknown>
+    const record = { data, status, message, denied, load } as DetailRecord<unknown>
     records.push(record)
     ;(out as Record<string, unknown>)[name] = record
   }

@@ -6,6 +6,7 @@
  */
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch, type Ref, type ShallowRef, type ComputedRef } from 'vue'
 import { get, isEnvelope, type Endpoint, type ResponseEnvelope } from '../common/request'
+import { isDenied } from '../common/denied'
 import { toast } from '../common/qncommon'
 import { latestWins } from '../common/latest'
 import { onLoad, onShow, onReload, onNavigationBarButtonTap, markNavigationBarButton, usePageScrollBox } from '../platform/lifecycle'
@@ -24,9 +25,11 @@ export interface PageArg {
 /**
  * Where the list stands; `PagedList` draws it. `idle`: more pages can load (or nothing was asked
  * yet); `loading`: a page is on its way; `done`: every row is in; `empty`: page 1 brought none;
- * `error`: the last page failed, and asking again asks for it once more.
+ * `error`: the last page failed, and asking again asks for it once more; `denied`: the server
+ * refuses this account the list (90011), and asking again cannot change that.
  */
-export type ListStatus = 'idle' | 'loading' | 'done' | 'empty' | 'error'
+export type ListStatus = 'idle' | 'loading' | 'done' | 'empty' | 'error' | 'denied'
+
 
 export interface ListState {
   /** the active tab */
@@ -195,9 +198,12 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
     let res: ResponseEnvelope<unknown, Row>
     try {
       res = await get(endpoint, opts.whole ? own : pageParams(page, own), { log: opts.log !== false, keep: page.num === 1 })
-    } catch {
+    } catch (e) {
       // the HTTP client has said why; what is on screen stays
-      if (fresh()) status.value = 'error'
+      if (!fresh()) return
+      status.value = isDenied(e) ? 'denied' : 'error'
+      // a list that could not be read draws nothing kept: the bar of kept answers does not stand over it
+      if (!pages.value.some((p) => p.length)) countKept.clear()
       return
     }
     if (!fresh()) return
@@ -261,7 +267,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: UsePagedListOp
 
   /** the next page, or again the one that failed */
   function more() {
-    if (status.value === 'loading' || status.value === 'done' || status.value === 'empty') return
+    if (status.value === 'loading' || status.value === 'done' || status.value === 'empty' || status.value === 'denied') return
     void upCallback({ num: num + 1, size })
   }
 

@@ -1,6 +1,16 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { buildWaterInfo, autoLogin, loadUserInfo, logoutSequence, TOKEN_KEY } from '../../src/common/account'
+import 'fake-indexeddb/auto'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import {
+  buildWaterInfo, autoLogin, loadUserInfo, restoreSession, retryLaunchLogin, readToken, storeToken,
+  TOKEN_KEY, TOKEN_HOST_KEY,
+} from '../../src/common/account'
+import { logoutSequence, switchServer, endPendingLogout, clearOfflineRecords, LOGOUT_KEY } from '../../src/common/logout'
+import { keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
+import { keptStore } from '../../src/platform/keptStore'
 import { secureStorage } from '../../src/platform/secureStorage'
+import { getStorageSync } from '../../src/platform/storage'
+import { online } from '../../src/platform/network'
 import { useStore } from '../../src/store'
 import { fakeServer, spyModals, spyToasts, flush } from '../helpers'
 
@@ -120,5 +130,208 @@ describe('logout sequence', () => {
     logoutSequence()
     await flush()
     expect(srv.calls).toEqual([])
+  })
+})
+
+const LOGIN = 'api/loginadmin/apploginenter'
+const RECORD = 'admin/api/account/querymypagedetail'
+const LOGOUT = 'admin/api/adminaccount/adminlogout'
+const depot = { success: true, accountName: 'depot01', mobile: '13900001234', type: 4, id: 7 }
+
+describe('the token belongs to the server that issued it', () => {
+  beforeEach(() => useStore().setHost('http://a/'))
+
+  it('is sent to that server, and to no other: another address drops it', async () => {
+    await storeToken('atk-a')
+    expect(await secureStorage.get(TOKEN_HOST_KEY)).toBe('http://a/')
+    expect(await readToken()).toBe('atk-a')
+    useStore().setHost('http://b/')
+    const srv = fakeServer({ [LOGIN]: () => ({ data: { code: 0, ext: 'x' } }) })
+    await autoLogin()
+    expect(srv.calls).toEqual([])
+    // a switch back finds nothing to send
+    useStore().setHost('http://a/')
+    expect(await readToken()).toBeNull()
+    expect(await secureStorage.get(TOKEN_KEY)).toBeNull()
+  })
+
+  it('the server switch drops it with the account shown; the same address keeps it', async () => {
+    await storeToken('atk-a')
+    const s = useStore()
+    s.login()
+    s.setUserInfo({ accountName: 'seller01' })
+    await switchServer('http://a/')
+    expect(await readToken()).toBe('atk-a')
+    expect(s.hasLogin).toBe(true)
+    await switchServer('http://b/')
+    expect(s.host).toBe('http://b/')
+    expect(getStorageSync('QNHostInfo')).toBe('http://b/')
+    expect(s.hasLogin).toBe(false)
+    expect(s.userInfo).toEqual({})
+    expect(await secureStorage.get(TOKEN_KEY)).toBeNull()
+  })
+
+  it('a token stored before tokens carried their server is the current server\'s', async () => {
+    await secureStorage.set(TOKEN_KEY, 'old')
+    expect(await readToken()).toBe('old')
+    expect(await secureStorage.get(TOKEN_HOST_KEY)).toBe('http://a/')
+  })
+
+  it('a renewed token is kept as the same server\'s', async () => {
+    await storeToken('atk-1')
+    fakeServer({ [LOGIN]: () => ({ data: { code: 0, ext: 'atk-2' } }), [RECORD]: () => ({ data: user }) })
+    await autoLogin()
+    expect(await readToken()).toBe('atk-2')
+  })
+})
+
+describe('a start with a stored token', () => {
+  beforeEach(() => {
+    resetKeptOwner()
+    useStore().setHost('http://a/')
+  })
+  afterEach(async () => {
+    await keptStore.clear()
+    resetKeptOwner()
+  })
+
+  /** a login whose record was kept, then a new run of the app with the same device */
+  async function keptLogin(record: Record<string, unknown>) {
+    await storeToken('atk')
+    fakeServer({ [RECORD]: () => ({ data: record }) })
+    await loadUserInfo()
+    await flush()
+    await keptWritten()
+    await expect.poll(async () => (await keptStore.usage()).records).toBe(1)
+    setActivePinia(createPinia())
+    resetKeptOwner()
+    useStore().setHost('http://a/')
+  }
+
+  it('starts as the kept account, with its kind, name and watermark, before any answer', async () => {
+    await keptLogin(depot)
+    fakeServer({ [LOGIN]: () => 'fail' })
+    expect(await restoreSession()).toBe(true)
+    const s = useStore()
+    expect(s.hasLogin).toBe(true)
+    expect(s.userInfo).toMatchObject({ accountName: 'depot01', type: 4 })
+    expect(s.waterInfo.accoutInfo).toContain('depot01-1234')
+  })
+
+  it('"清除离线数据" drops the kept answers and keeps the login\'s own record for the next start', async () => {
+    await storeToken('atk')
+    fakeServer({ [RECORD]: () => ({ data: depot }) })
+    await loadUserInfo()
+    await flush()
+    await expect.poll(async () => (await keptStore.usage()).records).toBe(1)
+    await keptStore.put('another answer', { body: '{}', at: Date.now() })
+    await clearOfflineRecords()
+    expect((await keptStore.usage()).records).toBe(1)
+    setActivePinia(createPinia())
+    resetKeptOwner()
+    useStore().setHost('http://a/')
+    await restoreSession()
+    expect(useStore().userInfo.type).toBe(4)
+  })
+
+  it('starts logged out without a token, and without this server\'s token', async () => {
+    await keptLogin(depot)
+    useStore().setHost('http://b/')
+    expect(await restoreSession()).toBe(false)
+    expect(useStore().hasLogin).toBe(false)
+  })
+
+  it('a refusal of the token ends the account shown from the device', async () => {
+    await keptLogin(depot)
+    await restoreSession()
+    fakeServer({ [LOGIN]: () => ({ data: { code: -1 } }) })
+    await autoLogin()
+    expect(useStore().hasLogin).toBe(false)
+    expect(await readToken()).toBeNull()
+    await expect.poll(async () => (await keptStore.usage()).records).toBe(0)
+  })
+})
+
+describe('a launch login that met no server', () => {
+  beforeEach(() => useStore().setHost('http://a/'))
+
+  it('is tried again once when a server is within reach again, not more', async () => {
+    await storeToken('atk')
+    let reach = false
+    const srv = fakeServer({ [LOGIN]: () => (reach ? { data: { code: 0, ext: '' } } : 'fail'), [RECORD]: () => ({ data: depot }) })
+    spyToasts()
+    await autoLogin()
+    reach = true
+    retryLaunchLogin()
+    retryLaunchLogin()
+    await flush()
+    await flush()
+    expect(srv.paths().filter((p) => p === LOGIN)).toHaveLength(2)
+    await expect.poll(() => useStore().userInfo.type).toBe(4)
+    retryLaunchLogin()
+    await flush()
+    expect(srv.paths().filter((p) => p === LOGIN)).toHaveLength(2)
+  })
+})
+
+describe('logout without a network', () => {
+  beforeEach(() => useStore().setHost('http://a/'))
+  afterEach(() => void (online.value = true))
+
+  it('forgets the account at once and ends the session on the server later', async () => {
+    await storeToken('t')
+    const s = useStore()
+    s.login()
+    s.setUserInfo({ accountName: 'seller01' })
+    spyModals('confirm')
+    const srv = fakeServer({ [LOGOUT]: () => ({ data: { success: true } }) })
+    online.value = false
+    logoutSequence()
+    await flush()
+    await flush()
+    expect(srv.calls).toEqual([])
+    expect(s.hasLogin).toBe(false)
+    expect(s.userInfo).toEqual({})
+    expect(await secureStorage.get(TOKEN_KEY)).toBeNull()
+    expect(getStorageSync(LOGOUT_KEY)).toBe('http://a/')
+    online.value = true
+    await endPendingLogout()
+    expect(srv.paths()).toEqual([LOGOUT])
+    expect(getStorageSync(LOGOUT_KEY)).toBe('')
+  })
+
+  it('leaves a session a new login has replaced to lapse', async () => {
+    await storeToken('t')
+    useStore().login()
+    spyModals('confirm')
+    const srv = fakeServer({ [LOGOUT]: () => 'fail' })
+    spyToasts()
+    logoutSequence()
+    await flush()
+    await flush()
+    expect(getStorageSync(LOGOUT_KEY)).toBe('http://a/')
+    useStore().login()
+    await endPendingLogout()
+    expect(srv.paths()).toEqual([LOGOUT])
+    expect(getStorageSync(LOGOUT_KEY)).toBe('')
+  })
+
+  it('asks once for two taps', async () => {
+    useStore().login()
+    const shown = spyModals('cancel')
+    let answer!: () => void
+    const { ui } = await import('../../src/platform/ui')
+    const show = ui.showModal
+    ui.showModal = (o) => new Promise<void>((r) => (answer = () => void show(o).then(r)))
+    logoutSequence()
+    logoutSequence()
+    answer()
+    await flush()
+    expect(shown).toHaveLength(1)
+    // declined: the next tap asks again
+    ui.showModal = show
+    logoutSequence()
+    await flush()
+    expect(shown).toHaveLength(2)
   })
 })

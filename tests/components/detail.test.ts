@@ -105,6 +105,15 @@ describe('a detail screen', () => {
     await settle()
     expect(wrapper.find('.name').text()).toBe('N2')
   })
+
+  it('refused to this kind of account, says so and offers no retry', async () => {
+    spyToasts()
+    fakeServer({ 'admin/api/x': () => ({ data: { success: false, code: 90011, msg: '当前账号无权限访问该功能' } }) })
+    const { wrapper } = await mountScreen(Screen, { id: '7' })
+    await settle()
+    expect(wrapper.text()).toContain('当前账号无权限访问该功能')
+    expect(wrapper.find('button').exists()).toBe(false)
+  })
 })
 
 describe('the contract detail while and after loading', () => {

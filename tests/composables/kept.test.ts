@@ -14,7 +14,8 @@ import { useStore } from '../../src/store'
 import type { Endpoint } from '../../src/common/request'
 import Setting from '../../src/pages/setting/setting.vue'
 import { get } from '../../src/common/request'
-import { logoutSequence, autoLogin } from '../../src/common/account'
+import { autoLogin } from '../../src/common/account'
+import { logoutSequence } from '../../src/common/logout'
 import { secureStorage } from '../../src/platform/secureStorage'
 import { fakeServer, mountScreen, settle, spyModals, spyToasts } from '../helpers'
 
@@ -159,14 +160,14 @@ describe('a list opened without a network', () => {
     expect(wrapper.findAll('.row').length).toBe(rows)
   })
 
-  it('a tab never opened shows no rows, and its page is not taken for the kept one', async () => {
+  it('a tab never opened shows no rows, its page is not taken for the kept one, and no bar of kept answers stands over it', async () => {
     const { wrapper, ctx } = await listOffline()
     list.tabChanged(1)
     await list.upCallback({ num: 1, size: 10 })
     await settle(10)
     expect(wrapper.findAll('.row')).toHaveLength(0)
-    // the counts stay kept; the rows of the other tab are off the screen
-    expect(ctx.kept.size).toBe(1)
+    // the rows of the other tab are off the screen, and a failed list is no kept record
+    expect(ctx.kept.size).toBe(0)
   })
 
   it('asks page 1 and the counts again once the network is back', async () => {
@@ -190,8 +191,12 @@ describe('the settings cell "清除离线数据"', () => {
     const cell = () => wrapper.findAll('.van-cell').find((c) => c.text().includes('清除离线数据'))!
     await expect.poll(() => cell().find('.van-cell__value').text()).not.toBe('0 B')
     expect(cell().find('.van-cell__value').text()).toMatch(/^\d+ B$|^\d+\.\d KB$/)
+    const asked = spyModals('confirm')
+    const toasts = spyToasts()
     await cell().trigger('click')
     await expect.poll(() => cell().find('.van-cell__value').text()).toBe('0 B')
+    expect(asked.map((m) => m.content)).toEqual(['确定清除离线数据吗？'])
+    expect(toasts).toContain('已清除')
     expect((await keptStore.usage()).records).toBe(0)
   })
 })

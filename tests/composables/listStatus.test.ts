@@ -34,10 +34,13 @@ describe('the status of a list after page 1', () => {
     ['no rows', 'empty', '~ 空空如也 ~', () => ({ data: { success: true, rows: [], total: 0 } })],
     ['a refusal', 'error', '加载失败，点击重新加载', () => ({ data: { success: false, msg: '不行' } })],
     ['a failed call', 'error', '加载失败，点击重新加载', () => 'fail'],
+    ['a refusal to this kind of account', 'denied', '当前账号无权限访问该功能', () => ({ data: { success: false, code: 90011, msg: '当前账号无权限访问该功能' } })],
   ])('%s leaves it %s and shows %s', async (_case, status, text, answer) => {
     const { list, wrapper } = await listWith(answer)
     expect(list.status.value).toBe(status)
     expect(wrapper.text()).toContain(text)
+    // only a failure another try may mend offers one
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(status === 'error')
   })
 
   it('asks page after page while the kit wants more, until the total is in', async () => {

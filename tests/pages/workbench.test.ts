@@ -17,14 +17,14 @@ describe('what each account kind sees', () => {
 })
 
 describe('filling counters', () => {
-  it('takes the value as sent and "0" for empty or 0, leaving other sources alone', () => {
+  it('takes the value as sent and "0" for empty or 0, leaving other sources unread', () => {
     const t = createTiles()
     fillCounters(t, 'exmin', { count: 7, lock: 0, noLock: '', advanceCount: '12.5' })
     expect(t.clientContractList[3].counter.value).toBe('7')
     expect(t.stockList[0].first.value).toBe('0')
     expect(t.stockList[0].second.value).toBe('0')
     expect(t.clientContractList[6].counter.value).toBe('12.5')
-    expect(t.clientContractList[4].counter.value).toBe('0')
+    expect(t.clientContractList[4].counter.value).toBe('--')
   })
 
   it('fills second lines from the same answer', () => {
@@ -36,12 +36,12 @@ describe('filling counters', () => {
 })
 
 describe('clearing counters', () => {
-  it('sets every counter of every tile list back to "0"', () => {
+  it('sets every counter of every tile list back to unread "--"', () => {
     const t = createTiles()
     fillCounters(t, 'exmin', { lock: 3, count: 7, noLock: 1 })
     fillCounters(t, 'orderNumber', { haveSigned: 9, haveSignedStock: 120 })
     clearCounters(t)
-    expect(new Set(allCounters(t).map((c) => c.value))).toEqual(new Set(['0']))
+    expect(new Set(allCounters(t).map((c) => c.value))).toEqual(new Set(['--']))
   })
 })
 
@@ -102,7 +102,7 @@ describe('the workbench screen', () => {
         'admin/api/virtualaccount/detail': ok({ availableBalance: 12.5 }),
       }
     }
-    const figures = (w: { findAll(s: string): Array<{ text(): string }> }) => w.findAll('.bench__body b').map((b) => b.text()).filter((t) => !/^0(\.00)?$/.test(t))
+    const figures = (w: { findAll(s: string): Array<{ text(): string }> }) => w.findAll('.bench__body b').map((b) => b.text()).filter((t) => !/^(0(\.00)?|--)$/.test(t))
 
     it('drops every figure at once', async () => {
       spyToasts()

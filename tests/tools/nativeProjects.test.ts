@@ -58,10 +58,31 @@ describe('the Android project', () => {
     expect(manifest).toMatch(new RegExp(`<uses-feature android:name="${feature.replace(/\./g, '\\.')}"`))
   })
 
-  it('starts at level 23, targets what Capacitor 7 targets, and builds for both processors', () => {
+  it('starts at level 23, targets and compiles against the level Google Play asks for, and builds for both processors', () => {
     expect(level('minSdkVersion')).toBe(23)
-    expect(level('targetSdkVersion')).toBeGreaterThanOrEqual(35)
+    expect(level('targetSdkVersion')).toBe(36)
+    expect(level('compileSdkVersion')).toBe(36)
     expect(gradle).toMatch(/abiFilters\s+'armeabi-v7a',\s*'arm64-v8a'/)
+  })
+
+  it('builds with a Gradle plugin that knows its levels, run by a Gradle that the plugin accepts', () => {
+    // the Android Gradle plugin's release notes: the highest level each line knows, and the Gradle it needs
+    const PLUGINS: Record<string, { api: number; gradle: string }> = { '8.7': { api: 35, gradle: '8.9' }, '8.13': { api: 36, gradle: '8.13' } }
+    const plugin = /classpath 'com\.android\.tools\.build:gradle:(\d+\.\d+)\.\d+'/.exec(read('android/build.gradle'))?.[1] ?? ''
+    expect(PLUGINS[plugin], `Gradle plugin ${plugin}`).toBeDefined()
+    expect(PLUGINS[plugin].api).toBeGreaterThanOrEqual(level('compileSdkVersion'))
+    const wrapper = /distributionUrl=.*\/gradle-(\d+\.\d+(?:\.\d+)?)-(?:all|bin)\.zip/.exec(read('android/gradle/wrapper/gradle-wrapper.properties'))?.[1] ?? ''
+    const num = (v: string) => v.split('.').map(Number).reduce((a, n, i) => a + n * 100 ** (2 - i), 0)
+    expect(num(wrapper)).toBeGreaterThanOrEqual(num(PLUGINS[plugin].gradle))
+    // Gradle 9 drops what the Capacitor 7 modules' build files still use
+    expect(wrapper).toMatch(/^8\./)
+  })
+
+  it('keeps the page below the status bar where Android draws the app under its bars, with the bar\'s blue behind it', () => {
+    // target 36: Android 16 ignores the theme's opt-out, which 'auto' would still take for an opt-out
+    expect(read('capacitor.config.ts')).toMatch(/adjustMarginsForEdgeToEdge: 'force'/)
+    expect(read('android/app/src/main/res/layout/activity_main.xml')).toContain('android:background="@color/system_bar_background"')
+    expect(read('android/app/src/main/res/values/colors.xml')).toMatch(/<color name="system_bar_background">#2196D5<\/color>/i)
   })
 
   it('is version 1.1.9 with code 119, as the update check compares', () => {
@@ -85,6 +106,15 @@ describe('the Android project', () => {
 
   it('keeps its own status bar colour on Android 15, which would draw the page under the bar', () => {
     expect(read('android/app/src/main/res/values-v35/styles.xml')).toMatch(/<style name="AppTheme\.NoActionBar"[\s\S]*windowOptOutEdgeToEdgeEnforcement">true</)
+  })
+
+  it('leaves the in-app update out of every bundle unless asked for by name', () => {
+    // a bundle goes to a store, which refuses an app that installs packages itself
+    expect(gradle).toMatch(/def bundleRun = gradle\.startParameter\.taskNames\.any \{ it\.tokenize\(':'\)\.last\(\)\.toLowerCase\(\)\.startsWith\('bundle'\) \}/)
+    expect(gradle).toMatch(/def inAppUpdate = setting\('kelvora\.inAppUpdate', 'KELVORA_IN_APP_UPDATE', bundleRun \? 'false' : 'true'\)\.toBoolean\(\)/)
+    const swap = /if \(!inAppUpdate\) \{([^}]*)\}/.exec(gradle)?.[1] ?? ''
+    expect(swap).toContain("release.manifest.srcFile 'src/store/AndroidManifest.xml'")
+    expect(swap).toContain("debug.manifest.srcFile 'src/store/AndroidManifest.xml'")
   })
 
   it('hands out only files of its cache, and store builds drop the install permissions', () => {
@@ -143,6 +173,25 @@ describe('the iOS project', () => {
     expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'])
     expect(info).not.toHaveProperty('NSUserTrackingUsageDescription')
     expect(project + read('ios/App/Podfile')).not.toMatch(/AdSupport|AppTrackingTransparency/)
+  })
+
+  it('builds with Xcode 26: for iOS 15 and later, its scripts unsandboxed, started by @main', () => {
+    // Xcode 26 builds for iOS 15 to 26; a lower target only warns today, and the pods follow the app
+    expect([...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) => m[1])).toEqual(['15.0', '15.0', '15.0', '15.0'])
+    expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m)
+    expect(read('ios/App/Podfile')).toContain("config.build_settings['IPHONEOS_DEPLOYMENT_TARGET'] = '15.0'")
+    // the recommended settings would sandbox the build phases: ours edits the built Info.plist, CocoaPods' copy frameworks
+    expect([...project.matchAll(/ENABLE_USER_SCRIPT_SANDBOXING = (\w+);/g)].map((m) => m[1])).toEqual(['NO', 'NO'])
+    // '@UIApplicationMain' is refused in the Swift 6 language mode
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(/^@main\nclass AppDelegate: UIResponder, UIApplicationDelegate \{/m)
+  })
+
+  it('stays in portrait on the iPad in full screen, and needs no export answer for its encryption', () => {
+    // iPadOS 26 deprecates UIRequiresFullScreen but still honours it; the layout fills a resizable window when it stops
+    expect(info.UIRequiresFullScreen).toBe(true)
+    expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait'])
+    // the app's only encryption is the system's HTTPS
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false)
   })
 
   it('is version 1.1.9 with build 119 in every configuration', () => {
@@ -218,11 +267,24 @@ describe('our own iOS plugins', () => {
 })
 
 describe('http to a LAN test server', () => {
-  it('is allowed to iOS debug builds alone, after the Info.plist of every build', () => {
+  it('is allowed to iOS debug builds alone, in the built Info.plist that the phase declares as its input', () => {
     expect(read('ios/App/App/Info.plist')).not.toContain('NSAppTransportSecurity')
     const project = read('ios/App/App.xcodeproj/project.pbxproj')
-    const script = /name = "Debug: local network over http";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(project)?.[1] ?? ''
-    expect(script).toMatch(/^(#[^\n]*\\n)*if \[ \\"\$\{CONFIGURATION\}\\" = \\"Debug\\" \]; then\\n/)
+    const phase = /\/\* Debug: local network over http \*\/ = \{([\s\S]*?)\n\t\t\};/.exec(project)?.[1] ?? ''
+    const list = (key: string) => {
+      const items = new RegExp(`${key} = \\(((?:\\s*"[^"]*",)*)\\s*\\);`).exec(phase)
+      expect(items, key).not.toBeNull()
+      return [...items![1].matchAll(/"([^"]+)"/g)].map((m) => m[1])
+    }
+    // Xcode orders a script phase after the task that writes its declared input: the plist is there when it runs
+    expect(list('inputPaths')).toEqual(['$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)'])
+    expect(list('outputPaths')).toEqual([])
+    // the phase runs after the Resources phase that also copies into the app, and before the pods are embedded
+    const phases = /buildPhases = \(([\s\S]*?)\);/.exec(project)?.[1] ?? ''
+    const order = [...phases.matchAll(/\/\* (.+?) \*\//g)].map((m) => m[1])
+    expect(order.indexOf('Debug: local network over http')).toBeGreaterThan(order.indexOf('Resources'))
+    const script = /shellScript = "((?:[^"\\]|\\.)*)";/.exec(phase)?.[1] ?? ''
+    expect(script).toMatch(/^(#[^\n]*\\n)*if \[ \\"\$\{CONFIGURATION\}\\" = \\"Debug\\" \]; then\\n {2}plist=\\"\$\{SCRIPT_INPUT_FILE_0\}\\"\\n/)
     expect(script).toContain('NSAppTransportSecurity:NSAllowsLocalNetworking bool true')
     expect(script).not.toContain('NSAllowsArbitraryLoads')
   })
@@ -235,6 +297,10 @@ describe('http to a LAN test server', () => {
 
 describe.skipIf(!synced)('the synced projects', () => {
   const config = (platform: string) => json(platform === 'android' ? SYNCED[0] : SYNCED[2])
+
+  it('keeps the Android page below the status bar by the web view\'s margins', () => {
+    expect(config('android').android).toMatchObject({ adjustMarginsForEdgeToEdge: 'force' })
+  })
 
   it.each(['android', 'ios'])('%s carries the app under its name, over https, with web debugging left to debug builds', (platform) => {
     const shipped = config(platform)

@@ -1,7 +1,10 @@
 import UIKit
 import Capacitor
 
-@UIApplicationMain
+// Starts through the app delegate and the window of Main.storyboard, without scenes: Capacitor 7's
+// bridge shows a full-screen plugin page (the in-app browser) in a window of its own made without a
+// scene, which a scene-based app would not show (README, "Scenes")
+@main
 class AppDelegate: UIResponder, UIApplicationDelegate {
 
     var window: UIWindow?

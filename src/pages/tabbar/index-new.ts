@@ -52,7 +52,10 @@ export interface AuditTile {
   second: Counter
 }
 
-const c = (from: Source, field: string): Counter => ({ from, field, value: '0' })
+/** what a counter shows before its figure has been read: nothing read is not a zero */
+export const UNREAD = '--'
+
+const c = (from: Source, field: string): Counter => ({ from, field, value: UNREAD })
 const img = (name: string) => `/static/index/${name}.svg`
 
 export function createTiles() {
@@ -118,9 +121,14 @@ export function fillCounters(t: Tiles, from: Source, ext: Record<string, unknown
   }
 }
 
-/** every counter back to "0": the figures of an account that is no longer shown */
+/** every counter back to unread: the figures of an account that is no longer shown */
 export function clearCounters(t: Tiles): void {
-  for (const counter of allCounters(t)) counter.value = '0'
+  for (const counter of allCounters(t)) counter.value = UNREAD
+}
+
+/** the balance as the workbench shows it: two decimals once read, "--" before */
+export function balanceText(value: number | string | null, toFix: (v: unknown) => string): string {
+  return value === null ? UNREAD : toFix(value)
 }
 
 export interface TileFlags {

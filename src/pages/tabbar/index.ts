@@ -27,3 +27,11 @@ export function badgeText(n: unknown): string {
   if (v <= 0) return ''
   return v > 99 ? '99+' : String(v)
 }
+
+/**
+ * Whether the hub offers the customer and conversation entries: they are the merchant's; a
+ * warehouse account gets what its settings offer it, and no unread count is asked for it.
+ */
+export function showsCustomerService(type: unknown): boolean {
+  return Number(type) !== 4
+}

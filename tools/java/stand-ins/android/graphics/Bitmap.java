@@ -1,4 +1,7 @@
-// stand-in: the members we use of android.graphics.Bitmap, as declared in android.jar of SDK platform 35
+// stand-in: the members we use of android.graphics.Bitmap, each with its level and nullability from the API file
 package android.graphics;
 
+import com.kelvora.check.Api;
+
+@Api(added = 1, from = "public final class Bitmap implements android.os.Parcelable {")
 public final class Bitmap {}
