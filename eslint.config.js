@@ -77,6 +77,13 @@ export default tseslint.config(
       // the core rule reads the template as text; this one skips the paragraphs' ideographic spaces there too
       'no-irregular-whitespace': 'off',
       'vue/no-irregular-whitespace': ['error', { skipStrings: true, skipTemplates: true, skipComments: true, skipHTMLTextContents: true }],
+      // A role written by hand gives neither a tab stop nor Enter and Space: a tap target is a <button>,
+      // or takes `asButton(act)` (common/asButton.ts), which brings the role with both.
+      'vue/no-restricted-static-attribute': ['error', {
+        key: 'role',
+        value: 'button',
+        message: 'a hand-written role="button" has no tab stop and no key handler: use a <button>, or v-bind="asButton(act)"',
+      }],
     },
   },
 

@@ -3,11 +3,10 @@
  * going to the background, and the launch tasks that other parts register.
  */
 import { hosts, HOST_KEY } from './common/config'
-import { getStorageSync, setStorageSync, getStorage } from './platform/storage'
+import { getStorageSync, setStorageSync } from './platform/storage'
 import { onNetworkStatusChange } from './platform/events'
 import { ui } from './platform/ui'
 import { useStore } from './store'
-import { debugLog } from './platform/debugLog'
 
 export const HIDE_TIME_KEY = 'qn-hide-time'
 const RENEW_AFTER = 1800000
@@ -31,12 +30,6 @@ export function createApp(options: AppOptions = {}) {
   const store = useStore()
 
   function onLaunch() {
-    getStorage('appstyle').then((style) => {
-      if (style) {
-        store.setAppStyle(style)
-        debugLog('appstyle', JSON.stringify(style))
-      }
-    }).catch((e) => console.error(e))
     const stored = getStorageSync<string>(HOST_KEY)
     const host = stored || hosts[0]
     setStorageSync(HOST_KEY, host)

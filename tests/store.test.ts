@@ -14,10 +14,8 @@ describe('store mutations', () => {
 
   it('falls back to its defaults when called without an argument', () => {
     const s = useStore()
-    s.setAppStyle()
     s.setUserInfo()
     s.setHost()
-    expect(s.appstyle).toBe('#056EDF')
     expect(s.userInfo).toEqual({})
     expect(s.host).toBe('')
   })
@@ -28,11 +26,9 @@ describe('store mutations', () => {
     s.setUserInfo({ accountName: 'a', type: 4 })
     s.setWaterInfo({ accoutInfo: '<h5>a-1234</h5>' })
     s.logout()
-    s.setHasWaterInfo()
     expect(s.hasLogin).toBe(false)
     expect(s.userInfo).toEqual({})
     expect(s.waterInfo).toEqual({})
-    expect(s.hasWaterInfo).toBe(false)
   })
 
   it('counts every account dropped from the screen, also one dropped while logged out', () => {

@@ -3,7 +3,7 @@
  * stored token's account, and loading the user record. The logout sequence is in `logout.ts`.
  */
 import { get, post, type ResponseEnvelope } from './request'
-import { UrlCommonLogin, UrlUserInfo } from './config'
+import { UrlCommonLogin, UrlUserInfo, SYS_CODE } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
@@ -97,7 +97,6 @@ function escapeHtml(s: string): string {
 export function clearIdentity(): void {
   const store = useStore()
   store.logout()
-  store.setHasWaterInfo()
 }
 
 // the store shows the account kept on the device, which the server has not confirmed yet in this run
@@ -159,7 +158,7 @@ function tokenLogin(): Promise<ResponseEnvelope<string> | null> {
     const host = useStore().host
     const token = await readToken()
     if (!token) return null
-    const res = await post(UrlCommonLogin, { atk: token, sysCode: '6688', al: '1' }, { goLogin: 'no' })
+    const res = await post(UrlCommonLogin, { atk: token, sysCode: SYS_CODE, al: '1' }, { goLogin: 'no' })
     // whoever asked, the server has answered the token: the launch's login is done
     launchUnanswered = false
     // the address changed meanwhile: the answer is the old server's, and its token is gone already

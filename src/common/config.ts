@@ -34,6 +34,8 @@ export const storeUrl = (): string => import.meta.env.VITE_STORE_URL || ''
 export const UrlCommonParam = 'api/param/common_param' as Endpoint<CommonParam>
 /** `ext` is the token that logs in again without the password */
 export const UrlCommonLogin = 'api/loginadmin/apploginenter' as Endpoint<string>
+/** the app's system code, sent with every login (by password and by the stored token) */
+export const SYS_CODE = '6688'
 export const UrlCommonLogout = 'admin/api/adminaccount/adminlogout' as Endpoint
 /** the account's record stands beside the envelope's fields, not in `ext` */
 export const UrlUserInfo = 'admin/api/account/querymypagedetail' as Endpoint

@@ -27,18 +27,12 @@ export function pagesOf<Row>(path: string): Endpoint<unknown, Row> {
   return path as Endpoint<unknown, Row>
 }
 
-export const UrlAreaData = endpoint('api/area/children')
-export const UrlDicType = endpoint('api/dic/type')
-export const UrlFeedBack = endpoint('member/api/feedback/add')
 export const UrlOrderExamineList = pagesOf<ReviewRow & StorageRow>('admin/api/order/queryorderlistfororlimo')
 export const UrlDeliveryRecord = pagesOf<DeliveryRow & OutboundRecord>('admin/api/stockout/pages')
 export const UrlGetMessageNumber = endpoint<number>('admin/api/webmessagedetail/queryhaveread')
-export const UrlManagerLinkNum = endpoint('')
 export const UrlSourceauditDetail = endpoint<SourceAudit>('admin/api/deliveraddresssource/querysourceauditdetail')
 export const UrlOrderinvoiceList = pagesOf<InvoiceRow & DeliveryRow>('admin/api/orderinvoice/getinvoices')
 export const UrlWarehouseListPage = pagesOf<NoticeRecordRow & NoticeListRow>('admin/api/warehouselist/page')
 export const UrlStockoutListPage = pagesOf<NoticeListRow & NoticeDocRow>('admin/api/stockout/pages')
 export const UrlQuerywarehouselist = endpoint<Warehouse[]>('admin/api/warehouse/querywarehouselist')
 export const UrlAccountDetail = endpoint<AccountBalance>('admin/api/virtualaccount/detail')
-/** The path of the delivery confirmation is not fixed by the server yet; no screen sends it. */
-export const UrlDeliverySureGoods = endpoint('')

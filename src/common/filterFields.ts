@@ -2,6 +2,8 @@
 export interface Option {
   value: string
   label: string
+  /** the option stands for every value (the receipt status "23" "全部"): chosen, it narrows nothing */
+  all?: boolean
 }
 
 export type FilterField =
@@ -67,8 +69,7 @@ export function reversedRange(fields: readonly FilterField[], values: FilterValu
 
 /** how many filters are set: a text with more than blanks, a chosen entry, a date range with either end */
 export function filtersInForce(fields: readonly FilterField[], values: FilterValues): number {
-  // an option that stands for everything (the receipt status "23" "全部") narrows nothing
-  const narrows = (v: FilterValues[string] | undefined) => (typeof v === 'string' ? v.trim() !== '' : !!v?.value && v.label.trim() !== '全部')
+  const narrows = (v: FilterValues[string] | undefined) => (typeof v === 'string' ? v.trim() !== '' : !!v?.value && !v.all)
   let n = 0
   for (const f of fields) {
     if (f.kind === 'dateRange') {

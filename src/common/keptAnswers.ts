@@ -122,7 +122,7 @@ export async function keepUserRecord(record: object): Promise<void> {
   const account = owner
   if (!account) return
   try {
-    await (await store()).put(userRecordName(account), { body: JSON.stringify(record), at: clock() })
+    await (await store()).put(userRecordName(account), { body: JSON.stringify(record), at: Date.now() })
   } catch (e) {
     console.warn('offline records unavailable', e)
   }
@@ -157,19 +157,13 @@ const afterDraw = (fn: () => void) => {
   else setTimeout(fn, 50)
 }
 
-let clock: () => number = () => Date.now()
-/** for tests: the clock answers are dated by */
-export function useAnswerClock(now: (() => number) | null): void {
-  clock = now ?? (() => Date.now())
-}
-
 /**
  * Keeps an answer of the server, once it has been drawn. `raw` is its text as it came, which
  * spares writing it out again.
  */
 export function keepAnswer(url: string, method: string, data: Record<string, unknown>, body: unknown, raw?: string): void {
   if (!mayKeep(url, method) || !worthKeeping(body)) return
-  const at = clock()
+  const at = Date.now()
   const account = owner
   if (account === null) return
   const write = new Promise<void>((resolve) =>

@@ -76,34 +76,12 @@ export function subStrOper(text: unknown, n = 10): string {
   return s && s.length >= n ? s.slice(0, n) : ''
 }
 
-export function subStrSpot(text: string, n = 12): string {
-  return text && text.length >= n ? `${text.slice(0, n)}…` : text
-}
-
 export function subPhone(text?: string | null): string {
   return text && text.length >= 11 ? text.substring(7, 11) : ''
 }
 
 export function delEmpty<T>(value: T): T | '' {
   return isEmpty(value) || value === 'undefined' || value === 'null' ? '' : value
-}
-
-export function checkZero<T>(value: T): T | 0 {
-  return isEmpty(value) || value === 'undefined' || value === 'null' ? 0 : value
-}
-
-export function checkTime(n: number): string | number {
-  return n < 10 ? `0${n}` : n
-}
-
-export function getCountDownTime(endTime: number, now = Date.now()): string {
-  const left = (endTime - now) / 1000
-  if (left <= 0) return '0 天 00 时 00 分 00 秒'
-  const days = Math.floor(left / 86400)
-  const hours = Math.floor((left % 86400) / 3600)
-  const minutes = Math.floor((left % 3600) / 60)
-  const seconds = Math.floor(left % 60)
-  return `${days} 天 ${checkTime(hours)} 时 ${checkTime(minutes)} 分 ${checkTime(seconds)} 秒`
 }
 
 export const os = { app: true, web: false, chatApp: false, miniProgram: false }
@@ -174,10 +152,3 @@ export function showPopup(target = 6): boolean {
   store.setRefreshHostNum(1)
   return store.refreshHostNum === target
 }
-
-export const qncommon = {
-  openWindow, back, opener, toast, alert, alertConfirm, toFix, subStrOper, subStrSpot, subPhone,
-  delEmpty, checkZero, getCountDownTime, checkTime, os, getNativeTittleHeight, openFile,
-  previewImage, saveImage, makePhone, showPopup,
-}
-export default qncommon

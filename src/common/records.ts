@@ -58,3 +58,11 @@ export function warehouseOptions(res: ResponseEnvelope | undefined): Option[] {
   if (res?.success !== true || !Array.isArray(res.ext)) return []
   return (res.ext as Warehouse[]).map((w) => ({ value: String(w.warehouseId ?? ''), label: String(w.warehouseName ?? '') }))
 }
+
+/**
+ * "查看物流" on a pickup: by logistics (method 4) and under way (1), waiting for collection (10) or done (2).
+ * The pickup list names the method `deliverMethod`, a contract's pickup records also `deliveryMenthod`.
+ */
+export function showLogistics(r: { deliverMethod?: unknown; deliveryMenthod?: unknown; deliverStatus?: unknown }): boolean {
+  return Number(r.deliverMethod ?? r.deliveryMenthod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))
+}

@@ -162,7 +162,6 @@ function openLogin() {
   if (hadLogin) {
     forgetKept()
     store.logout()
-    store.setHasWaterInfo()
   }
   // many calls of one screen can expire together: one login screen is enough
   if (declined || isOpenOrOpening(LOGIN_ROUTE)) return
@@ -256,26 +255,31 @@ export function fileHost(path?: string | null, suffix = ''): string {
   return path ? host() + path + suffix : '/static/images/default-image.png'
 }
 
-export function fileHeadHost(path?: string | null, suffix = ''): string {
-  return path ? host() + path + suffix : '/static/images/person.png'
+/** the styles server HTML is drawn with: its pictures', and its videos' where it shows them */
+export interface RichTextLook {
+  image: string
+  video?: string
 }
 
-const IMG_STYLE = 'display:block;width:100%;height:auto;'
-const VIDEO_STYLE = 'width:100%;'
+/** a page of server HTML (agreements, chat messages): pictures and videos fill the width */
+export const FULL_WIDTH: RichTextLook = { image: 'display:block;width:100%;height:auto;', video: 'width:100%;' }
+
+/** a tag's style, with `style` put first into its style attribute (given an empty one where it has none) */
+function styled(html: string, tag: string, style: string): string {
+  const bare = new RegExp(`<${tag}(?![^>]*\\bstyle=)`, 'gi')
+  const first = new RegExp(`(<${tag}[^>]*?\\bstyle=["'])`, 'gi')
+  return html.replace(bare, (m) => `${m} style=""`).replace(first, `$1${style}`)
+}
 
 /**
- * Rewrites server HTML for display: upload paths become absolute, and images and
- * videos fill the width. `<img src="/upload/a.png">` becomes
- * `<img style="display:block;width:100%;height:auto;" src="http://host//upload/a.png">`.
+ * Rewrites server HTML for display: upload paths become absolute, and pictures (and videos) take the
+ * look's style ahead of their own. `<p>Hi<img src="/upload/a.png"></p>` becomes
+ * `<p>Hi<img style="display:block;width:100%;height:auto;" src="http://host//upload/a.png"></p>`.
  */
-export function formatRichText(html?: string | null): string | null | undefined {
-  if (!html) return html
-  let out = html.replace(/src="\/upload\//g, `src="${host()}/upload/`)
-  out = out.replace(/(i?)(<img)(?!(.*?style=['"](.*)['"])[^>]+>)/gi, '$2 style=""$3')
-  out = out.replace(/(i?)(<img.*?style=['"])([^>]+>)/gi, `$2${IMG_STYLE}$3`)
-  out = out.replace(/(i?)(<video)(?!(.*?style=['"](.*)['"])[^>]+>)/gi, '$2 style=""$3')
-  out = out.replace(/(i?)(<video.*?style=['"])([^>]+>)/gi, `$2${VIDEO_STYLE}$3`)
-  return out
+export function formatRichText(html: string | null | undefined, look: RichTextLook = FULL_WIDTH): string {
+  if (!html) return ''
+  const out = styled(html.replace(/src="(\/upload\/)/gi, `src="${host()}$1`), 'img', look.image)
+  return look.video ? styled(out, 'video', look.video) : out
 }
 
 export interface UploadOptions {
@@ -308,4 +312,3 @@ export function upload(path: string, options: UploadOptions): Promise<UploadAnsw
   })
 }
 
-export default { request, get, post, fileHost, fileHeadHost, formatRichText, upload }

@@ -67,4 +67,3 @@ export const validator = {
   },
 }
 
-export default validator

@@ -16,6 +16,8 @@ import { debugLog } from '../platform/debugLog'
 import { useKeptScreen, OFFLINE_ACTION } from './useKept'
 
 export interface UseActionOptions<A extends unknown[], T = unknown> {
+  /** checks what is to be sent once the tap is taken, before anything is asked; false stops (it has said why) */
+  check?: (...args: A) => boolean
   /** asked first; the call goes out only after "确定" */
   confirm?: string | ((...args: A) => string)
   /** whether an answer counts as done
@@ -23,6 +25,8 @@ export interface UseActionOptions<A extends unknown[], T = unknown> {
   accept?: (res: ResponseEnvelope<T>) => boolean
   /** after an accepted answer: reload, go back, open what it carries */
   onDone?: (res: ResponseEnvelope<T>, ...args: A) => void
+  /** after an answer that is not accepted, as its `msg` is shown */
+  onRefused?: (res: ResponseEnvelope<T>, ...args: A) => void
   /** ms after a tap in which further taps are dropped, answered or not; 0 for an action that
    * also runs without a tap (a picture sent once it is up)
    * @default TAP_INTERVAL */
@@ -53,6 +57,7 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
 
   async function run(...args: A): Promise<boolean> {
     if (off.value || loading.value || !tap()) return false
+    if (opts.check && !opts.check(...args)) return false
     loading.value = true
     try {
       if (opts.confirm) {
@@ -75,6 +80,7 @@ export function useAction<A extends unknown[], T = unknown>(send: (...args: A) =
       }
       if (!accept(res)) {
         toast(res?.msg ?? '')
+        opts.onRefused?.(res, ...args)
         return false
       }
       opts.onDone?.(res, ...args)

@@ -3,6 +3,7 @@
  * earlier messages drawn above when the user scrolls up to them, the messages on screen staying
  * where they are.
  */
+import { useTimeoutFn } from '@vueuse/core'
 import { nextTick, onScopeDispose, watch, type Ref, type ShallowRef } from 'vue'
 
 export interface UseChatScrollOptions {
@@ -27,7 +28,6 @@ export interface UseChatScrollReturn {
 
 export function useChatScroll(scrollBox: ShallowRef<HTMLElement | null>, opts: UseChatScrollOptions): UseChatScrollReturn {
   let topWatch: IntersectionObserver | undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
 
   function watchTop() {
     const box = scrollBox.value
@@ -44,16 +44,16 @@ export function useChatScroll(scrollBox: ShallowRef<HTMLElement | null>, opts: U
     if (now) topWatch?.observe(now)
   })
 
+  // to the end once the drawing has settled; a later call starts the wait again
+  const settled = useTimeoutFn(() => {
+    const box = scrollBox.value
+    box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' as ScrollBehavior })
+    // earlier messages are drawn on the way up, not while the chat opens at its end
+    if (!topWatch) requestAnimationFrame(watchTop)
+  }, opts.settle ?? 200, { immediate: false })
+
   function toEnd() {
-    void nextTick(() => {
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        const box = scrollBox.value
-        box?.scrollTo({ top: box.scrollHeight, behavior: 'instant' as ScrollBehavior })
-        // earlier messages are drawn on the way up, not while the chat opens at its end
-        if (!topWatch) requestAnimationFrame(watchTop)
-      }, opts.settle ?? 200)
-    })
+    void nextTick(() => settled.start())
   }
 
   function keepingPlace(draw: () => void) {
@@ -64,10 +64,7 @@ export function useChatScroll(scrollBox: ShallowRef<HTMLElement | null>, opts: U
     void nextTick(() => (box.scrollTop = box.scrollHeight - fromBottom))
   }
 
-  onScopeDispose(() => {
-    clearTimeout(timer)
-    topWatch?.disconnect()
-  })
+  onScopeDispose(() => topWatch?.disconnect())
 
   return { toEnd, keepingPlace }
 }

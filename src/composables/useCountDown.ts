@@ -3,7 +3,8 @@
  * that outlives the screen, so that leaving the screen and coming back keeps
  * the running count instead of offering a new code the server would refuse.
  */
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
+import { useIntervalFn } from '@vueuse/core'
 
 export interface UseCountDownOptions {
   /** names the count-down: one per form */
@@ -41,7 +42,6 @@ export function useCountDown(opts: UseCountDownOptions): UseCountDownReturn {
   const startText = opts.startText ?? '获取验证码'
   const endText = opts.endText ?? '重新获取'
   const text = ref(startText)
-  let timer: ReturnType<typeof setInterval> | undefined
 
   const counting = () => secondsLeft(ends.get(opts.key), now()) > 0
 
@@ -51,8 +51,7 @@ export function useCountDown(opts: UseCountDownOptions): UseCountDownReturn {
       text.value = `${left}s`
       return
     }
-    clearInterval(timer)
-    timer = undefined
+    timer.pause()
     if (ends.has(opts.key)) {
       ends.delete(opts.key)
       ended.add(opts.key)
@@ -60,10 +59,13 @@ export function useCountDown(opts: UseCountDownOptions): UseCountDownReturn {
     text.value = ended.has(opts.key) ? endText : startText
   }
 
+  // stopped with the screen
+  const timer = useIntervalFn(tick, 250, { immediate: false })
+
   function run() {
-    clearInterval(timer)
+    timer.pause()
     tick()
-    if (counting()) timer = setInterval(tick, 250)
+    if (counting()) timer.resume()
   }
 
   function start() {
@@ -78,7 +80,6 @@ export function useCountDown(opts: UseCountDownOptions): UseCountDownReturn {
 
   // a count started on an earlier visit goes on
   run()
-  onScopeDispose(() => clearInterval(timer))
 
   return { text, counting, start, stop }
 }

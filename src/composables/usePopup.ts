@@ -5,6 +5,7 @@
  * land on whatever slides in under the finger.
  */
 import { onScopeDispose, ref, watch, type Ref, type WatchSource } from 'vue'
+import { useTimeoutFn } from '@vueuse/core'
 import { holdOverlay, SETTLE_MS } from '../platform/overlays'
 
 export interface UsePopupOptions {
@@ -28,26 +29,26 @@ export interface UsePopupReturn {
 export function usePopup(open: WatchSource<boolean>, opts: UsePopupOptions): UsePopupReturn {
   const settling = ref(false)
   let release: (() => void) | null = null
-  let timer: ReturnType<typeof setTimeout> | undefined
   let opened = false
   let waited = false
   const settle = () => {
     if (opened && waited) settling.value = false
   }
+  const wait = useTimeoutFn(() => {
+    waited = true
+    settle()
+  }, opts.settleMs ?? SETTLE_MS, { immediate: false })
 
   watch(
     open,
     (v) => {
-      clearTimeout(timer)
+      wait.stop()
       if (v) {
         release ??= holdOverlay(opts.close)
         settling.value = true
         opened = false
         waited = false
-        timer = setTimeout(() => {
-          waited = true
-          settle()
-        }, opts.settleMs ?? SETTLE_MS)
+        wait.start()
       } else {
         release?.()
         release = null
@@ -58,7 +59,6 @@ export function usePopup(open: WatchSource<boolean>, opts: UsePopupOptions): Use
   )
 
   onScopeDispose(() => {
-    clearTimeout(timer)
     release?.()
     release = null
   })

@@ -334,9 +334,3 @@ export function stopPullDownRefresh(): void {
   const top = pages.value[pages.value.length - 1]
   if (top) top.refreshing.value = false
 }
-
-/** changes the title in the navigation bar of the screen on top */
-export function setNavigationBarTitle(title: string): void {
-  const top = pages.value[pages.value.length - 1]
-  if (top) top.title.value = title
-}

@@ -43,7 +43,3 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   backend.removeItem(key)
 }
-
-export function getStorage<T = unknown>(key: string): Promise<T | ''> {
-  return Promise.resolve().then(() => getStorageSync<T>(key))
-}

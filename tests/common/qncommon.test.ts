@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { spyToasts } from '../helpers'
-import { toast, toFix, subStrOper, subStrSpot, subPhone, delEmpty, checkZero, getCountDownTime, showPopup } from '../../src/common/qncommon'
+import { toast, toFix, subStrOper, subPhone, delEmpty, showPopup } from '../../src/common/qncommon'
 import { useStore } from '../../src/store'
 
 describe('toFix', () => {
@@ -33,11 +33,6 @@ describe('text cutting', () => {
     expect(subStrOper(text, n)).toBe(expected)
   })
 
-  it('subStrSpot adds an ellipsis also at exactly the length', () => {
-    expect(subStrSpot('123456789012')).toBe('123456789012…')
-    expect(subStrSpot('12345')).toBe('12345')
-  })
-
   it.each([
     ['13812345678', '5678'],
     ['1381234567890', '5678'],
@@ -56,25 +51,6 @@ describe('text cutting', () => {
     ['x', 'x'],
   ])('delEmpty(%s) gives %s', (v, expected) => {
     expect(delEmpty(v)).toBe(expected)
-  })
-
-  it('checkZero turns empty values into the number 0', () => {
-    expect(checkZero('')).toBe(0)
-    expect(checkZero('null')).toBe(0)
-    expect(checkZero('7')).toBe('7')
-  })
-})
-
-describe('getCountDownTime', () => {
-  const now = 1_700_000_000_000
-  it.each([
-    [now + (86400 + 3600 + 60 + 1) * 1000, '1 天 01 时 01 分 01 秒'],
-    [now + 59_500, '0 天 00 时 00 分 59 秒'],
-    [now + 12 * 86400 * 1000 + 23 * 3600 * 1000, '12 天 23 时 00 分 00 秒'],
-    [now, '0 天 00 时 00 分 00 秒'],
-    [now - 5000, '0 天 00 时 00 分 00 秒'],
-  ])('counts down to %s as %s', (end, expected) => {
-    expect(getCountDownTime(end, now)).toBe(expected)
   })
 })
 

@@ -210,13 +210,20 @@ describe('addresses', () => {
 })
 
 describe('formatRichText', () => {
+  it('draws the pictures of a look without videos small, and leaves its videos alone', () => {
+    useStore().setHost('http://h/')
+    expect(formatRichText('<img src="/upload/a.png"><video src="v.mp4"></video>', { image: 'width:10%;' })).toBe('<img style="width:10%;" src="http://h//upload/a.png"><video src="v.mp4"></video>')
+  })
   beforeEach(() => useStore().setHost('http://h/'))
   it.each([
     ['<p><img src="/upload/a.png"></p>', '<p><img style="display:block;width:100%;height:auto;" src="http://h//upload/a.png"></p>'],
     ['<img style="border:0" src="x.png">', '<img style="display:block;width:100%;height:auto;border:0" src="x.png">'],
     ['<IMG SRC="x.png">', '<IMG style="display:block;width:100%;height:auto;" SRC="x.png">'],
     ['<video src="v.mp4"></video>', '<video style="width:100%;" src="v.mp4"></video>'],
-    ['ai<img src="x.png">', 'a<img style="display:block;width:100%;height:auto;" src="x.png">'],
+    // the letter before a tag is text: it stays
+    ['<p>Hi<img src="x.png">', '<p>Hi<img style="display:block;width:100%;height:auto;" src="x.png">'],
+    // a style further along the line is another tag's: this one gets its own
+    ['<img src="a.png"><span style="color:red">x</span>', '<img style="display:block;width:100%;height:auto;" src="a.png"><span style="color:red">x</span>'],
     ['', ''],
   ])('rewrites %s', (html, expected) => {
     expect(formatRichText(html)).toBe(expected)

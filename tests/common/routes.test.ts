@@ -1,6 +1,6 @@
 /** Every address a screen opens comes from one table of builders: the screen's route and the values it reads, encoded. */
 import { describe, it, expect } from 'vitest'
-import { to, routes, findRoute } from '../../src/common/routes'
+import { to, routes, findRoute, screenFile } from '../../src/common/routes'
 import { parseUrl } from '../../src/platform/pageStack'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -47,11 +47,11 @@ describe('the route table', () => {
   const parts = new Set([...Object.keys(JSON.parse(readFileSync(resolve(pages, 'screen-parts.json'), 'utf8'))), 'audits/selfAuditGoods'])
 
   it('names an existing file for every address', () => {
-    expect(routes.filter((r) => !existsSync(resolve(pages, `${r.file}.vue`))).map((r) => r.path)).toEqual([])
+    expect(routes.filter((r) => !existsSync(resolve(pages, `${screenFile(r)}.vue`))).map((r) => r.path)).toEqual([])
   })
 
   it('gives every screen file on disk an address', () => {
-    const named = new Set(routes.map((r) => r.file))
+    const named = new Set(routes.map(screenFile))
     const screens = readdirSync(pages, { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.vue'))
       .map((f) => f.slice(0, -'.vue'.length))

@@ -45,6 +45,20 @@ describe('an action', () => {
     expect(toasts).toEqual(shown)
   })
 
+  it('checks what it is to send once the tap is taken, and hands a refusal to the screen after its toast', async () => {
+    const send = vi.fn(async (code: string) => ({ success: false, code: 90011, msg: `${code}已失效` }))
+    const refused = vi.fn()
+    const act = useAction(send, { check: (code) => code !== '', onRefused: refused })
+    expect(await act.run('')).toBe(false)
+    // the refused check took the tap: a second one at once is a double tap
+    expect(await act.run('1234')).toBe(false)
+    expect(send).not.toHaveBeenCalled()
+    later()
+    expect(await act.run('1234')).toBe(false)
+    expect(toasts).toEqual(['1234已失效'])
+    expect(refused).toHaveBeenCalledWith({ success: false, code: 90011, msg: '1234已失效' }, '1234')
+  })
+
   it('asks first and sends nothing when the user cancels', async () => {
     const shown = spyModals('cancel')
     const send = vi.fn(async (_id: number) => ({ success: true }))

@@ -26,7 +26,8 @@ describe('filter panel values', () => {
     ['nothing set', {}, 0],
     ['a text of blanks', { no: '  ' }, 0],
     ['a text, one end of a range and a chosen entry', { no: 'HT1', to: '2026-03-01', state: { value: '2', label: '待发货' } }, 3],
-    ['an entry that stands for everything', { state: { value: '23', label: '全部 ' } }, 0],
+    ['an entry that stands for everything', { state: { value: '23', label: '全部 ', all: true } }, 0],
+    ['an entry labelled "全部" that does not say it stands for everything', { state: { value: '1', label: '全部' } }, 1],
   ])('counts the filters in force with %s', (_, v, n) => {
     expect(filtersInForce(fields, values(v))).toBe(n)
   })

@@ -4,7 +4,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useDetail } from '../../src/composables/useDetail'
 import { useAction } from '../../src/composables/useAction'
-import { usePagedList, type UsePagedListReturn } from '../../src/composables/usePagedList'
+import { useListScreen, type UseListScreenReturn } from '../../src/composables/useListScreen'
 import type { Counts } from '../../src/api/common'
 import { claimKept, keptWritten, resetKeptOwner } from '../../src/common/keptAnswers'
 import { keptStore } from '../../src/platform/keptStore'
@@ -41,11 +41,11 @@ const Screen = defineComponent({
 const LIST = 'admin/api/order/queryorderlistfororlimo' as Endpoint<unknown, { orderNumber?: string }>
 const COUNTS = 'admin/api/order/querycontractcount' as Endpoint<Counts>
 
-let list: UsePagedListReturn<{ orderNumber?: string }>
+let list: UseListScreenReturn<{ orderNumber?: string }>
 const ListScreen = defineComponent({
   setup() {
-    list = usePagedList({ endpoint: LIST, params: ({ current }) => ({ state: ['', '2'][current] }), tabs: ['全部', '待发货'], countEndpoint: COUNTS, countFields: ['allType', 'deliver'] })
-    return () => h('div', [h('p', { class: 'tabs' }, list.tabLabels.value.join(' ')), ...list.pageList.value.map((r) => h('p', { class: 'row' }, r.orderNumber))])
+    list = useListScreen({ endpoint: LIST, tabs: [{ label: '全部', count: 'allType', params: { state: '' } }, { label: '待发货', count: 'deliver', params: { state: '2' } }], counts: COUNTS })
+    return () => h('div', [h('p', { class: 'tabs' }, list.tabLabels.value.join(' ')), ...list.pages.value.flat().map((r) => h('p', { class: 'row' }, r.orderNumber))])
   },
 })
 

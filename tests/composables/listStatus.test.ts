@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { fakeServer, mountScreen, settle } from '../helpers'
 import { useStore } from '../../src/store'
 import { pagesOf } from '../../src/common/endpoints'
-import { usePagedList, type ListStatus, type UsePagedListReturn } from '../../src/composables/usePagedList'
+import { useListScreen, type ListStatus, type UseListScreenReturn } from '../../src/composables/useListScreen'
 import PagedList from '../../src/components/PagedList.vue'
 
 const PATH = 'admin/api/test/rows'
@@ -12,12 +12,12 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
 async function listWith(answer: Parameters<typeof fakeServer>[0][string]) {
   fakeServer({ [PATH]: answer })
-  let list!: UsePagedListReturn<{ id: number }>
+  let list!: UseListScreenReturn<{ id: number }>
   const Screen = defineComponent({
     setup() {
-      list = usePagedList<{ id: number }>({ endpoint: pagesOf(PATH), params: () => ({}), watchRefreshOrder: false })
+      list = useListScreen({ endpoint: pagesOf<{ id: number }>(PATH) })
       const l = list
-      return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.bind.onStart, onMore: l.bind.onMore, onRefresh: l.bind.onRefresh }, { default: () => h('article') })
+      return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.reset, onMore: l.more, onRefresh: l.downCallback }, { default: () => h('article') })
     },
   })
   const { wrapper } = await mountScreen(Screen)
@@ -57,6 +57,39 @@ describe('the status of a list after page 1', () => {
     await wrapper.find('.van-list__error-text').trigger('click')
     await settle()
     expect(list.status.value).toBe('done')
-    expect(list.pageList.value).toHaveLength(2)
+    expect(list.pages.value.flat()).toHaveLength(2)
+  })
+})
+
+describe('a list read from its declaration', () => {
+  beforeEach(() => useStore().setHost('http://h/'))
+
+  it('sends the preset its address carries on its own tab, and drops it on a tab change', async () => {
+    const sent: Array<Record<string, unknown> | undefined> = []
+    fakeServer({ [PATH]: (req) => (sent.push(req.data), { data: { success: true, rows: rows(1), total: 1 } }) })
+    let list!: UseListScreenReturn<{ id: number }>
+    const Screen = defineComponent({
+      setup() {
+        list = useListScreen({
+          endpoint: pagesOf<{ id: number }>(PATH),
+          tabs: [{ label: '全部' }, { label: '今日', params: { status: '2' } }],
+          presets: ['isToday'],
+          params: ({ current, preset }) => (current === 1 && preset.isToday ? { auditTime: '1' } : {}),
+        })
+        const l = list
+        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.reset, onMore: l.more }, { default: () => h('article') })
+      },
+    })
+    await mountScreen(Screen, { tabIndex: '1', isToday: '1' })
+    await settle()
+    list.tabChanged(0)
+    await settle()
+    list.tabChanged(1)
+    await settle()
+    expect(sent).toEqual([
+      { offset: 0, limit: 10, status: '2', auditTime: '1' },
+      { offset: 0, limit: 10 },
+      { offset: 0, limit: 10, status: '2' },
+    ])
   })
 })

@@ -12,6 +12,7 @@ import ReceivingAddressDetail from '../../src/pages/audits/receivingAddressDetai
 import LockUpApplicationDetail from '../../src/pages/audits/lockUpApplicationDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
+import { requestOf, labelsWithCounts } from '../../src/composables/useListScreen'
 
 const texts = <T>(rows: Parameters<typeof sectionRows<T>>[0], rec: T) => Object.fromEntries(sectionRows(rows, rec).map((r) => [r.label, r.text]))
 
@@ -23,10 +24,10 @@ describe('lock-up list parameters', () => {
     [2, '3'],
     [3, '2'],
   ])('tab %s asks for validity %j and sends every filter, empty ones as ""', (current, validity) => {
-    expect(lock.params({ current, filters: f() })).toEqual({ validity, orderLockNo: '', orderNumber: '', applyCompanyName: '', sellCustName: '' })
+    expect(requestOf(lock.list, { current, filters: f(), preset: {} }).params).toEqual({ validity, orderLockNo: '', orderNumber: '', applyCompanyName: '', sellCustName: '' })
   })
   it('sends typed filters without their surrounding blanks', () => {
-    expect(lock.params({ current: 1, filters: f({ orderLockNo: ' SH01 ', applyCompanyName: '恒通' }) })).toMatchObject({ validity: '1', orderLockNo: 'SH01', applyCompanyName: '恒通' })
+    expect(requestOf(lock.list, { current: 1, filters: f({ orderLockNo: ' SH01 ', applyCompanyName: '恒通' }), preset: {} }).params).toMatchObject({ validity: '1', orderLockNo: 'SH01', applyCompanyName: '恒通' })
   })
 })
 
@@ -38,12 +39,13 @@ describe('audit list parameters', () => {
     ['DELIVERY', 1, '1'],
     ['DELIVERY', 3, '2'],
   ] as const)('%s tab %s sends auditStates %j and all eight parameters', (biz, current, auditStates) => {
-    const p = audit.params(audit.families[biz])({ current, filters: f({ custName: '顺达' }) })
+    const p = requestOf(audit.listOf(audit.families[biz]), { current, filters: f({ custName: '顺达' }), preset: {} }).params
     expect(p).toEqual({ bizType: biz, auditStates, deliverBatchNo: '', orderNumber: '', custName: '顺达', sellCustName: '' })
   })
   it('reads each family its own count fields', () => {
-    expect(audit.families.EXTRACTING.countFields).toEqual(['sum', 'ztReviewed', 'ztnopass', 'ztpass'])
-    expect(audit.families.DELIVERY.countFields).toEqual(['count', 'shtoBeReviewed', 'shnopass', 'shpass'])
+    const counts = { sum: 1, ztReviewed: 2, ztnopass: 3, ztpass: 4, count: 5, shtoBeReviewed: 6, shnopass: 7, shpass: 8 }
+    expect(labelsWithCounts(audit.listOf(audit.families.EXTRACTING).tabs!, counts)).toEqual(['全部(1)', '待平台审核(2)', '平台审核不通过(3)', '平台审核通过(4)'])
+    expect(labelsWithCounts(audit.listOf(audit.families.DELIVERY).tabs!, counts)).toEqual(['全部(5)', '待平台审核(6)', '平台审核不通过(7)', '平台审核通过(8)'])
   })
 })
 

@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { listParams, asksUnread, timeText, withTimes, formatRichText, chatUrl, useLongPress } from '../../src/pages/message/conversations'
+import { listParams, asksUnread, timeText, withTimes, THUMBNAIL, chatUrl, useLongPress } from '../../src/pages/message/conversations'
 import ClientMessage from '../../src/pages/message/clientMessage.vue'
 import MessageList from '../../src/pages/message/message.vue'
 import { fakeServer, mountScreen, spyModals, spyToasts } from '../helpers'
 import { firePageEvent } from '../../src/platform/lifecycle'
 import { useStore } from '../../src/store'
+import { formatRichText } from '../../src/common/request'
 import { effectScope } from 'vue'
 
 describe('what each list asks for', () => {
@@ -80,7 +81,8 @@ describe('last message markup', () => {
     ['<img src="/upload/a.png">', '<img style="display:block;width:10%!important;height:10%!important;" src="http://h//upload/a.png">'],
     ['<p>看<img style="border:0" src="http://x/b.png"></p>', '<p>看<img style="display:block;width:10%!important;height:10%!important;border:0" src="http://x/b.png"></p>'],
   ])('%s becomes %s', (html, out) => {
-    expect(formatRichText(html, 'http://h/')).toBe(out)
+    useStore().setHost('http://h/')
+    expect(formatRichText(html, THUMBNAIL)).toBe(out)
   })
 
   it('opens the chat with the conversation and its name', () => {

@@ -1,5 +1,7 @@
 import { describe, it, expect } from 'vitest'
-import { params, filterFields, filterDefaults, showField, presetFor, countLabels, endpointOf, cardKind, cardRows, cardHead, showLogistics, showTransfer, detailUrl, logisticsUrl } from '../../src/pages/pickups/deliveryList'
+import { list, params, filterFields, filterDefaults, presetFilters, cardRows, cardHead, showTransfer, logisticsUrl } from '../../src/pages/pickups/deliveryList'
+import { showLogistics } from '../../src/common/records'
+import { requestOf, labelsWithCounts, offersField } from '../../src/composables/useListScreen'
 import { receiptTime } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { sectionRows } from '../../src/common/detailRows'
@@ -9,27 +11,34 @@ const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields, 
 const opt = (value: string, label = value) => ({ value, label })
 
 describe('pickup list parameters', () => {
+  const pickups = 'admin/api/orderdeliver/queryadminshipmentList'
+  const notices = 'admin/api/warehouselist/page'
+  const documents = 'admin/api/stockout/pages'
+  const invoices = 'admin/api/orderinvoice/getinvoices'
   it.each([
-    [0, {}, '', {}],
-    [1, {}, '', { deliverStatus: '3' }],
-    [1, { deliverStatusItem: opt('2', '已完成') }, '', { deliverStatus: '2' }],
-    [2, {}, '', { makingType: '1', tradeType: '1' }],
-    [2, { examineStatusItem: opt('7', '部分制单') }, '', { makingType: '1', tradeType: '1', status: '7' }],
-    [3, {}, '', { status: '1', deliverMethod: '2' }],
-    [4, {}, '', { status: '2', stockStatus: '1' }],
-    [4, {}, '1', { status: '2', stockStatus: '1', auditTime: '1' }],
-    [3, {}, '1', { status: '1', deliverMethod: '2' }],
-    [5, {}, '', { status: '2', stockStatus: '23' }],
-    [5, { stockStatusItem: opt('3', '待收货') }, '', { status: '2', stockStatus: '3' }],
-    [6, {}, '', { invoiceStatus: '', invoiceCode: '' }],
-    [6, { invoiceStatusItem: opt('0', '未审核'), invoiceCode: ' KP01 ' }, '', { invoiceStatus: '0', invoiceCode: 'KP01' }],
-  ])('tab %s with %o (isToday %o) sends %o', (current, over, isToday, expected) => {
-    expect(params({ current, filters: filters(over as FilterValues) }, isToday)).toEqual(expected)
+    [0, {}, '', pickups, {}],
+    [1, {}, '', pickups, { deliverStatus: '3' }],
+    [1, { deliverStatusItem: opt('2', '已完成') }, '', pickups, { deliverStatus: '2' }],
+    [2, {}, '', notices, { makingType: '1', tradeType: '1' }],
+    [2, { examineStatusItem: opt('7', '部分制单') }, '', notices, { makingType: '1', tradeType: '1', status: '7' }],
+    [3, {}, '', documents, { status: '1', deliverMethod: '2' }],
+    [4, {}, '', documents, { status: '2', stockStatus: '1' }],
+    [4, {}, '1', documents, { status: '2', stockStatus: '1', auditTime: '1' }],
+    [3, {}, '1', documents, { status: '1', deliverMethod: '2' }],
+    [5, {}, '', documents, { status: '2', stockStatus: '23' }],
+    [5, { stockStatusItem: opt('3', '待收货') }, '', documents, { status: '2', stockStatus: '3' }],
+    [6, {}, '', invoices, { invoiceStatus: '', invoiceCode: '' }],
+    [6, { invoiceStatusItem: opt('0', '未审核'), invoiceCode: ' KP01 ' }, '', invoices, { invoiceStatus: '0', invoiceCode: 'KP01' }],
+  ])('tab %s with %o (isToday %o) asks %s with %o', (current, over, isToday, endpoint, expected) => {
+    const asked = requestOf(list, { current, filters: filters(over as FilterValues), preset: isToday ? { isToday } : {} })
+    expect(asked.endpoint).toBe(endpoint)
+    expect(asked.params).toEqual(expected)
   })
 
   it.each([0, 1, 2, 3, 4, 5, 6])('sends the merchant name under the tab %s key, with the other text filters and dates', (current) => {
     const p = params({
       current,
+      preset: {},
       filters: filters({ sellerCustName: ' 凯沃拉 ', deliverBatchNo: 'TH1', buyerCustName: '恒通', orderNumber: 'HT9', startTime: '2026-01-01', endTime: '2026-01-31' }),
     })
     const key = current <= 2 ? 'sellerCustName' : 'sellCustName'
@@ -38,15 +47,9 @@ describe('pickup list parameters', () => {
   })
 
   it.each([
-    [0, 'UrlDeliveryGoodsList', 'admin/api/orderdeliver/queryadminshipmentList', 'pickup'],
-    [1, '', 'admin/api/orderdeliver/queryadminshipmentList', 'pickup'],
-    [2, 'UrlPlateOrderList', 'admin/api/warehouselist/page', 'notice'],
-    [3, 'UrlDeliveryRecord', 'admin/api/stockout/pages', 'document'],
-    [5, '', 'admin/api/stockout/pages', 'document'],
-    [6, 'UrlOrderinvoiceList', 'admin/api/orderinvoice/getinvoices', 'invoice'],
-  ])('tab %s asks %s %s with %s cards', (tab, _key, path, kind) => {
-    expect(endpointOf(tab)).toBe(path)
-    expect(cardKind(tab)).toBe(kind)
+    [0, 'pickup'], [1, 'pickup'], [2, 'notice'], [3, 'document'], [4, 'document'], [5, 'document'], [6, 'invoice'],
+  ])('tab %s draws %s cards', (tab, kind) => {
+    expect(list.tabs?.[tab].card?.rows).toBe(cardRows[kind as keyof typeof cardRows])
   })
 
   it.each([
@@ -59,28 +62,29 @@ describe('pickup list parameters', () => {
     ['startTime', [0, 1, 2, 3, 4, 5, 6]],
   ])('offers %s on tabs %o', (key, on) => {
     const field = filterFields.find((f) => (f.kind === 'dateRange' ? f.startKey : f.key) === key)!
-    expect([0, 1, 2, 3, 4, 5, 6].filter((current) => showField(field, { current }))).toEqual(on)
+    expect([0, 1, 2, 3, 4, 5, 6].filter((current) => offersField(list.tabs?.[current], field))).toEqual(on)
   })
 
-  it('resets the receipt status to 23 "全部"', () => {
-    expect(initialFilters(filterFields, filterDefaults).stockStatusItem).toEqual({ value: '23', label: '全部' })
+  it('resets the receipt status to 23 "全部", which narrows nothing', () => {
+    expect(initialFilters(filterFields, filterDefaults).stockStatusItem).toEqual({ value: '23', label: '全部', all: true })
   })
 })
 
 describe('route presets and counts', () => {
   it.each([
-    [5, '1', { key: 'stockStatusItem', option: { value: '3', label: '待收货' } }],
-    [5, '2', { key: 'stockStatusItem', option: { value: '2', label: '已收货' } }],
-    [6, '6', { key: 'invoiceStatusItem', option: { value: '0', label: '未审核' } }],
-    [4, '1', undefined],
-    [5, '6', undefined],
-    [6, '1', undefined],
-    [0, undefined, undefined],
+    [5, '1', { stockStatusItem: { value: '3', label: '待收货' } }],
+    [5, '2', { stockStatusItem: { value: '2', label: '已收货' } }],
+    [6, '6', { invoiceStatusItem: { value: '0', label: '未审核' } }],
+    [4, '1', {}],
+    [5, '6', {}],
+    [6, '1', {}],
+    [0, undefined, {}],
   ])('tab %s with stockStatus %s presets %o', (tab, s, expected) => {
-    expect(presetFor(tab, s)).toEqual(expected)
+    expect(presetFilters(s === undefined ? {} : { stockStatus: s }, tab)).toEqual(expected)
   })
 
   it('adds counts, "(0)" for missing ones, but leaves "待平台制单审核" bare at 0', () => {
+    const countLabels = (ext: Record<string, number> | undefined) => labelsWithCounts(list.tabs ?? [], ext)
     expect(countLabels({ count: 12, confirmedCount: 0, outOrderCount: 3, sum: 0, makePass: 5 })).toEqual([
       '全部(12)', '待平台确认(0)', '待平台制单(3)', '待平台制单审核', '平台制单已审核(5)', '客户收货管理(0)', '客户发票申请(0)',
     ])
@@ -144,7 +148,7 @@ describe('pickup cards', () => {
     [1, {}, 'pages/order/deliveryDetail?viewType=1&deliverId=&deliverBatchNo='],
     [6, { invoiceId: 'a&b' }, 'pages/order/invoicingRequestDetail?invoiceId=a%26b'],
   ])('a card of tab %s (%o) opens %s', (tab, row, url) => {
-    expect(detailUrl(tab, row)).toBe(url)
+    expect(list.tabs![tab].card!.open!(row)).toBe(url)
   })
 
   it('opens logistics with the pickup id and no stockId', () => {

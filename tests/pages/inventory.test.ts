@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { sectionRows } from '../../src/common/detailRows'
-import { screens, params, quantity, filterFieldsOf, type InventoryScreen } from '../../src/pages/inventory/proWarehousInventoryList'
+import { screens, listOf, quantity, filterFieldsOf, type InventoryScreen } from '../../src/pages/inventory/proWarehousInventoryList'
+import { requestOf } from '../../src/composables/useListScreen'
 import { warehouseOptions } from '../../src/common/records'
 import ProWarehousInventoryList from '../../src/pages/inventory/proWarehousInventoryList.vue'
 import TotalInventGoodsList from '../../src/pages/inventory/totalInventGoodsList.vue'
@@ -14,12 +15,12 @@ describe('inventory parameters', () => {
   const filtersOf = (s: InventoryScreen, over: FilterValues = {}) => ({ ...initialFilters(filterFieldsOf(screens[s], noLoad)), ...over })
 
   it.each(Object.keys(screens) as InventoryScreen[])('%s sends nothing beyond paging while no filter is set', (s) => {
-    expect(params(screens[s])({ current: 0, filters: filtersOf(s) })).toEqual({})
+    expect(requestOf(listOf(screens[s], noLoad), { current: 0, filters: filtersOf(s), preset: {} })).toEqual({ endpoint: screens[s].endpoint, params: {} })
   })
 
   it('sends set filters trimmed and the chosen warehouse as warehouseId', () => {
     const f = filtersOf('goodsWarehouse', { productName: ' 螺纹钢 ', brandName: '华钢', outboundWarehouseItem: { value: '3', label: '武汉阳逻库' } })
-    expect(params(screens.goodsWarehouse)({ current: 0, filters: f })).toEqual({ productName: '螺纹钢', brandName: '华钢', warehouseId: '3' })
+    expect(requestOf(listOf(screens.goodsWarehouse, noLoad), { current: 0, filters: f, preset: {} }).params).toEqual({ productName: '螺纹钢', brandName: '华钢', warehouseId: '3' })
   })
 
   it('has the warehouse filter on warehouse stock only', () => {

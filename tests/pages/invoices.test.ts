@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { sectionRows } from '../../src/common/detailRows'
-import { params, cardRows, invoiceDetailRoute } from '../../src/pages/invoices/invoicingRequestList'
+import { listOf, cardRows, invoiceDetailRoute } from '../../src/pages/invoices/invoicingRequestList'
+import { requestOf } from '../../src/composables/useListScreen'
 import { basicRows, pickupRows, fileAddress } from '../../src/pages/invoices/invoicingRequestDetail'
 import InvoicingRequestList from '../../src/pages/invoices/invoicingRequestList.vue'
 import InvoicingRequestDetail from '../../src/pages/invoices/invoicingRequestDetail.vue'
@@ -16,7 +17,7 @@ describe('invoicing request list', () => {
     ['KP2026', { invoiceCode: 'KP2026' }],
     [' KP1 ', { invoiceCode: 'KP1' }],
   ])('search text %j sends %o', (text, expected) => {
-    expect(params(text)).toEqual(expected)
+    expect(requestOf(listOf(() => text), { current: 0, filters: {}, preset: {} })).toEqual({ endpoint: 'admin/api/orderinvoice/getinvoices', params: expected })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { getAmount, subtotal, showLogistics, pickupRows } from '../../src/pages/contracts/orderDetail'
-import { contractType, itemDate } from '../../src/common/records'
+import { getAmount, subtotal, pickupRows } from '../../src/pages/contracts/orderDetail'
+import { contractType, itemDate, showLogistics } from '../../src/common/records'
 import { sectionRows } from '../../src/common/detailRows'
 import OrderDetail from '../../src/pages/contracts/orderDetail.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
@@ -57,6 +57,8 @@ describe('goods lines', () => {
     [4, 2, true],
     [4, 3, false],
     [3, 1, false],
+    // waiting for collection: as on the pickup list, where the same record offers it too
+    [4, 10, true],
   ])('method %s state %s offers logistics: %s', (m, s, yes) => {
     expect(showLogistics({ deliveryMenthod: m, deliverStatus: s })).toBe(yes)
   })

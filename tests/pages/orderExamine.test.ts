@@ -1,5 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { params, filterFields } from '../../src/pages/audits/orderExamineList'
+import { list, filterFields } from '../../src/pages/audits/orderExamineList'
+import { requestOf } from '../../src/composables/useListScreen'
+
+const params = (s: { current: number; filters: FilterValues }) => requestOf(list, { ...s, preset: {} }).params
 import { contractRows, goodsLines, messageRows, reviewRows, hasReview } from '../../src/pages/audits/orderExamineDetail'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 import { sectionRows } from '../../src/common/detailRows'

@@ -1,14 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { params, pageSums, filterFields } from '../../src/pages/contracts/orderList'
+import { list, pageSums, filterFields } from '../../src/pages/contracts/orderList'
 import { tons } from '../../src/common/records'
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
-import { labelsWithCounts, pageParams } from '../../src/composables/usePagedList'
+import { labelsWithCounts, requestOf } from '../../src/composables/useListScreen'
+import { pageParams } from '../../src/composables/usePager'
 import OrderList from '../../src/pages/contracts/orderList.vue'
 import { fakeServer, mountScreen, settle, spyToasts } from '../helpers'
 import { useStore } from '../../src/store'
 import { pagesOf } from '../../src/common/endpoints'
 
 const filters = (over: FilterValues = {}) => ({ ...initialFilters(filterFields), ...over })
+const params = (s: { current: number; filters: FilterValues }) => requestOf(list, { ...s, preset: {} }).params
 
 describe('contract list parameters', () => {
   it.each([
@@ -34,7 +36,7 @@ describe('contract list parameters', () => {
 
 describe('tab labels with counts', () => {
   it('shows (0) for a missing or zero count', () => {
-    expect(labelsWithCounts(['全部', '待审核', '待签约'], ['allType', 'reviewedcCount', 'sign'], { allType: 12, reviewedcCount: 0 })).toEqual([
+    expect(labelsWithCounts(list.tabs!.slice(0, 3), { allType: 12, reviewedcCount: 0 })).toEqual([
       '全部(12)', '待审核(0)', '待签约(0)',
     ])
   })
@@ -162,11 +164,12 @@ describe('the contract list screen', () => {
     expect(wrapper.find('.qn-tabs').text()).not.toContain('(')
   })
 
-  it('reloads from page 1 when the store counter changes', async () => {
+  it('reloads from page 1 on the page event that reloads the screen below an action', async () => {
     const srv = listServer(2)
-    await mountScreen(OrderList)
+    const { ctx } = await mountScreen(OrderList)
     await settle()
-    useStore().setRefreshOrder(1)
+    const { firePageEvent } = await import('../../src/platform/lifecycle')
+    firePageEvent(ctx, 'reload')
     await settle()
     expect(listCalls(srv).map((d) => d.offset)).toEqual([0, 0])
   })
@@ -249,12 +252,14 @@ describe('an answer that is no envelope', () => {
 describe('a list that loads on show', () => {
   it('asks for page 1 only 300 ms after each show', async () => {
     const { defineComponent, h } = await import('vue')
-    const { usePagedList } = await import('../../src/composables/usePagedList')
+    const { usePager, reloadOnEveryShow, pageParams } = await import('../../src/composables/usePager')
+    const { get } = await import('../../src/common/request')
     const PagedList = (await import('../../src/components/PagedList.vue')).default
     const Screen = defineComponent({
       setup() {
-        const l = usePagedList({ endpoint: pagesOf('admin/api/order/queryorderlistfororlimo'), params: () => ({}), loadOnShow: true })
-        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.bind.onStart, onMore: l.bind.onMore, onRefresh: l.bind.onRefresh }, { default: () => null })
+        const l = usePager({ ask: (page) => get(pagesOf('admin/api/order/queryorderlistfororlimo'), pageParams(page, {})), keep: { onShow: false } })
+        reloadOnEveryShow(l.reset)
+        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onMore: l.more }, { default: () => null })
       },
     })
     useStore().setHost('http://h/')

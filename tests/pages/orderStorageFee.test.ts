@@ -1,5 +1,8 @@
 import { describe, it, expect } from 'vitest'
-import { params, figure, storageRows, filterFields } from '../../src/pages/contracts/orderStorageFee'
+import { list, figure, storageRows, filterFields } from '../../src/pages/contracts/orderStorageFee'
+import { requestOf } from '../../src/composables/useListScreen'
+
+const params = (s: { current: number; filters: FilterValues }) => requestOf(list, { ...s, preset: {} }).params
 import { initialFilters, type FilterValues } from '../../src/common/filterFields'
 
 describe('storage fee parameters', () => {

@@ -7,11 +7,18 @@ import * as records from '../../src/pages/outbound/deliveryRecordList'
 import { UrlStockoutListPage, UrlWarehouseListPage } from '../../src/common/endpoints'
 import { warehouseOptions } from '../../src/common/records'
 import type { ResponseEnvelope } from '../../src/common/request'
+import { requestOf, offersField } from '../../src/composables/useListScreen'
 
 const all = { stockCode: 'CK1', warehouseCode: 'TZ1', wareCode: 'TZ1', deliverBatchNo: 'TH1', sellCustName: '凯沃拉', outboundWarehouseItem: { value: '3', label: '武汉阳逻库' } }
-const state = (fields: readonly FilterField[], current: number, over: FilterValues = {}) => ({ current, filters: { ...initialFilters(fields), ...over } })
-const keysShown = (mod: { filterFields: () => FilterField[]; showField: (f: FilterField, s: { current: number; filters: FilterValues }) => boolean }, current: number) =>
-  mod.filterFields().filter((f) => mod.showField(f, state(mod.filterFields(), current))).map((f) => f.label)
+const state = (fields: readonly FilterField[], current: number, over: FilterValues = {}) => ({ current, filters: { ...initialFilters(fields), ...over }, preset: {} })
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any list's declaration
+type Declared = { listOf: () => Parameters<typeof requestOf<any>>[0] }
+const keysShown = (mod: Declared, current: number) => {
+  const list = mod.listOf()
+  return (list.filterFields ?? []).filter((f) => offersField(list.tabs?.[current], f)).map((f) => f.label)
+}
+/** what a tab of a declared list sends */
+const sends = (mod: Declared, s: ReturnType<typeof state>) => requestOf(mod.listOf(), s).params
 
 describe('outbound document review list', () => {
   const fields = approval.filterFields()
@@ -22,7 +29,7 @@ describe('outbound document review list', () => {
     [3, { status: '3' }],
     [4, { stockStatus: '1' }],
   ])('tab %s sends %o and nothing else without filters', (current, expected) => {
-    expect(approval.params(state(fields, current))).toEqual(expected)
+    expect(sends(approval, state(fields, current))).toEqual(expected)
   })
 
   it.each([
@@ -32,7 +39,7 @@ describe('outbound document review list', () => {
     [3, { status: '3' }],
     [4, { stockStatus: '1', stockCode: 'CK1' }],
   ])('tab %s sends the notice number as warehouseCode, the document number only where offered', (current, tab) => {
-    expect(approval.params(state(fields, current, all))).toEqual({ ...tab, warehouseCode: 'TZ1', deliverBatchNo: 'TH1', sellCustName: '凯沃拉', warehouseId: '3' })
+    expect(sends(approval, state(fields, current, all))).toEqual({ ...tab, warehouseCode: 'TZ1', deliverBatchNo: 'TH1', sellCustName: '凯沃拉', warehouseId: '3' })
   })
 
   it.each([[0, true], [1, true], [2, false], [3, false], [4, true]])('on tab %s offers "出库单号": %s', (current, shown) => {
@@ -41,7 +48,7 @@ describe('outbound document review list', () => {
   })
 
   it('trims typed numbers and leaves blank ones out', () => {
-    expect(approval.params(state(fields, 1, { warehouseCode: '  TZ9 ', stockCode: '   ' }))).toEqual({ status: '1', warehouseCode: 'TZ9' })
+    expect(sends(approval, state(fields, 1, { warehouseCode: '  TZ9 ', stockCode: '   ' }))).toEqual({ status: '1', warehouseCode: 'TZ9' })
   })
 
   it.each([
@@ -67,8 +74,7 @@ describe('outbound notices by warehouse', () => {
     [4, UrlWarehouseListPage, { tradeType: '1', states: '8' }],
   ])('tab %s asks %s with %o', (current, url, expected) => {
     const s = state(fields, current)
-    expect(notices.endpoint(s)).toBe(url)
-    expect(notices.params(s)).toEqual(expected)
+    expect(requestOf(notices.listOf(), s)).toEqual({ endpoint: url, params: expected })
   })
 
   it.each([
@@ -78,7 +84,7 @@ describe('outbound notices by warehouse', () => {
     [3, { status: '3', warehouseCode: 'TZ1', stockCode: 'CK1' }],
     [4, { tradeType: '1', states: '8', wareCode: 'TZ1' }],
   ])('tab %s names the notice number for its list', (current, tab) => {
-    expect(notices.params(state(fields, current, all))).toEqual({ ...tab, deliverBatchNo: 'TH1', sellCustName: '凯沃拉', warehouseId: '3' })
+    expect(sends(notices, state(fields, current, all))).toEqual({ ...tab, deliverBatchNo: 'TH1', sellCustName: '凯沃拉', warehouseId: '3' })
   })
 
   it.each([[0, false], [1, false], [2, true], [3, true], [4, false]])('on tab %s offers "出库单号": %s', (current, shown) => {
@@ -91,7 +97,7 @@ describe('outbound notices by warehouse', () => {
     [0, { wareId: 3, stockId: 7 }, 'pages/order/deliveryNoticeDetail?viewType=1&wareId=3'],
     [4, {}, 'pages/order/deliveryNoticeDetail?viewType=1&wareId='],
   ])('a row of tab %s opens %s', (current, row, route) => {
-    expect(notices.rowRoute(current, row)).toBe(route)
+    expect(notices.listOf().tabs![current].card!.open!(row)).toBe(route)
   })
 })
 
@@ -103,7 +109,7 @@ describe('transfer orders', () => {
     [{ transferTypeItem: { value: '1', label: '移库' } }, { allocationType: '1' }],
     [{ transferStatusItem: { value: '9', label: '已取消' }, allocationNo: ' DB26 ', sellCustName: '凯沃拉' }, { allocationNo: 'DB26', sellCustName: '凯沃拉', status: '9' }],
   ])('filters %o send %o', (over, expected) => {
-    expect(transfers.params(state(f, 0, over as FilterValues))).toEqual(expected)
+    expect(requestOf(transfers.list, state(f, 0, over as FilterValues)).params).toEqual(expected)
   })
 
   it.each([[undefined, '0'], [null, '0'], ['', '0'], [0, '0'], [12.5, '12.5']])('moved quantity %s shows %s', (v, text) => {
@@ -113,7 +119,7 @@ describe('transfer orders', () => {
 
 describe('outbound notice records', () => {
   it.each([['', { tradeType: '1' }], ['  ', { tradeType: '1' }], [' TZ26 ', { tradeType: '1', wareCode: 'TZ26' }]])('search %j sends %o', (name, expected) => {
-    expect(records.params(name)).toEqual(expected)
+    expect(requestOf(records.listOf(() => name), state([], 0)).params).toEqual(expected)
   })
   it.each([
     [{ deliveryId: 12, deliverBatchNo: 'TH26120100012' }, 'pages/order/deliveryDetail?viewType=1&deliverId=12&deliverBatchNo=TH26120100012'],

@@ -59,7 +59,7 @@ describe('unread badge', () => {
 describe('the workbench screen', () => {
   beforeEach(() => useStore().setHost('http://h/'))
 
-  it('sends the nine count calls and shows the funds of a warehouse account as money', async () => {
+  it('sends the eight count calls, the customer figures once, and shows the funds of a warehouse account as money', async () => {
     spyToasts()
     const ok = (ext: unknown) => () => ({ data: { success: true, ext } })
     const srv = fakeServer({
@@ -77,7 +77,8 @@ describe('the workbench screen', () => {
     store.setUserInfo({ type: 4 })
     const { wrapper } = await mountScreen(Workbench)
     await settle()
-    expect(srv.calls.length).toBe(9)
+    expect(srv.calls.length).toBe(8)
+    expect(srv.calls.filter((c) => c.url.includes('getcuststatistics'))).toHaveLength(1)
     const text = wrapper.text()
     expect(text).toContain('12.50账户余额')
     expect(text).toContain('开票待审核')

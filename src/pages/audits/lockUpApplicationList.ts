@@ -1,7 +1,7 @@
 /** Lock-up applications by review state: tabs, counts, the four filters and the card. */
 import type { FilterField } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import type { LockUpRow } from '../../api/audits'
 import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
@@ -12,12 +12,6 @@ export const UrlGetApplyGoodsNum = endpointOf<Counts>('admin/api/orderdeliver/or
 export const UrlOrderproductlockbatchPage = pagesOf<LockUpRow>('admin/api/orderdeliver/orderlockbatchpage')
 
 export const endpoint = UrlOrderproductlockbatchPage
-export const countEndpoint = UrlGetApplyGoodsNum
-
-export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
-export const countFields = ['count', 'toBeReviewed', 'nopass', 'pass'] as const
-/** the third tab (not passed) asks for state 3, the fourth (passed) for state 2 */
-export const tabValidity = ['', '1', '3', '2'] as const
 
 export const filterFields: readonly FilterField[] = [
   { kind: 'text', key: 'orderLockNo', label: '锁货申请单号', placeholder: '请输入锁货申请单号', maxlength: 30 },
@@ -27,10 +21,9 @@ export const filterFields: readonly FilterField[] = [
 ]
 
 /** every parameter always goes out, an unset filter as "" */
-export function params({ current, filters }: ListState): Record<string, unknown> {
+export function params({ filters }: ListState): Record<string, unknown> {
   const sent = { orderLockNo: 'orderLockNo', orderNumber: 'orderNumber', applyCompanyName: 'applyCompanyName', sellCustName: 'sellCustName' }
-  // every parameter goes out, an empty filter as ''
-  return { validity: tabValidity[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
+  return filterParams(filters, sent, { keepEmpty: true })
 }
 
 /** a lock application's card */
@@ -45,3 +38,18 @@ export const cardRows: readonly DetailRow<LockUpRow>[] = [
 
 /** the detail of a row; the number is encoded so that any character survives the route */
 export const detailRoute = (r: LockUpRow) => to.lockUpApplicationDetail({ orderLockNo: r.orderLockNo })
+
+/** the third tab (not passed) asks for state 3, the fourth (passed) for state 2 */
+export const list: ListDeclaration<LockUpRow> = {
+  endpoint,
+  tabs: [
+    { label: '全部', count: 'count', params: { validity: '' } },
+    { label: '待平台审核', count: 'toBeReviewed', params: { validity: '1' } },
+    { label: '平台审核不通过', count: 'nopass', params: { validity: '3' } },
+    { label: '平台审核通过', count: 'pass', params: { validity: '2' } },
+  ],
+  counts: UrlGetApplyGoodsNum,
+  card: { class: 'audit-card', head: cardHead, rows: cardRows, titleWidth: '180rpx', keyLook: 'line', open: detailRoute },
+  filterFields,
+  params,
+}

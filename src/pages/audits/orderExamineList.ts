@@ -1,13 +1,14 @@
 /** The contract review list: no tabs, only the filters the user set. */
 import type { FilterField, Option } from '../../common/filterFields'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList } from '../../common/endpoints'
 import { payStateList, orderStatusList, contractType } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
+import { to } from '../../common/routes'
 import type { ReviewRow } from '../../api/reviews'
 
-export const endpoint = UrlOrderExamineList
+const endpoint = UrlOrderExamineList
 
 export const orderTypeList: readonly Option[] = [
   { value: '12', label: '现货合同' },
@@ -33,13 +34,13 @@ const sent = {
 }
 
 /** each filter that is set, and nothing else: the list has no tab parameters */
-export function params({ filters }: ListState): Record<string, unknown> {
+function params({ filters }: ListState): Record<string, unknown> {
   return filterParams(filters, sent)
 }
 
 /** a contract's card in the review list */
-export const cardHead = (r: ReviewRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.purchaseStateEnum) })
-export const cardRows: readonly DetailRow<ReviewRow>[] = [
+const cardHead = (r: ReviewRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.purchaseStateEnum) })
+const cardRows: readonly DetailRow<ReviewRow>[] = [
   { label: '客户名称', value: (r) => r.buyCustName },
   { label: '商家名称', value: (r) => r.sellCustName },
   { label: '合同类型', value: (r) => contractType(r.orderSource) },
@@ -48,3 +49,10 @@ export const cardRows: readonly DetailRow<ReviewRow>[] = [
   { label: '合同数量', value: (r) => r.totalNum, format: 'tons' },
   { label: '工厂', value: (r) => r.orderItemDTOS?.[0]?.factoryName, when: (r) => !!r.orderItemDTOS?.length },
 ]
+
+export const list: ListDeclaration<ReviewRow> = {
+  endpoint,
+  card: { head: cardHead, rows: cardRows, open: (r) => to.orderExamineDetail({ orderNumber: r.orderNumber }) },
+  filterFields,
+  params,
+}

@@ -5,7 +5,7 @@
  */
 import type { FilterField } from '../../common/filterFields'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import type { Endpoint } from '../../common/request'
 import type { AuditRow } from '../../api/audits'
@@ -18,9 +18,6 @@ export const UrlGetSelfLiftingNum = endpointOf<Counts>('admin/api/deliveraddress
 export const UrlSourceauditlist = pagesOf<AuditRow>('admin/api/deliveraddresssource/querysourceauditlist')
 
 export const endpoint = UrlSourceauditlist
-export const tabs = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
-/** the third tab (not passed) asks for state 3, the fourth (passed) for state 2 */
-export const tabAuditStates = ['', '1', '3', '2'] as const
 
 export type BizType = 'EXTRACTING' | 'DELIVERY'
 
@@ -63,8 +60,22 @@ export const params =
   ({ current, filters }: ListState): Record<string, unknown> => {
     const sent = { deliverBatchNo: 'deliverBatchNo', orderNumber: 'orderNumber', custName: 'custName', sellCustName: 'sellCustName' }
     // every parameter goes out, an empty filter as ''
-    return { bizType: family.bizType, auditStates: tabAuditStates[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
+    return { bizType: family.bizType, auditStates: AUDIT_STATES[current] ?? '', ...filterParams(filters, sent, { keepEmpty: true }) }
   }
+
+/** the third tab (not passed) asks for state 3, the fourth (passed) for state 2 */
+const AUDIT_STATES = ['', '1', '3', '2'] as const
+const LABELS = ['全部', '待平台审核', '平台审核不通过', '平台审核通过'] as const
+
+/** the list of one family: the self-pickup audits or the address audits, each with its counts */
+export const listOf = (family: AuditFamily): ListDeclaration<AuditRow> => ({
+  endpoint,
+  tabs: LABELS.map((label, i) => ({ label, count: family.countFields[i] })),
+  counts: family.countEndpoint,
+  card: { class: 'audit-card', head: cardHead, rows: cardRows(family), titleWidth: '150rpx', keyLook: 'line', open: (r) => detailRoute(family, r) },
+  filterFields,
+  params: params(family),
+})
 
 /** an audit's card */
 export const cardHead = (r: AuditRow) => ({ title: `提货单号：${r.orderDeliver?.deliverBatchNo ?? ''}`, state: enumLabel(r.auditStatusEnum) })

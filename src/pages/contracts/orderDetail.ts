@@ -24,11 +24,6 @@ export function getAmount(record: { tradeTypeEnum?: Enum; amount?: unknown }): s
 
 export const subtotal = (price: unknown, num: unknown) => toFix(Number(price) * Number(num))
 
-/** "查看物流" on pickups by logistics (method 4) that are under way or done */
-export function showLogistics(record: { deliveryMenthod?: unknown; deliverStatus?: unknown }): boolean {
-  return Number(record.deliveryMenthod) === 4 && [1, 2].includes(Number(record.deliverStatus))
-}
-
 export const tabs = ['合同详情', '提货记录', '结算记录', '合同调整记录'] as const
 
 export const contractRows: readonly DetailRow<ContractDetail>[] = [

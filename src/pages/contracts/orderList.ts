@@ -1,30 +1,17 @@
 /** The contract list: tabs, their parameters, the filters and the running totals. */
 import { pickerDate, type FilterField, type FilterValues } from '../../common/filterFields'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { payStateList, orderStatusList } from '../../common/records'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { ContractRow } from '../../api/contracts'
 import { endpoint as endpointOf, pagesOf } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
 
 export const UrlOrderList = pagesOf<ContractRow>('admin/api/order/queryorderlistfororlimo')
 export const UrlGetContractNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
-export const endpoint = UrlOrderList
-export const countEndpoint = UrlGetContractNum
-
-export const tabs = ['全部', '待审核', '待签约', '待发货', '已完成', '已关闭'] as const
-export const countFields = ['allType', 'reviewedcCount', 'sign', 'deliver', 'complete', 'close'] as const
-
-const tabParams: ReadonlyArray<Record<string, string>> = [
-  { state: '' },
-  { purchaseState: '1' },
-  { state: '17' },
-  { state: '2', stateType: '1' },
-  { state: '4' },
-  { state: '5' },
-]
 
 export const filterFields: readonly FilterField[] = [
   { kind: 'text', key: 'orderNumber', label: '合同编号', placeholder: '请输入合同编号', maxlength: 30 },
@@ -44,10 +31,8 @@ const sent = {
   sellCustName: 'sellCustName',
 }
 
-export function params({ current, filters }: ListState): Record<string, unknown> {
-  // a chosen contract state stands in for the tab's own
-  return { ...tabParams[current], ...filterParams(filters, sent) }
-}
+// a chosen contract state stands in for the tab's own
+const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
 
 const asNumber = (v: unknown) => {
   const n = Number(v)
@@ -60,8 +45,8 @@ export function pageSums(rows: readonly ContractRow[]): { tons: number; amount: 
 }
 
 /** a contract's card */
-export const cardHead = (r: ContractRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.stateEnum) })
-export const cardRows: readonly DetailRow<ContractRow>[] = [
+const cardHead = (r: ContractRow) => ({ title: `合同编号：${r.orderNumber ?? ''}`, state: enumLabel(r.stateEnum) })
+const cardRows: readonly DetailRow<ContractRow>[] = [
   { label: '合同类型', value: (r) => enumLabel(r.orderSourceEnum) },
   { label: '客户名称', value: (r) => r.buyCustName },
   { label: '商家名称', value: (r) => r.sellCustName },
@@ -84,4 +69,22 @@ export function queryFilters(query: Record<string, string>, now = Date.now()): P
   if (query.isToday !== '1') return {}
   const today = pickerDate(now / 1000)
   return { startTime: today, endTime: today }
+}
+
+export const list: ListDeclaration<ContractRow> = {
+  endpoint: UrlOrderList,
+  tabs: [
+    { label: '全部', count: 'allType', params: { state: '' } },
+    { label: '待审核', count: 'reviewedcCount', params: { purchaseState: '1' } },
+    { label: '待签约', count: 'sign', params: { state: '17' } },
+    { label: '待发货', count: 'deliver', params: { state: '2', stateType: '1' } },
+    { label: '已完成', count: 'complete', params: { state: '4' } },
+    { label: '已关闭', count: 'close', params: { state: '5' } },
+  ],
+  counts: UrlGetContractNum,
+  card: { head: cardHead, rows: cardRows, open: (r) => to.orderDetail({ orderNumber: r.orderNumber }) },
+  filterFields,
+  params,
+  // the workbench's "today" tiles: set as if picked in the panel, shown there, and "重置" clears them
+  presetFilters: (query) => queryFilters(query),
 }

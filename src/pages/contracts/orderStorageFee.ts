@@ -1,21 +1,16 @@
 /** The storage fee list: four tabs by how near the pickup deadline is, counts, filters and figures shown as received. */
 import type { FilterField } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { UrlOrderExamineList, endpoint as endpointOf } from '../../common/endpoints'
 import type { StorageRow } from '../../api/contracts'
 import type { Counts } from '../../api/common'
+import { to } from '../../common/routes'
 
 export const UrlGetStorageFeeNum = endpointOf<Counts>('admin/api/order/querycontractcount')
 
-export const endpoint = UrlOrderExamineList
-export const countEndpoint = UrlGetStorageFeeNum
-
-export const tabs = ['全部', '已产生仓储费用', '五天内仓储费用', '十天内仓储费用'] as const
-export const countFields = ['storageNoticeCount', 'hadStorageFeeCount', 'haveStorageFeeFiveCount', 'haveStorageFeeTenCount'] as const
-/** `overDay` of each tab; "全部" sends it as empty text */
-export const overDays = ['', '0', '1', '2'] as const
+const endpoint = UrlOrderExamineList
 
 export const filterFields: readonly FilterField[] = [
   { kind: 'text', key: 'orderNumber', label: '合同编号', placeholder: '请输入合同编号', maxlength: 30 },
@@ -35,10 +30,10 @@ const sent = {
   endTime: 'endTime',
 }
 
-/** `storageNotice` and the tab's `overDay` on every request, then each filter that is set */
-export function params({ current, filters }: ListState): Record<string, unknown> {
-  return { storageNotice: '1', overDay: overDays[current] ?? '', ...filterParams(filters, sent) }
-}
+/** after the tab's `storageNotice` and `overDay`, each filter that is set */
+const params = ({ filters }: ListState): Record<string, unknown> => filterParams(filters, sent)
+
+
 
 /**
  * A figure as the server sent it: 12.5 stays "12.5", 0 and empty text show "0",
@@ -51,7 +46,7 @@ export function figure(v: unknown): string {
 }
 
 /** a contract's card: its number, then its rows in order; figures through `figure` */
-export const cardHead = (r: StorageRow) => ({ title: `合同编号：${r.orderNumber ?? ''}` })
+const cardHead = (r: StorageRow) => ({ title: `合同编号：${r.orderNumber ?? ''}` })
 export const storageRows: readonly DetailRow<StorageRow>[] = [
   { label: '客户名称', value: (r) => r.buyCustName ?? '' },
   { label: '商家名称', value: (r) => r.sellCustName ?? '' },
@@ -64,3 +59,19 @@ export const storageRows: readonly DetailRow<StorageRow>[] = [
   { label: '仓储费(元)', value: (r) => figure(r.storageCharge) },
   { label: '产出仓储费', value: (r) => figure(r.storageExpenses) },
 ]
+
+/** `storageNotice` and the tab's `overDay` on every request; "全部" sends `overDay` as empty text */
+export const list: ListDeclaration<StorageRow> = {
+  endpoint,
+  tabs: [
+    { label: '全部', count: 'storageNoticeCount', params: { storageNotice: '1', overDay: '' } },
+    { label: '已产生仓储费用', count: 'hadStorageFeeCount', params: { storageNotice: '1', overDay: '0' } },
+    { label: '五天内仓储费用', count: 'haveStorageFeeFiveCount', params: { storageNotice: '1', overDay: '1' } },
+    { label: '十天内仓储费用', count: 'haveStorageFeeTenCount', params: { storageNotice: '1', overDay: '2' } },
+  ],
+  counts: UrlGetStorageFeeNum,
+  // the review detail, without `viewType`: nothing is confirmed from here
+  card: { head: cardHead, rows: storageRows, titleWidth: '200rpx', open: (r) => to.orderExamineDetail({ orderNumber: r.orderNumber }) },
+  filterFields,
+  params,
+}

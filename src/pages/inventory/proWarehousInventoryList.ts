@@ -6,7 +6,7 @@
 import type { FilterField, Option } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
 import type { Endpoint } from '../../common/request'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import type { StockRow } from '../../api/inventory'
 import { pagesOf } from '../../common/endpoints'
@@ -81,9 +81,18 @@ export function filterFieldsOf(def: ScreenDef, loadWarehouses: () => Promise<Opt
 }
 
 /** only the filters that are set go out: an unfiltered list asks with `offset` and `limit` alone */
-export function params(def: ScreenDef) {
+function params(def: ScreenDef) {
   return ({ filters }: ListState): Record<string, unknown> => {
     const sent = { productName: 'productName', productNumeric: 'productNumeric', supplierName: 'supplierName', brandName: 'brandName' }
     return filterParams(filters, def.withWarehouse ? { ...sent, warehouseId: 'outboundWarehouseItem' } : sent)
   }
 }
+
+/** one inventory screen's list; the warehouse picker's options come from `loadWarehouses` */
+export const listOf = (def: ScreenDef, loadWarehouses: () => Promise<Option[]>): ListDeclaration<StockRow> => ({
+  endpoint: def.endpoint,
+  // the stock lists open nothing
+  card: { head: (r) => ({ title: `商品编码：${r.productNumeric ?? ''}` }), rows: def.rows, titleWidth: '200rpx' },
+  filterFields: filterFieldsOf(def, loadWarehouses),
+  params: params(def),
+})

@@ -1,6 +1,7 @@
 /** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
 import { onScopeDispose } from 'vue'
 import { sanitizeHtml } from '../../common/sanitize'
+import { formatRichText, type RichTextLook } from '../../common/request'
 import type { Conversation } from '../../api/messages'
 import { endpoint as endpointOf } from '../../common/endpoints'
 import { to } from '../../common/routes'
@@ -51,24 +52,12 @@ export function withTimes(list: Conversation[], now = Date.now()): Conversation[
   return list.map((c) => (c.sendTime ? { ...c, time: timeText(c.sendTime, now) } : c))
 }
 
-const THUMB_STYLE = 'display:block;width:10%!important;height:10%!important;'
-
-/**
- * The last message as the lists draw it: upload paths made absolute and pictures at a tenth of the
- * width. `<img src="/upload/a.png">` becomes
- * `<img style="display:block;width:10%!important;height:10%!important;" src="http://host//upload/a.png">`.
- */
-export function formatRichText(html: string | undefined | null, host: string): string {
-  if (!html) return ''
-  let out = html.replace(/src="(\/upload\/)/gi, `src="${host}$1`)
-  out = out.replace(/<img(?![^>]*\bstyle=)/gi, '<img style=""')
-  out = out.replace(/(<img[^>]*?\bstyle=["'])/gi, `$1${THUMB_STYLE}`)
-  return out
-}
+/** the last message's pictures at a tenth of the width */
+export const THUMBNAIL: RichTextLook = { image: 'display:block;width:10%!important;height:10%!important;' }
 
 /** the last message ready to draw; text without markup needs no cleaning */
-export function previewHtml(content: string | undefined | null, host: string): string {
-  const html = formatRichText(content, host)
+export function previewHtml(content: string | undefined | null): string {
+  const html = formatRichText(content, THUMBNAIL)
   return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片' }) : html
 }
 

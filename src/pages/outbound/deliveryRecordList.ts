@@ -7,6 +7,7 @@ import { UrlWarehouseListPage } from '../../common/endpoints'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { NoticeRecordRow } from '../../api/outbound'
 import { to } from '../../common/routes'
+import type { ListDeclaration } from '../../composables/useListScreen'
 
 export const endpoint = UrlWarehouseListPage
 
@@ -29,3 +30,10 @@ export const cardRows: readonly DetailRow<NoticeRecordRow>[] = [
   { label: '创建时间', value: (r) => r.addTime },
   { label: '制单人', value: (r) => r.createByName },
 ]
+
+/** the list, searched by the text `search` gives */
+export const listOf = (search: () => string): ListDeclaration<NoticeRecordRow> => ({
+  endpoint,
+  card: { head: cardHead, rows: cardRows, titleWidth: '180rpx', open: pickupRoute },
+  params: () => params(search()),
+})

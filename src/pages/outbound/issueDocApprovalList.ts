@@ -1,6 +1,6 @@
 /** The outbound document review list: five tabs by review state, the filters, and the warehouse picker it shares with the notice list. */
 import type { FilterField, Option } from '../../common/filterFields'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { UrlStockoutListPage, endpoint as endpointOf } from '../../common/endpoints'
 import { warehouseField } from '../../common/warehouses'
@@ -11,14 +11,6 @@ import { to } from '../../common/routes'
 
 export const UrlGetstockStatistic = endpointOf<Counts>('admin/api/stockout/getstockstatistic')
 
-export const endpoint = UrlStockoutListPage
-export const countEndpoint = UrlGetstockStatistic
-
-export const tabs = ['全部', '待审核', '审核通过', '审核不通过', '提货确认'] as const
-export const countFields = ['count', 'waitCount', 'approvedCount', 'notApprovedCount', 'outDeliverCount'] as const
-
-// "提货确认" asks for the documents whose goods wait to be collected, whatever their review state
-const tabParams: ReadonlyArray<Record<string, string>> = [{}, { status: '1' }, { status: '2' }, { status: '3' }, { stockStatus: '1' }]
 
 export function filterFields(load?: () => Promise<Option[]>): FilterField[] {
   return [
@@ -33,13 +25,32 @@ export function filterFields(load?: () => Promise<Option[]>): FilterField[] {
 /** the document number is a filter of the tabs that can hold any review state */
 const hasStockCode = (current: number) => [0, 1, 4].includes(current)
 
-export const showField = (f: FilterField, s: ListState) => !('key' in f && f.key === 'stockCode') || hasStockCode(s.current)
 
 const sent = { warehouseCode: 'warehouseCode', deliverBatchNo: 'deliverBatchNo', sellCustName: 'sellCustName', warehouseId: 'outboundWarehouseItem' }
 
 export function params({ current, filters }: ListState): Record<string, unknown> {
-  return { ...tabParams[current], ...filterParams(filters, hasStockCode(current) ? { stockCode: 'stockCode', ...sent } : sent) }
+  return filterParams(filters, hasStockCode(current) ? { stockCode: 'stockCode', ...sent } : sent)
 }
+
+const reviewed = ['warehouseCode', 'deliverBatchNo', 'sellCustName', 'outboundWarehouseItem']
+const any = ['stockCode', ...reviewed]
+
+export const listOf = (load?: () => Promise<Option[]>): ListDeclaration<StockoutRow> => ({
+  endpoint: UrlStockoutListPage,
+  tabs: [
+    { label: '全部', count: 'count', filters: any },
+    { label: '待审核', count: 'waitCount', params: { status: '1' }, filters: any },
+    { label: '审核通过', count: 'approvedCount', params: { status: '2' }, filters: reviewed },
+    { label: '审核不通过', count: 'notApprovedCount', params: { status: '3' }, filters: reviewed },
+    // "提货确认" asks for the documents whose goods wait to be collected, whatever their review state
+    { label: '提货确认', count: 'outDeliverCount', params: { stockStatus: '1' }, filters: any },
+  ],
+  counts: UrlGetstockStatistic,
+  card: { head: cardHead, rows: cardRows, open: detailRoute },
+  filterFields: filterFields(load),
+  params,
+  clearFiltersOnTab: true,
+})
 
 export const detailRoute = (row: StockoutRow) => to.deliveryRecordDetailNew({ stockId: row.stockId })
 

@@ -5,11 +5,10 @@
 import type { FilterField, FilterValues, Option } from '../../common/filterFields'
 import type { DetailRow } from '../../common/detailRows'
 import { enumLabel } from '../../common/detailRows'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListCard, ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterValue } from '../../common/filterFields'
 import { filterParams } from '../../composables/filterParams'
-import { receiptTime } from '../../common/records'
-import type { Endpoint } from '../../common/request'
+import { receiptTime, showLogistics } from '../../common/records'
 import { UrlDeliveryRecord, UrlOrderinvoiceList, endpoint, pagesOf } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
 import type { DeliveryRow } from '../../api/deliveries'
@@ -20,28 +19,7 @@ export const UrlPlateOrderList = pagesOf<DeliveryRow>('admin/api/warehouselist/p
 export const UrlGetDeliverNum = endpoint<Counts>('admin/api/stockout/getstatistics')
 export const UrlCheckTransDelivery = endpoint<string>('admin/api/orderdeliver/vieworderinfos')
 
-export const countEndpoint = UrlGetDeliverNum
-
-export const tabs = ['全部', '待平台确认', '待平台制单', '待平台制单审核', '平台制单已审核', '客户收货管理', '客户发票申请'] as const
-export const countFields = ['count', 'confirmedCount', 'outOrderCount', 'sum', 'makePass', 'receiptCount', 'auditInvoice'] as const
-/** the tab whose label stays bare when its count is 0 */
-const BARE_WHEN_ZERO = 3
-
 export type CardKind = 'pickup' | 'notice' | 'document' | 'invoice'
-export const cardKind = (tab: number): CardKind => (tab <= 1 ? 'pickup' : tab === 2 ? 'notice' : tab <= 5 ? 'document' : 'invoice')
-
-export function endpointOf(tab: number): Endpoint<unknown, DeliveryRow> {
-  return { pickup: UrlDeliveryGoodsList, notice: UrlPlateOrderList, document: UrlDeliveryRecord, invoice: UrlOrderinvoiceList }[cardKind(tab)]
-}
-
-/** the labels with counts: "(0)" for a missing or zero count, except the bare "待平台制单审核" */
-export function countLabels(ext: Counts | null | undefined): string[] {
-  return tabs.map((label, i) => {
-    const n = ext?.[countFields[i]]
-    if (!n && i === BARE_WHEN_ZERO) return label
-    return `${label}(${n ? n : 0})`
-  })
-}
 
 export const deliverStatusList: readonly Option[] = [
   { value: '4', label: '待客户签署' },
@@ -54,7 +32,7 @@ export const deliverStatusList: readonly Option[] = [
   { value: '8', label: '已取消' },
 ]
 export const stockStatusList: readonly Option[] = [
-  { value: '23', label: '全部 ' },
+  { value: '23', label: '全部 ', all: true },
   { value: '3', label: ' 待收货 ' },
   { value: '2', label: '已收货' },
 ]
@@ -83,58 +61,28 @@ export const filterFields: readonly FilterField[] = [
   { kind: 'select', key: 'invoiceStatusItem', label: '状态', options: invoiceStatusList },
 ]
 
-/** the tabs a field is offered on; every tab when absent */
-const FIELD_TABS: Record<string, readonly number[]> = {
-  invoiceCode: [6],
-  deliverStatusItem: [0, 1],
-  stockStatusItem: [5],
-  examineStatusItem: [2],
-  invoiceStatusItem: [6],
-}
-export function showField(f: FilterField, s: Pick<ListState, 'current'>): boolean {
-  const key = f.kind === 'dateRange' ? f.startKey : f.key
-  return FIELD_TABS[key]?.includes(s.current) ?? true
-}
-
 /** after a reset or a tab change the receipt status is "全部" (value "23"), not empty */
-export const filterDefaults: FilterValues = { stockStatusItem: { value: '23', label: '全部' } }
+export const filterDefaults: FilterValues = { stockStatusItem: { value: '23', label: '全部', all: true } }
 
 /** a route preset of a status filter, on its own tab only */
-export function presetFor(tab: number, stockStatus: string | undefined): { key: string; option: Option } | undefined {
-  if (tab === 5 && stockStatus === '1') return { key: 'stockStatusItem', option: { value: '3', label: '待收货' } }
-  if (tab === 5 && stockStatus === '2') return { key: 'stockStatusItem', option: { value: '2', label: '已收货' } }
-  if (tab === 6 && stockStatus === '6') return { key: 'invoiceStatusItem', option: { value: '0', label: '未审核' } }
-  return undefined
+export function presetFilters(query: Readonly<Record<string, string>>, tab: number): FilterValues {
+  const stockStatus = query.stockStatus
+  if (tab === 5 && stockStatus === '1') return { stockStatusItem: { value: '3', label: '待收货' } }
+  if (tab === 5 && stockStatus === '2') return { stockStatusItem: { value: '2', label: '已收货' } }
+  if (tab === 6 && stockStatus === '6') return { invoiceStatusItem: { value: '0', label: '未审核' } }
+  return {}
 }
 
 /**
- * The request parameters beyond paging: the tab's fixed ones, then each filter that is set.
+ * The parameters after the tab's own: those the tab reads from its filters, then each filter that is set.
  * `isToday` (the workbench's "today" figure) only counts on tab 4.
  */
-export function params({ current, filters }: ListState, isToday = ''): Record<string, unknown> {
+export function params({ current, filters, preset }: ListState): Record<string, unknown> {
   const f = (k: string) => filterValue(filters[k])
   const out: Record<string, unknown> = {}
-  switch (current) {
-    case 1:
-      out.deliverStatus = '3'
-      break
-    case 2:
-      Object.assign(out, { makingType: '1', tradeType: '1' })
-      break
-    case 3:
-      Object.assign(out, { status: '1', deliverMethod: '2' })
-      break
-    case 4:
-      Object.assign(out, { status: '2', stockStatus: '1' })
-      if (isToday) out.auditTime = '1'
-      break
-    case 5:
-      Object.assign(out, { status: '2', stockStatus: f('stockStatusItem') || '23' })
-      break
-    case 6:
-      Object.assign(out, { invoiceStatus: f('invoiceStatusItem'), invoiceCode: f('invoiceCode') })
-      break
-  }
+  if (current === 4 && preset.isToday) out.auditTime = '1'
+  if (current === 5) out.stockStatus = f('stockStatusItem') || '23'
+  if (current === 6) Object.assign(out, { invoiceStatus: f('invoiceStatusItem'), invoiceCode: f('invoiceCode') })
   return {
     ...out,
     ...filterParams(filters, {
@@ -151,15 +99,16 @@ export function params({ current, filters }: ListState, isToday = ''): Record<st
   }
 }
 
-/** "查看物流": a pickup by logistics under way, waiting for collection or done */
-export const showLogistics = (r: DeliveryRow) => Number(r.deliverMethod) === 4 && [1, 10, 2].includes(Number(r.deliverStatus))
+/** the fields every tab offers, and those of one tab */
+const common = ['deliverBatchNo', 'buyerCustName', 'sellerCustName', 'orderNumber', 'startTime']
+
 /** "货权转移查看": a title transfer that has its document */
 export const showTransfer = (r: DeliveryRow) => Number(r.deliverMethod) === 6 && !!r.documentId
 
 /** the screen a card opens */
-export function detailUrl(tab: number, r: DeliveryRow): Route {
-  if (cardKind(tab) === 'invoice') return to.invoicingRequestDetail({ invoiceId: r.invoiceId })
-  const id = cardKind(tab) === 'pickup' ? r.deliverId : r.deliveryId
+function detailUrl(kind: CardKind, r: DeliveryRow): Route {
+  if (kind === 'invoice') return to.invoicingRequestDetail({ invoiceId: r.invoiceId })
+  const id = kind === 'pickup' ? r.deliverId : r.deliveryId
   return to.deliveryDetail({ deliverId: id, deliverBatchNo: r.deliverBatchNo })
 }
 
@@ -219,4 +168,34 @@ export const cardRows: Record<CardKind, readonly DetailRow<DeliveryRow>[]> = {
     { label: '发票抬头', value: (r) => r.title },
     { label: '开票金额', value: (r) => r.invoiceAmount, format: 'money' },
   ],
+}
+
+/** the card of each kind of record; a pickup's card holds the screen's buttons where it has any */
+const card = (kind: CardKind): ListCard<DeliveryRow> => ({
+  head: (r) => cardHead(kind, r),
+  rows: cardRows[kind],
+  open: (r) => detailUrl(kind, r),
+  keyLook: 'semibold',
+  titleWidth: kind === 'pickup' ? '200rpx' : undefined,
+  buttons: kind === 'pickup' ? (r) => showLogistics(r) || showTransfer(r) : () => false,
+})
+
+/** the seven tabs along a pickup's life: each its endpoint, fixed parameters, filters and card */
+export const list: ListDeclaration<DeliveryRow> = {
+  tabs: [
+    { label: '全部', count: 'count', endpoint: UrlDeliveryGoodsList, filters: [...common, 'deliverStatusItem'], card: card('pickup') },
+    { label: '待平台确认', count: 'confirmedCount', endpoint: UrlDeliveryGoodsList, params: { deliverStatus: '3' }, filters: [...common, 'deliverStatusItem'], card: card('pickup') },
+    { label: '待平台制单', count: 'outOrderCount', endpoint: UrlPlateOrderList, params: { makingType: '1', tradeType: '1' }, filters: [...common, 'examineStatusItem'], card: card('notice') },
+    { label: '待平台制单审核', count: 'sum', bareWhenZero: true, endpoint: UrlDeliveryRecord, params: { status: '1', deliverMethod: '2' }, filters: common, card: card('document') },
+    { label: '平台制单已审核', count: 'makePass', endpoint: UrlDeliveryRecord, params: { status: '2', stockStatus: '1' }, filters: common, card: card('document') },
+    { label: '客户收货管理', count: 'receiptCount', endpoint: UrlDeliveryRecord, params: { status: '2' }, filters: [...common, 'stockStatusItem'], card: card('document') },
+    { label: '客户发票申请', count: 'auditInvoice', endpoint: UrlOrderinvoiceList, filters: [...common, 'invoiceCode', 'invoiceStatusItem'], card: card('invoice') },
+  ],
+  counts: UrlGetDeliverNum,
+  filterFields,
+  params,
+  filterDefaults,
+  clearFiltersOnTab: true,
+  presets: ['isToday'],
+  presetFilters,
 }

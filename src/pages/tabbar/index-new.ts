@@ -3,7 +3,6 @@ import { UrlAccountDetail, endpoint } from '../../common/endpoints'
 import type { Counts } from '../../api/common'
 import { to, type Route } from '../../common/routes'
 
-export const UrlClientTodayOrderNum = endpoint<Counts>('admin/api/company/getcuststatistics')
 export const UrlClientPayNum = endpoint<Counts>('admin/api/order/getorderstatistics')
 export const UrlClientExminNum = endpoint<Counts>('admin/api/stockout/getorderstatistics')
 export const UrlClientInvoiceNum = endpoint<Counts>('admin/api/orderinvoice/waitauditinvoicenum')
@@ -12,12 +11,11 @@ export const UrlClientNumbers = endpoint<Counts>('admin/api/company/getcuststati
 export const UrlClientOrderNumber = endpoint<Counts>('admin/api/order/getorderstatisticslist')
 export const UrlClientMessage = endpoint<Counts>('admin/api/webmessage/querywebmessagestatistics')
 
-/** the nine count calls; two share a path and are still sent apart */
+/** the eight count calls; the customers' total and today's new customers come in one answer */
 export const sources = {
   message: UrlClientMessage,
   numbers: UrlClientNumbers,
   orderNumber: UrlClientOrderNumber,
-  todayOrder: UrlClientTodayOrderNum,
   pay: UrlClientPayNum,
   exmin: UrlClientExminNum,
   invoice: UrlClientInvoiceNum,
@@ -72,7 +70,7 @@ export function createTiles() {
     { title: '合同执行总量', unit: '吨', bg: img('index-bg-08'), icon: img('index-fun-08'), url: to.orderList({}), counter: c('orderNumber', 'haveExecutionStock'), second: { ...c('orderNumber', 'haveExecutionPrice'), unit: '万元' } },
   ]
   const clientOrderList: Tile[] = [
-    { title: '今日客户增加量', unit: '增', bg: img('index-bg-05'), icon: img('index-fun-05'), url: to.customerManagement({ isToday: 1 }), counter: c('todayOrder', 'increaseNum') },
+    { title: '今日客户增加量', unit: '增', bg: img('index-bg-05'), icon: img('index-fun-05'), url: to.customerManagement({ isToday: 1 }), counter: c('numbers', 'increaseNum') },
     { title: '今日合同签订量', unit: '单', bg: img('index-bg-09'), icon: img('index-fun-09'), url: to.orderList({ isToday: 1 }), counter: c('count', 'orderCount'), second: { ...c('count', 'weight'), unit: '吨' } },
     { title: '今日客户付款金额', unit: '万元', bg: img('index-bg-10'), icon: img('index-fun-10'), url: to.orderList({ isToday: 1 }), counter: c('pay', 'toDaytotalNum') },
     { title: '今日发货总量', unit: '吨', bg: img('index-bg-11'), icon: img('index-fun-11'), url: to.deliveryList({ tabIndex: 4, isToday: 1 }), counter: c('count', 'quality') },

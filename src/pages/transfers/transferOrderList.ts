@@ -1,6 +1,6 @@
 /** The transfer order list: one list with its filters, no tabs. */
 import type { FilterField, Option } from '../../common/filterFields'
-import type { ListState } from '../../composables/usePagedList'
+import type { ListDeclaration, ListState } from '../../composables/useListScreen'
 import { filterParams } from '../../composables/filterParams'
 import { enumLabel, type DetailRow } from '../../common/detailRows'
 import type { TransferRow } from '../../api/outbound'
@@ -54,3 +54,5 @@ export const cardRows: readonly DetailRow<TransferRow>[] = [
   { label: '是否锁定', value: (r) => enumLabel(r.whetherLockEnum) },
   { label: '调拨类型', value: (r) => enumLabel(r.allocationTypeEnum) },
 ]
+
+export const list: ListDeclaration<TransferRow> = { endpoint, card: { head: cardHead, rows: cardRows, open: detailRoute }, filterFields, params }
