@@ -17,6 +17,9 @@ declare module 'vant/es/*/style/index.mjs'
 declare module 'vant/es/badge/index.mjs' {
   export { Badge } from 'vant'
 }
+declare module 'vant/es/config-provider/index.mjs' {
+  export { ConfigProvider } from 'vant'
+}
 declare module 'vant/es/pull-refresh/index.mjs' {
   export { PullRefresh } from 'vant'
 }

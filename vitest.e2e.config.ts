@@ -15,7 +15,7 @@ const workers = Math.max(1, Math.min(8, availableParallelism() - 1, Number(proce
  * The route sweeps run a test per route and account from a short file: by size (the order of a fresh clone,
  * which has no timings of an earlier run) they would start last and run alone at the end. They start first.
  */
-const SWEEPS = ['accessibility.e2e.ts', 'accessibility-warehouse.e2e.ts', 'reach.e2e.ts']
+const SWEEPS = ['accessibility.e2e.ts', 'accessibility-warehouse.e2e.ts', 'accessibility-dark.e2e.ts', 'accessibility-dark-warehouse.e2e.ts', 'reach.e2e.ts']
 
 class SweepsFirst extends BaseSequencer {
   async sort(files: TestSpecification[]): Promise<TestSpecification[]> {

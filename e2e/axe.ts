@@ -98,12 +98,12 @@ const detailQueries = (srv: RunningServer): Record<string, (page: Page) => Promi
 })
 
 /** opens every route as `account` and runs axe over each */
-export function everyRoute(who: string, account: { user: string; password: string }, srv: RunningServer): void {
-  describe(`every route opened by ${who}`, () => {
+export function everyRoute(who: string, account: { user: string; password: string }, srv: RunningServer, colorScheme: 'light' | 'dark' = 'light'): void {
+  describe(`every route opened by ${who}${colorScheme === 'dark' ? ', in dark mode' : ''}`, () => {
     let context: BrowserContext
     let page: Page
     beforeAll(async () => {
-      ;({ context, page } = await phone())
+      ;({ context, page } = await phone({ colorScheme }))
       await login(page, srv, account)
     })
     afterAll(() => context?.close())
@@ -113,10 +113,11 @@ export function everyRoute(who: string, account: { user: string; password: strin
       const address = query ? `${route}?${query}` : route
       await openRoute(page, address)
       await settle(page)
-      const found = await record(page, route, await axe(page))
+      const found = await record(page, colorScheme === 'dark' ? `${route} (dark)` : route, await axe(page))
       // back one step for the next route, so the stack stays shallow
       await page.goBack()
       expect(found, `${who}: ${address}`).toEqual([])
+      if (colorScheme === 'dark') expect(await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark'))).toBe(true)
     })
   })
 }

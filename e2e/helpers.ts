@@ -143,11 +143,14 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
-/** a phone-sized context; consent is given unless `consent: false` */
-export async function phone(opts: { consent?: boolean; userAgent?: string } = {}): Promise<{ context: BrowserContext; page: Page }> {
+/** a phone-sized context (or the `viewport` of a tablet), light unless `colorScheme` says dark; consent is given unless `consent: false` */
+export async function phone(
+  opts: { consent?: boolean; userAgent?: string; viewport?: { width: number; height: number }; colorScheme?: 'light' | 'dark' } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    colorScheme: opts.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

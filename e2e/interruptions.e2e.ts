@@ -274,6 +274,8 @@ describe('a long press on a conversation', () => {
     await openRoute(page, route)
     const row = top(page).locator('.talk').first()
     await row.waitFor()
+    // a press on a screen still sliding in lands on nothing: the finger goes down once it stands
+    await page.locator('.qn-stack--busy').waitFor({ state: 'detached' })
     const id = await row.getAttribute('data-message-id')
     // the avatar's side of the row, away from the name line
     const box = (await row.locator('.talk__face').boundingBox())!

@@ -106,6 +106,19 @@ describe('an Android shell', () => {
     await context.close()
   })
 
+  it('gives the status bar the dark theme\'s darker blue, and follows the system when it changes', async () => {
+    const { page, context } = await phone({ colorScheme: 'dark' })
+    await page.goto(srv.url)
+    await updateDialog(page)
+    const barColours = async () => (await calls(page, 'StatusBar')).filter((c) => c.method === 'setBackgroundColor').map((c) => c.args.color)
+    await expect.poll(barColours).toEqual(['#176A99'])
+    await page.emulateMedia({ colorScheme: 'light' })
+    await expect.poll(barColours).toEqual(['#176A99', '#2196D5'])
+    // the light text stays on both blues
+    expect((await calls(page, 'StatusBar')).filter((c) => c.method === 'setStyle').map((c) => c.args.style)).toEqual(['DARK', 'DARK'])
+    await context.close()
+  })
+
   it('says so when the download fails and installs nothing', async () => {
     const { page, context } = await phone()
     await page.goto(srv.url)

@@ -9,16 +9,15 @@ import { join } from 'node:path'
 import type { Ctx, QueryOf } from '../types'
 import type { ChatMessageRow, ChatRow } from '../rows'
 import { ok, fail, text } from '../envelope'
+import { escapeHtml } from '../html'
 import { companyOf, idOf, notFound } from '../query'
-import { pad } from '../seed/common'
 import {
-  CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
-} from '../seed/messages'
-import type { ChatAnswer, ChatMessage, Conversation } from '../../src/api/messages'
+  pad, CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
+} from '../domain'
+import { MAX_MESSAGE, type ChatAnswer, type ChatMessage, type Conversation } from '../../src/api/messages'
 
 /** how long the platform's side takes to answer a message */
 export const REPLY_DELAY_MS = 4000
-export const MAX_TEXT = 300
 export const MAX_UPLOAD = 5 * 1024 * 1024
 const GONE = '会话不存在'
 
@@ -33,7 +32,6 @@ export function localTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const IMAGE_MARKUP = /^<img src="([^"<>]*)">$/
 /** the name of an uploaded chat picture: a plain file name with a picture's extension, no path in it */
@@ -68,7 +66,7 @@ export function storedContent(raw: string, origin: string, isUploaded: (name: st
   const img = IMAGE_MARKUP.exec(s)
   const name = img ? uploadedName(img[1], origin) : undefined
   if (name && isUploaded(name)) return { kind: IMAGE, content: `<img src="${img![1]}">` }
-  if ([...raw].length > MAX_TEXT) return undefined
+  if ([...raw].length > MAX_MESSAGE) return undefined
   return { kind: TEXT, content: escapeHtml(raw) }
 }
 
@@ -236,7 +234,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     const raw = text(b.content)
     if (!raw.trim()) return fail('消息内容不能为空')
     const stored = storedContent(raw, ctx.publicOrigin(req), (name) => existsSync(join(uploads, name)))
-    if (!stored) return fail(`消息内容不能超过${MAX_TEXT}个字符`)
+    if (!stored) return fail(`消息内容不能超过${MAX_MESSAGE}个字符`)
     // a send repeated after its answer was lost carries the same id: it is stored once
     const clientId = text(b.clientMessageId).trim().slice(0, 64)
     if (clientId && sentBefore.get(chat.id, clientId)) return ok(undefined, '发送成功')

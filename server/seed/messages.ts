@@ -7,21 +7,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { MERCHANT_COMPANY, WAREHOUSE_COMPANY, dateTime, initialAvatar, writeDrawing, type Random, type SeedArea } from './common'
 import type { DB } from '../types'
+import { PLATFORM_NAME, avatarOfCustomer, avatarOfSeller, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD } from '../domain'
 
-export const CUSTOMER_CHAT = 1
-export const PLATFORM_CHAT = 2
-/** the platform's side of its conversations */
-export const PLATFORM_NAME = 'Kelvora平台客服'
-export const PLATFORM_AVATAR = 'upload/avatar/platform.svg'
-/** each customer's and seller's portrait shows the first character of the company's name */
-export const avatarOfCustomer = (customerId: number | null) => `upload/avatar/cust-${customerId}.svg`
-export const avatarOfSeller = (sellerId: number) => `upload/avatar/seller-${sellerId}.svg`
-
-/** message kinds: 1 text, 2 image, 3 contract card, 4 goods card */
-export const TEXT = 1
-export const IMAGE = 2
-export const CONTRACT_CARD = 3
-export const GOODS_CARD = 4
 
 const CUSTOMER_SAYS = ['您好，请问这批货什么时候可以发？', '合同已经签好了，麻烦确认一下。', '好的，收到。', '价格还能再优惠一些吗？', '发票请开增值税专用发票，谢谢。', '<p>请看一下附件中的<strong>提货委托书</strong>。</p>', '明天上午安排车辆过去提货。']
 const SELLER_SAYS = ['您好，预计三个工作日内安排发货。', '已确认，谢谢！', '稍后给您回复。', '这个价格已经是最低了。', '提货时请携带提货单和身份证。', '好的，我们这边马上处理。']

@@ -44,6 +44,9 @@ export interface ContractDetail {
   sellCustName?: string
   buyCustInfo?: { custName?: string; groupContactPhone?: string; companyAddress?: string } | null
   orderItemDTOS?: ContractGoods[]
+  /** the contract's tons and the tons delivered, where the detail carries them as the list does */
+  totalNum?: number | string | null
+  deliverNum?: number | string | null
   buyerMessage?: string
   orderCancelFiledList?: Array<{ file_name?: string; file_url?: string }>
   contractStatus?: number | string

@@ -51,8 +51,8 @@ const hidden = (m: unknown) => m === false || m === 0 || m === '' || m === null
 
 const ValueRow: FunctionalComponent<ValueRowProps, { click: (e: Record<string, never>) => void }> = (props, { slots, emit }) => {
   const {
-    title = '', detail = '', showRadio = false, showMessage = '1', textAlign = 'end', size = 26, titleColor = '#666666',
-    detailColor = '#222222', titleWidth = '140rpx', ellipsis = false, divider = false, showLine = false, paddingY = 18, type = '',
+    title = '', detail = '', showRadio = false, showMessage = '1', textAlign = 'end', size = 26, titleColor = 'var(--qn-title)',
+    detailColor = 'var(--qn-text)', titleWidth = '140rpx', ellipsis = false, divider = false, showLine = false, paddingY = 18, type = '',
   } = props
   if (hidden(showMessage)) return null as unknown as VNode
   const pad = rpx(divider ? 24 : paddingY)

@@ -37,6 +37,8 @@ export interface ListCard<Row> {
   buttonsLine?: boolean
   /** a class of its own on the card */
   class?: string
+  /** the delivered share its bar shows (no bar where a figure is missing) */
+  share?: (r: Row) => { delivered: unknown; total: unknown }
   /** whether the screen's buttons show on a card; on every card when absent */
   buttons?: (r: Row) => boolean
 }

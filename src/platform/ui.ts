@@ -120,9 +120,9 @@ export interface ActionSheetOptions {
 }
 
 export const DEFAULT_TOAST_DURATION = 1500
-/** the colours of a dialog's two buttons where the caller names none (the theme blue as a text shade, see theme.css) */
+/** the colours of a dialog's two buttons where the caller names none (the theme blue as a text shade and black, both following the theme, see theme.css) */
 export const MODAL_CONFIRM_COLOR = 'var(--qn-theme-text)'
-export const MODAL_CANCEL_COLOR = '#000000'
+export const MODAL_CANCEL_COLOR = 'var(--qn-cancel)'
 
 /** state drawn by `UiHost.vue`: the action sheet is a component, not a function call */
 export const sheetState = reactive({ show: false, items: [] as string[], pick: null as null | ((i: number) => void) })

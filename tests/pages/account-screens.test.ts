@@ -16,11 +16,11 @@ beforeEach(() => {
 
 describe('settings menu', () => {
   it.each([
-    [4, ['删除账户', '出库通知单', '出库单审核', '调拨单', '商品总库存', '商品仓库库存', '商品批次总库存', '商品仓库批次库存', '商品在途批次库存', '服务协议', '隐私协议', '清除离线数据', '版本管理']],
-    [2, ['删除账户', '我的推荐码', '出库通知单', '服务协议', '隐私协议', '清除离线数据', '版本管理']],
+    [4, ['删除账户', '出库通知单', '出库单审核', '调拨单', '商品总库存', '商品仓库库存', '商品批次总库存', '商品仓库批次库存', '商品在途批次库存', '服务协议', '隐私协议', '深色模式', '清除离线数据', '版本管理']],
+    [2, ['删除账户', '我的推荐码', '出库通知单', '服务协议', '隐私协议', '深色模式', '清除离线数据', '版本管理']],
   ])('type %s sees its cells', async (type, titles) => {
     useStore().setUserInfo({ type })
-    expect(menuCells(type).length + 3).toBe(titles.length)
+    expect(menuCells(type).length + 4).toBe(titles.length)
     const { wrapper } = await mountScreen(Setting)
     await settle()
     expect(wrapper.findAll('.van-cell__title').map((c) => c.text())).toEqual(titles)

@@ -18,7 +18,7 @@ describe('Android dialog order', () => {
   it('puts the confirm label and colour in the platform cancel position, the cancel label and colour in its confirm position', async () => {
     const p = platform(PRESS_CANCEL_POSITION)
     await androidModal(p.fn)({ title: '温馨提示', content: '确定要退出登录吗?' })
-    expect(p.seen[0]).toMatchObject({ cancelText: '确定', cancelColor: 'var(--qn-theme-text)', confirmText: '取消', confirmColor: '#000000' })
+    expect(p.seen[0]).toMatchObject({ cancelText: '确定', cancelColor: 'var(--qn-theme-text)', confirmText: '取消', confirmColor: 'var(--qn-cancel)' })
   })
 
   it('keeps the colours the caller names with their labels', async () => {

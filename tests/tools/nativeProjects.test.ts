@@ -83,6 +83,8 @@ describe('the Android project', () => {
     expect(read('capacitor.config.ts')).toMatch(/adjustMarginsForEdgeToEdge: 'force'/)
     expect(read('android/app/src/main/res/layout/activity_main.xml')).toContain('android:background="@color/system_bar_background"')
     expect(read('android/app/src/main/res/values/colors.xml')).toMatch(/<color name="system_bar_background">#2196D5<\/color>/i)
+    // the dark theme's darker blue when the system is in dark mode, as the status bar plugin sets it elsewhere
+    expect(read('android/app/src/main/res/values-night/colors.xml')).toMatch(/<color name="system_bar_background">#176A99<\/color>/i)
   })
 
   it('is version 1.1.9 with code 119, as the update check compares', () => {

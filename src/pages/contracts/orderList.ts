@@ -82,7 +82,7 @@ export const list: ListDeclaration<ContractRow> = {
     { label: '已关闭', count: 'close', params: { state: '5' } },
   ],
   counts: UrlGetContractNum,
-  card: { head: cardHead, rows: cardRows, open: (r) => to.orderDetail({ orderNumber: r.orderNumber }) },
+  card: { head: cardHead, rows: cardRows, share: (r) => ({ delivered: r.deliverNum, total: r.totalNum }), open: (r) => to.orderDetail({ orderNumber: r.orderNumber }) },
   filterFields,
   params,
   // the workbench's "today" tiles: set as if picked in the panel, shown there, and "重置" clears them

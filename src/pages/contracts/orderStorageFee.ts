@@ -71,7 +71,7 @@ export const list: ListDeclaration<StorageRow> = {
   ],
   counts: UrlGetStorageFeeNum,
   // the review detail, without `viewType`: nothing is confirmed from here
-  card: { head: cardHead, rows: storageRows, titleWidth: '200rpx', open: (r) => to.orderExamineDetail({ orderNumber: r.orderNumber }) },
+  card: { head: cardHead, rows: storageRows, titleWidth: '200rpx', share: (r) => ({ delivered: r.deliverNum, total: r.totalNum }), open: (r) => to.orderExamineDetail({ orderNumber: r.orderNumber }) },
   filterFields,
   params,
 }

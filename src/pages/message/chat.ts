@@ -4,7 +4,7 @@
  * the order asked (`answersInOrder` in common/latest).
  */
 import { isItemList, type ItemList } from '../../platform/itemList'
-import type { Card, ChatAnswer, ChatMessage } from '../../api/messages'
+import { CONTRACT_CARD, GOODS_CARD, MAX_MESSAGE, type Card, type ChatAnswer, type ChatMessage } from '../../api/messages'
 import { endpoint } from '../../common/endpoints'
 
 /** the file server's answer is no envelope: `upload` gives it as `UploadAnswer` */
@@ -15,9 +15,7 @@ export const UrlSendMessage = endpoint('admin/api/webmessage/sendmessage')
 
 export const FIRST_LOAD_MS = 500
 export const POLL_MS = 3000
-export const MAX_MESSAGE = 300
-export const CONTRACT_CARD = 3
-export const GOODS_CARD = 4
+export { MAX_MESSAGE, CONTRACT_CARD, GOODS_CARD } from '../../api/messages'
 
 /** where a conversation answer holds its messages */
 export const CHAT_ITEMS = 'ext.webMessageDetailDTOS'

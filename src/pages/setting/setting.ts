@@ -1,4 +1,5 @@
 import { to, type Route } from '../../common/routes'
+import type { ThemeChoice } from '../../platform/theme'
 
 export interface MenuCell {
   title: string
@@ -34,3 +35,10 @@ export function menuCells(type: unknown): MenuCell[] {
 
 export const UrlUpdatesatae = endpoint('admin/api/account/updatesatae')
 
+
+/** the choices of "深色模式", in the order the sheet offers them */
+export const THEME_CHOICES: ReadonlyArray<{ value: ThemeChoice; label: string }> = [
+  { value: 'system', label: '跟随系统' },
+  { value: 'light', label: '浅色' },
+  { value: 'dark', label: '深色' },
+]

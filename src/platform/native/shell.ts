@@ -16,6 +16,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { ApkInstaller, type InstallerStatus } from './installer'
 import { PhotoAlbum } from './photoAlbum'
 import { getStorageSync, setStorageSync } from '../storage'
+import { BAR_COLOR, onThemeChange, theme as currentTheme, type Theme } from '../theme'
 
 export interface DownloadProgress {
   bytes: number
@@ -266,18 +267,22 @@ export async function networkConnected(): Promise<boolean> {
   return (await Network.getStatus()).connected
 }
 
-/** the status bar of the app's settings: light text on the navigation bar's blue */
-export async function styleStatusBar(platform = Capacitor.getPlatform()): Promise<void> {
+/**
+ * The status bar of the app's settings: light text on the navigation bar's blue, the darker blue
+ * of the dark theme at night. On iOS the page runs up under the bar, which shows the page's own bar.
+ */
+export async function styleStatusBar(platform = Capacitor.getPlatform(), theme: Theme = currentTheme.value): Promise<void> {
   await StatusBar.setStyle({ style: Style.Dark })
   if (platform === 'android') {
     await StatusBar.setOverlaysWebView({ overlay: false })
-    await StatusBar.setBackgroundColor({ color: '#2196D5' })
+    await StatusBar.setBackgroundColor({ color: BAR_COLOR[theme] })
   }
 }
 
 /** what the shell sets up once, when the app first reaches for it (the app reaches for it at launch) */
 export function startShell(): void {
-  void styleStatusBar().catch((e: unknown) => console.warn('[shell] status bar', e))
+  // the status bar follows the theme, also when the user or the system changes it later
+  onThemeChange((t) => void styleStatusBar(Capacitor.getPlatform(), t).catch((e: unknown) => console.warn('[shell] status bar', e)))
   // the documents of the last run were opened, and its pictures went to the album or nowhere
   void removeDownloads().catch((e: unknown) => console.warn('[shell] old downloads', e))
 }
