@@ -301,7 +301,7 @@ async function conversationList(url: string) {
           success: true, code: 0,
           ext: Array.from({ length: 200 }, (_, i) => ({
             messageId: i + 1, sendCustName: `客户${i + 1}贸易有限公司`, receiveCustName: `cust${i + 1}`, sendImage: '',
-            content: i % 9 === 0 ? '<img src="/upload/chat/seed-1.svg">' : `<p>第${i + 1}个会话的<strong>最后一条</strong>消息</p>`,
+            content: i % 9 === 0 ? '<img src="/upload/chat-seed-1.svg">' : `<p>第${i + 1}个会话的<strong>最后一条</strong>消息</p>`,
             sendTime: '2026-11-01 10:00:00', notReadNum: i % 4, haveRead: i % 4 ? 1 : 2,
           })),
         },

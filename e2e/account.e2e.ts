@@ -21,7 +21,7 @@ async function registerByApi(page: Page, mobile: string, pwd = 'Abc_1234') {
 
 /** the captcha of the registration form on top, typed in */
 async function typeCaptcha(page: Page) {
-  await expect.poll(async () => (await top(page).locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
+  await expect.poll(async () => (await top(page).locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/png')
   const code = (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext as string
   await top(page).getByPlaceholder('请输入图形验证码').fill(code)
 }
@@ -101,7 +101,7 @@ describe('registration', () => {
     await waitForPage(page, 'pages/login/register')
     const mobile = '13900002222'
     await page.getByPlaceholder('请输入手机号').fill(mobile)
-    await expect.poll(async () => (await page.locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
+    await expect.poll(async () => (await page.locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/png')
     const code = (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext as string
     await page.getByPlaceholder('请输入图形验证码').fill(code)
     await page.getByRole('button', { name: '获取验证码' }).click()

@@ -103,15 +103,15 @@ describe('a chat started from a customer', () => {
     await top(page).getByLabel('消息').fill('您好，合同已发出')
     await top(page).getByRole('button', { name: '发送', exact: true }).click()
     await top(page).locator('.msg', { hasText: '您好，合同已发出' }).waitFor()
-    expect(sends[0].postDataJSON()).toEqual({ messageId: id, content: '您好，合同已发出' })
+    expect(sends[0].postDataJSON()).toEqual({ messageId: id, content: '您好，合同已发出', clientMessageId: expect.stringMatching(/^[0-9a-f]{32}$/) })
     expect(await top(page).getByLabel('消息').inputValue()).toBe('')
 
     // the picture goes up as the form's file part and comes back as a message
     const uploaded = page.waitForRequest((r) => r.url().includes('api/file/upload'))
     await top(page).locator('.chat__picker').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     expect((await uploaded).headers()['content-type']).toContain('multipart/form-data')
-    await expect.poll(() => top(page).locator('.msg img[src*="/upload/chat/"]').count()).toBe(1)
-    expect(sends[1].postDataJSON().content).toMatch(/^<img src="http:\/\/127\.0\.0\.1:\d+\/upload\/chat\/[0-9a-f]+\.png">$/)
+    await expect.poll(() => top(page).locator('.msg__text img[src*="/upload/"]').count()).toBe(1)
+    expect(sends[1].postDataJSON().content).toMatch(/^<img src="http:\/\/127\.0\.0\.1:\d+\/upload\/[0-9a-f]+\.png">$/)
     await context.close()
   })
 })
@@ -281,7 +281,7 @@ describe('a long chat against fixed answers', () => {
   it('opens a picture of a message large, beside the other pictures', async () => {
     const { page, context } = await phone()
     await login(page, srv)
-    const pictures = [said(1, { content: '<img src="/static/images/empty.svg">' }), said(2), said(3, { content: '<p>看图<img src="/static/images/back-top.svg"></p>' })]
+    const pictures = [said(1, { content: '<img src="/upload/chat-seed-1.svg">' }), said(2), said(3, { content: '<p>看图<img src="/upload/chat-seed-2.svg"></p>' })]
     await page.route(`**/${CHAT}*`, json({ success: true, code: 0, ext: { webMessageDetailDTOS: pictures } }))
     await openRoute(page, 'pages/message/chat?messageId=9')
     const img = top(page).locator('.msg__text img')
@@ -348,13 +348,13 @@ describe('a conversation list against fixed answers', () => {
     await login(page, srv)
     const asked = record(page, LIST)
     await page.route(`**/${LIST}*`, 
-      json({ success: true, code: 0, ext: [{ messageId: 3, sendCustName: '恒通贸易', content: '<img src="/upload/chat/seed-1.svg" onerror="window.hacked=1">', notReadNum: 2, haveRead: 1 }] }),
+      json({ success: true, code: 0, ext: [{ messageId: 3, sendCustName: '恒通贸易', content: '<img src="/upload/chat-seed-1.svg" onerror="window.hacked=1">', notReadNum: 2, haveRead: 1 }] }),
     )
     await openRoute(page, 'pages/message/clientMessage?sendCustId=15')
     const img = top(page).locator('.talk__last img')
     await img.waitFor()
     expect(query(asked[0])).toEqual({ relationType: '1', sendCustId: '15', custId: '15' })
-    expect(await img.getAttribute('src')).toBe(`${srv.url}/upload/chat/seed-1.svg`)
+    expect(await img.getAttribute('src')).toBe(`${srv.url}/upload/chat-seed-1.svg`)
     expect(await img.getAttribute('style')).toContain('width:10%!important')
     expect(await img.getAttribute('onerror')).toBeNull()
     expect(await top(page).locator('.talk__time').textContent()).toBe('')

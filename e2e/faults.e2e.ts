@@ -311,7 +311,7 @@ describe('inputs', () => {
     const { page, context } = await phone()
     await openRegister(page)
     await top(page).getByPlaceholder('请输入手机号').fill('13900004444')
-    await expect.poll(async () => (await page.locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
+    await expect.poll(async () => (await page.locator('.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/png')
     const code = (await (await page.request.get(`${srv.url}__test/captcha`)).json()).ext as string
     await page.getByPlaceholder('请输入图形验证码').fill(code)
     await page.getByRole('button', { name: '获取验证码' }).click()

@@ -299,6 +299,16 @@ export const keptCount = (page: Page) =>
 export const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).first().waitFor()
 /** the cards of the list on top */
 export const cards = (page: Page) => top(page).locator('.card')
+
+/** a finger held a second on a conversation row, on its avatar's side: a long press as a phone makes it */
+export async function longPressRow(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await row.locator('.talk__face').boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] })
+  await new Promise((r) => setTimeout(r, 1000))
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
 /** a tab of the tab strip on top, by (part of) its label */
 export const tab = (page: Page, label: string) => top(page).locator('.qn-tabs__tab', { hasText: label }).first()
 

@@ -129,7 +129,7 @@ describe('server switch with a wrong address', () => {
     await page.goto(`${srv.url}#/pages/login/register`)
     await waitForPage(page, 'pages/login/register')
     await top(page).getByRole('button', { name: '加载失败，点击重试' }).click()
-    await expect.poll(async () => (await top(page).locator('img.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/svg+xml')
+    await expect.poll(async () => (await top(page).locator('img.qn-captcha').getAttribute('src')) ?? '').toContain('data:image/png')
     await context.close()
   })
 })

@@ -1,9 +1,10 @@
 /**
  * Fault switches for tests: per path, make the server slow, fail with HTTP 500,
- * answer malformed JSON or an empty body, claim an expired login, or drop the
- * connection. Off unless set through `FAULTS` or the test-only route.
+ * answer malformed JSON or an empty body, claim an expired login, drop the
+ * connection before the call is handled (`drop`), or handle it and drop the connection
+ * instead of answering (`lost`: the answer is lost on its way back). Off unless set through `FAULTS` or the test-only route.
  */
-export type FaultKind = 'delay' | 'http500' | 'malformed' | 'empty' | 'code50002' | 'drop'
+export type FaultKind = 'delay' | 'http500' | 'malformed' | 'empty' | 'code50002' | 'drop' | 'lost'
 
 export interface Fault {
   path: string

@@ -80,6 +80,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     loginFailLimit: count(env.LOGIN_FAIL_LIMIT, 10),
     loginFailLimitAddress: count(env.LOGIN_FAIL_LIMIT_ADDRESS, 30),
     loginLockMinutes: count(env.LOGIN_LOCK_MINUTES, 15),
+    loginSlowAfter: count(env.LOGIN_SLOW_AFTER, 5),
+    loginDelayMaxMs: count(env.LOGIN_DELAY_MAX_MS, 3000),
     smsLimitMobile: count(env.SMS_LIMIT_MOBILE, 5),
     smsLimitAddress: count(env.SMS_LIMIT_ADDRESS, 20),
     seed: {

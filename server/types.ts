@@ -50,12 +50,16 @@ export interface ServerSettings {
   sessionLifetimeHours?: number
   /** an auto-login token is refused this long after it was issued (days, 30) */
   tokenLifetimeDays?: number
-  /** wrong passwords per account before its logins are refused for a while (10) */
+  /** wrong passwords for one account name from one address before that address's logins to it are refused for a while (10) */
   loginFailLimit?: number
   /** wrong passwords per address, over all accounts, before its logins are refused for a while (30) */
   loginFailLimitAddress?: number
   /** how long those refusals last (minutes, 15) */
   loginLockMinutes?: number
+  /** wrong passwords for one account name, over all addresses, before its answers are held back (5) */
+  loginSlowAfter?: number
+  /** the longest an answer is held back (milliseconds, 3000) */
+  loginDelayMaxMs?: number
   /** SMS codes per mobile number in an hour (5) */
   smsLimitMobile?: number
   /** SMS codes per address in an hour (20) */

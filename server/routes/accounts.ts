@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Ctx, AccountRow, QueryOf } from '../types'
 import { ok, fail, text } from '../envelope'
 import { hashPasswordAsync, verifyPassword, digest, newToken } from '../passwords'
+import { CAPTCHA_ALPHABET, captchaPng } from '../captcha'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[0-9a-zA-Z_]{6,20}$/
@@ -26,6 +27,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
   const failLimit = settings.loginFailLimit ?? 10
   const failLimitAddress = settings.loginFailLimitAddress ?? 30
   const lockMinutes = settings.loginLockMinutes ?? 15
+  const lockMs = lockMinutes * 60 * 1000
+  const slowAfter = settings.loginSlowAfter ?? 5
+  const delayMaxMs = settings.loginDelayMaxMs ?? 3000
   const LOCKED = `密码错误次数过多，请${lockMinutes}分钟后再试，如需帮助请拨打客服电话${SERVICE_PHONE}`
   // an unknown account costs a hash like a known one, so the time of the answer tells nothing
   let dummy: Promise<string> | undefined
@@ -39,6 +43,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     db.prepare("INSERT INTO tokens (digest, account_id, created) VALUES (?, ?, datetime('now'))").run(dig, accountId)
     return { token, dig }
   }
+
+  app.get('/api/param/common_param', async () =>
+    ok({
+      app_version_new: settings.appVersionNew ?? '1.1.9',
+      app_path_seller: 'upload/apk/kelvora-seller-1.2.0.apk',
+      app_version_ios: settings.appVersionIos ?? '1.1.9',
+      service_phone: SERVICE_PHONE,
+    }),
+  )
+
+  app.post('/captcha', async (req, reply) => {
+    const s = ctx.session(req, reply, true)!
+    const code = Array.from({ length: 4 }, () => CAPTCHA_ALPHABET[randomInt(CAPTCHA_ALPHABET.length)]).join('')
+    s.captcha = code
+    ctx.saveSession(s)
+    return ok(`data:image/png;base64,${captchaPng(code, randomInt(2 ** 32)).toString('base64')}`)
+  })
 
   app.post<{ Body: QueryOf<'atk' | 'userName' | 'uds'> | undefined }>('/api/loginadmin/apploginenter', async (req, reply) => {
     const b = req.body ?? {}
@@ -57,25 +78,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
     const userName = text(b.userName).trim()
     const pwd = text(b.uds)
     if (!userName || !pwd) return fail('请输入账号和密码')
+    // counted by the name as typed, so that no answer tells that a mobile number and an account name
+    // are one account; refused only per name and address together, so that a guesser elsewhere
+    // slows the owner down but never locks them out
+    const byName = `login:name:${userName}`
+    const byPair = `login:pair:${req.ip}:${userName}`
+    const byAddress = `login:address:${req.ip}`
+    if (throttle.full(byPair, failLimit) || throttle.full(byAddress, failLimitAddress)) return fail(LOCKED)
+    // counted before the wait and the hash, so that tries sent all at once are all counted, and wait
+    // longer and longer
+    for (const key of [byName, byPair, byAddress]) throttle.hit(key, lockMs)
+    const wait = loginDelayMs(throttle.hits(byName) - 1, slowAfter, delayMaxMs)
+    if (wait) await new Promise((r) => setTimeout(r, wait))
     // a number registered again after a deletion names the live account first
     const acc = db.prepare('SELECT id, pwd, state FROM accounts WHERE account_name = ? OR mobile = ? ORDER BY state = 1 DESC, id DESC').get(userName, userName) as
       | { id: number; pwd: string; state: number }
       | undefined
-    // both the account (however it is named) and the address count their wrong passwords
-    const byAccount = acc ? `login:account:${acc.id}` : `login:name:${userName}`
-    const byAddress = `login:address:${req.ip}`
-    if (throttle.full(byAccount, failLimit) || throttle.full(byAddress, failLimitAddress)) return fail(LOCKED)
-    // counted before the hash, so that tries sent all at once are counted all the same
-    throttle.hit(byAccount, lockMinutes * 60 * 1000)
-    throttle.hit(byAddress, lockMinutes * 60 * 1000)
     const right = await verifyPassword(pwd, acc?.pwd ?? (await dummyHash()))
     if (!acc || !right) {
       // the same words for a known and an unknown name, so the answer tells nothing of the account
-      const left = failLimit - throttle.hits(byAccount)
+      const left = failLimit - throttle.hits(byPair)
       if (left <= 0) return fail(LOCKED)
       return fail(left <= WARN_LEFT ? `密码错误，还可尝试${left}次` : '账号或密码错误')
     }
-    throttle.clear(byAccount)
+    throttle.clear(byName)
+    throttle.clear(byPair)
     throttle.undo(byAddress)
     if (acc.state !== 1) return fail('该账号已注销')
     const { token, dig } = issueToken(acc.id)
@@ -208,6 +235,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx) {
         '<p>我们不会向第三方出售您的个人信息。您可以随时在“设置”中删除账户及相关数据。</p>',
     })
   })
+}
+
+/** the first held answer waits this long; each further wrong password doubles it, up to the most */
+const FIRST_DELAY_MS = 250
+
+/**
+ * How long a login to an account name is held back once it has had `wrong` wrong passwords from
+ * anywhere: not at all up to `slowAfter`, then growing, capped at `maxMs`.
+ */
+export function loginDelayMs(wrong: number, slowAfter: number, maxMs: number): number {
+  if (wrong < slowAfter) return 0
+  return Math.min(maxMs, FIRST_DELAY_MS * 2 ** Math.min(wrong - slowAfter, 20))
 }
 
 export function userRecord(a: AccountRow) {

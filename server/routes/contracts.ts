@@ -4,6 +4,7 @@ import type { Ctx, PageQuery, QueryOf } from '../types'
 import type { AdjustItemRow, AdjustmentRow, AttachmentRow, CompanyRow, ContractItemRow, ContractListRow, ContractTableRow, DeliveryRow, GoodsJoined, PaymentRow } from '../rows'
 import type { AdjustmentGoods, AdjustmentRecord, ContractDetail, ContractGoods, ContractRow, PickupRecord, SettlementRecord } from '../../src/api/contracts'
 import { ok, fail, page, text } from '../envelope'
+import { escapeHtml as esc, documentPage, missingDocument } from '../html'
 import { Where, countOf, pageOf, round2, companyOf } from '../query'
 import {
   contractStates, purchaseStates, payStates, orderSources, deliverStates, deliveryMethods, tradeTypes,
@@ -175,17 +176,13 @@ export function registerContractRoutes(app: FastifyInstance, ctx: Ctx) {
       ? one<ContractListRow>(`SELECT c.*, s.name AS seller_name, b.name AS buyer_name ${CONTRACT_FROM} WHERE c.document_id = ? AND c.seller_id = ?`, req.params.id, acc.company_id)
       : undefined
     reply.type('text/html; charset=utf-8')
-    if (!c) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>电子合同不存在或无权查看</p>')
+    if (!c) return reply.code(404).send(missingDocument('电子合同'))
     const rows = items(c.id)
       .map((i) => `<tr><td>${esc(i.title)}</td><td>${esc(i.batchNumber ?? '')}</td><td>${i.num}</td><td>${Number(i.price).toFixed(2)}</td></tr>`)
       .join('')
-    return reply.send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>电子合同 ${esc(c.order_number)}</title><style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;text-align:center}
-table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px;text-align:left}</style></head><body>
-<h1>购销合同</h1><p>合同编号：${esc(c.order_number)}</p><p>卖方：${esc(c.seller_name)}</p><p>买方：${esc(c.buyer_name)}</p>
+    return reply.send(documentPage(`电子合同 ${c.order_number}`, '购销合同', `<p>合同编号：${esc(c.order_number)}</p><p>卖方：${esc(c.seller_name)}</p><p>买方：${esc(c.buyer_name)}</p>
 <table><tr><th>商品</th><th>批次</th><th>数量/吨</th><th>单价/元</th></tr>${rows}</table>
-<p>合同金额：${Number(c.payment).toFixed(2)} 元</p><p>签约时间：${esc(c.sale_signdate ?? '')}</p></body></html>`)
+<p>合同金额：${Number(c.payment).toFixed(2)} 元</p><p>签约时间：${esc(c.sale_signdate ?? '')}</p>`))
   })
 }
 
-const esc = (s: unknown) => String(s).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)

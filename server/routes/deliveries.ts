@@ -9,12 +9,13 @@ import type { Ctx, DB, PageQuery, QueryOf } from '../types'
 import type { DeliveryItemRow, GoodsJoined, NoticeListRow, PickupListRow, ShipmentRow, ShipmentTraceRow, StockOutListRow } from '../rows'
 import { WAREHOUSE } from '../types'
 import { ok, fail, page, text } from '../envelope'
+import { escapeHtml as esc, documentPage, missingDocument } from '../html'
 import { Where, countOf, pageOf, round2, companyOf, numberOf, idOf, notFound, today } from '../query'
 import {
   deliverStates, deliveryMethods, orderSources, auditStates, noticeStates, receiptStates, inOutTypes, makeMethods, stockTypes,
   transportMethods, enumOf, nameOf,
 } from '../codes'
-import { CITIES } from '../seed/common'
+import { CITIES } from '../domain'
 import { invoiceCounts } from './invoices'
 import type { DeliveryRow, OutboundRecord, PickupDetail, PickupGoods, ReceiptAddress, SelfPickup, Shipment, StockoutRow, TitleReceiver, TraceEntry } from '../../src/api/deliveries'
 import type { NoticeDocRow, NoticePickup, NoticeRecordRow, NoticeRow, PickupOfDoc } from '../../src/api/outbound'
@@ -73,13 +74,17 @@ export function docWhere(s: Scope, q: DocQuery): Where {
   return w.dayRange('so.add_time', q.startTime, q.endTime)
 }
 
+/** how many notices and documents of the scope a list with these filters holds */
+export const noticeCount = (db: DB, s: Scope, q: NoticeQuery) => countOf(db, NOTICE_FROM, noticeWhere(s, q))
+export const docCount = (db: DB, s: Scope, q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+
 /** the counts of the pickup list's tabs 0-5 and the workbench's delivery counters, from the lists' own WHERE */
 export function deliveryCounts(db: DB, s: Scope) {
-  const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+  const docs = (q: DocQuery) => docCount(db, s, q)
   return {
     count: countOf(db, PICKUP_FROM, pickupWhere(s, {})),
     confirmedCount: countOf(db, PICKUP_FROM, pickupWhere(s, { deliverStatus: '3' })),
-    outOrderCount: countOf(db, NOTICE_FROM, noticeWhere(s, { makingType: '1', tradeType: '1' })),
+    outOrderCount: noticeCount(db, s, { makingType: '1', tradeType: '1' }),
     sum: docs({ status: '1', deliverMethod: '2' }),
     makePass: docs({ status: '2', stockStatus: '1' }),
     receiptCount: docs({ status: '2', stockStatus: '23' }),
@@ -91,7 +96,7 @@ export function deliveryCounts(db: DB, s: Scope) {
   }
 }
 
-const PICKUP_SELECT = `d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone, b.address AS buyer_address`
+export const PICKUP_SELECT = `d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name, b.contact_phone AS buyer_phone, b.address AS buyer_address`
 
 /** a buyer address "天津市滨海新区12号" as its area and the rest */
 function splitAddress(addr: string | null): { allAreaName?: string; companyAddress?: string } {
@@ -145,7 +150,7 @@ export function pickupRecord(db: DB, d: PickupListRow) {
   } satisfies PickupDetail & NoticePickup & PickupOfDoc
 }
 
-const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
+export const NOTICE_SELECT = `n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
 
 /** an outbound notice row (the pickup list's tab 2 reads `statusEnum`, the warehouse screens `stateEnum`) */
 export function noticeRow(n: NoticeListRow) {
@@ -160,7 +165,7 @@ export function noticeRow(n: NoticeListRow) {
   } satisfies NoticeRecordRow & NoticeRow & DeliveryRow
 }
 
-const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
+export const DOC_SELECT = `so.*, n.ware_code, d.deliver_batch_no, d.delivery_method AS deliver_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name`
 
 /** an outbound document row */
 export function docRow(so: StockOutListRow) {
@@ -184,7 +189,6 @@ function listOf<R, T>(db: DB, q: PageQuery, o: { select: string; from: string; w
   return page(rows.map(o.map), countOf(db, o.from, o.where))
 }
 
-const esc = (s: unknown) => String(s ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 
 export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
@@ -252,17 +256,14 @@ export function registerDeliveryRoutes(app: FastifyInstance, ctx: Ctx) {
     const acc = ctx.account(req)
     const d = acc ? transferOf(acc.company_id, text(req.params.id)) : undefined
     reply.type('text/html; charset=utf-8')
-    if (!d || d.delivery_method !== 6) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>货权转移单不存在或无权查看</p>')
+    if (!d || d.delivery_method !== 6) return reply.code(404).send(missingDocument('货权转移单'))
     const r = pickupRecord(db, d)
     const rows = r.orderDeliverProductDTOList
       .map((g) => `<tr><td>${esc(g.productName)}</td><td>${esc(g.batchNumber)}</td><td>${esc(g.warehouseName)}</td><td>${esc(g.productNum)}</td></tr>`)
       .join('')
     const e = r.deliverEnterpriseDto
-    return reply.send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>货权转移单 ${esc(d.document_id)}</title><style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;text-align:center}
-table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px;text-align:left}</style></head><body>
-<h1>货权转移单</h1><p>单号：${esc(d.document_id)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>合同编号：${esc(d.order_number)}</p>
+    return reply.send(documentPage(`货权转移单 ${d.document_id ?? ''}`, '货权转移单', `<p>单号：${esc(d.document_id)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>合同编号：${esc(d.order_number)}</p>
 <p>转出方：${esc(d.seller_name)}</p><p>接收方：${esc(e?.businessName ?? '')}</p><p>联系人：${esc(e?.contact ?? '')} ${esc(e?.contactPhone ?? '')}</p>
-<table><tr><th>商品</th><th>批次</th><th>仓库</th><th>数量/吨</th></tr>${rows}</table><p>申请时间：${esc(d.add_time)}</p></body></html>`)
+<table><tr><th>商品</th><th>批次</th><th>仓库</th><th>数量/吨</th></tr>${rows}</table><p>申请时间：${esc(d.add_time)}</p>`))
   })
 }

@@ -7,7 +7,7 @@ import type { ContractTableRow, DeliveryRow as DeliveryTableRow, InvoiceDelivery
 import { ok } from '../envelope'
 import { Where, countOf, pageOf, companyOf, idOf, notFound } from '../query'
 import { deliveryMethods, enumOf } from '../codes'
-import { INVOICE_DIR } from '../seed/invoices'
+import { INVOICE_DIR } from '../domain'
 import type { DeliveryRow } from '../../src/api/deliveries'
 import type { CoveredPickup, InvoiceDetail, InvoiceFile, InvoiceRequest, InvoiceRow } from '../../src/api/invoices'
 

@@ -4,21 +4,20 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Ctx, QueryOf } from '../types'
 import type { ChatMessageRow, ChatRow } from '../rows'
 import { ok, fail, text } from '../envelope'
+import { escapeHtml } from '../html'
 import { companyOf, idOf, notFound } from '../query'
-import { pad } from '../seed/common'
 import {
-  CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
-} from '../seed/messages'
-import type { ChatAnswer, ChatMessage, Conversation } from '../../src/api/messages'
+  pad, CUSTOMER_CHAT, PLATFORM_CHAT, PLATFORM_NAME, PLATFORM_AVATAR, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD, avatarOfCustomer, avatarOfSeller,
+} from '../domain'
+import { MAX_MESSAGE, type ChatAnswer, type ChatMessage, type Conversation } from '../../src/api/messages'
 
 /** how long the platform's side takes to answer a message */
 export const REPLY_DELAY_MS = 4000
-export const MAX_TEXT = 300
 export const MAX_UPLOAD = 5 * 1024 * 1024
 const GONE = '会话不存在'
 
@@ -33,30 +32,41 @@ export function localTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 const IMAGE_MARKUP = /^<img src="([^"<>]*)">$/
-/** a picture of this server's own uploads: a path under /upload/, or the same at the server's own origin */
-function isUploadAddress(src: string, origin: string): boolean {
-  if (src.startsWith('/upload/')) return !src.includes('..')
-  try {
-    const u = new URL(src)
-    return u.origin === origin && /^\/+upload\//.test(u.pathname) && !u.pathname.includes('..')
-  } catch {
-    return false
-  }
-}
+/** the name of an uploaded chat picture: a plain file name with a picture's extension, no path in it */
+const UPLOAD_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpe?g|gif|webp|svg)$/i
 
+/**
+ * The uploaded file a picture's address names, or undefined: `/upload/<file name>` (or the same at
+ * the server's own origin) and nothing further. The path is decoded before it is checked, so that
+ * `/upload/%2e%2e/admin/...` names no upload and is kept as the text it is.
+ */
+export function uploadedName(src: string, origin: string): string | undefined {
+  let path: string
+  try {
+    const u = new URL(src, origin)
+    if (u.origin !== new URL(origin).origin || u.search || u.hash) return undefined
+    // the path as written, before the address parser resolves any dot segments of it
+    path = src.startsWith('/') ? src : src.slice(u.origin.length)
+    path = decodeURIComponent(path)
+  } catch {
+    return undefined
+  }
+  const m = /^\/upload\/([^/\\]+)$/.exec(path)
+  return m && UPLOAD_NAME.test(m[1]) ? m[1] : undefined
+}
 /**
  * What a sent message is stored as: the one image form the app sends, or text. Any other markup is
  * kept as the text it is, so nothing a sender writes becomes active on the other side.
  */
-export function storedContent(raw: string, origin: string): { kind: number; content: string } | undefined {
+export function storedContent(raw: string, origin: string, isUploaded: (name: string) => boolean = () => true): { kind: number; content: string } | undefined {
   const s = raw.trim()
   if (!s) return undefined
   const img = IMAGE_MARKUP.exec(s)
-  if (img && isUploadAddress(img[1], origin)) return { kind: IMAGE, content: `<img src="${img[1].replace(/&(?!amp;)/g, '&amp;')}">` }
-  if ([...raw].length > MAX_TEXT) return undefined
+  const name = img ? uploadedName(img[1], origin) : undefined
+  if (name && isUploaded(name)) return { kind: IMAGE, content: `<img src="${img![1]}">` }
+  if ([...raw].length > MAX_MESSAGE) return undefined
   return { kind: TEXT, content: escapeHtml(raw) }
 }
 
@@ -89,6 +99,8 @@ type ConversationListRow = Pick<ChatRow, 'id' | 'relation_type' | 'customer_id'>
 
 export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
+  // chat pictures are files right in the uploads folder: `/upload/<file name>`
+  const uploads = join(ctx.settings.dataDir, 'upload')
   const seller = (req: FastifyRequest) => companyOf(ctx, req)
   const now = () => Date.now()
 
@@ -165,7 +177,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   // the other side has read what came before its latest answer
   const markMineRead = db.prepare(`UPDATE chat_messages SET have_read = 2 WHERE chat_id = @id AND from_seller = 1 AND have_read = 1
     AND id < (SELECT MAX(id) FROM chat_messages WHERE chat_id = @id AND from_seller = 0 AND visible_at <= @now)`)
-  const messagesOf = db.prepare<[number, number], ChatMessageRow>('SELECT * FROM chat_messages WHERE chat_id = ? AND visible_at <= ? ORDER BY add_time, id')
+  const messagesOf = db.prepare<[number, number], ChatMessageRow & { client_id: string | null }>(
+    'SELECT m.*, s.client_id FROM chat_messages m LEFT JOIN chat_sent s ON s.message_id = m.id WHERE m.chat_id = ? AND m.visible_at <= ? ORDER BY m.add_time, m.id',
+  )
 
   app.get<{ Querystring: QueryOf<'messageId' | 'receiveCustId'> }>('/admin/api/webmessage/querywebmessagedetaillist', async (req) => {
     const q = req.query
@@ -201,6 +215,7 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
         content: m.send_type === CONTRACT_CARD || m.send_type === GOODS_CARD ? '' : (m.content ?? undefined),
         messageObj: m.message_obj ?? '',
         haveRead: m.have_read,
+        ...(m.client_id ? { clientMessageId: m.client_id } : {}),
       } satisfies ChatMessage)),
     } satisfies ChatAnswer)
   })
@@ -208,17 +223,24 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
   const insMsg = db.prepare('INSERT INTO chat_messages (chat_id, from_seller, send_type, content, add_time, visible_at, have_read) VALUES (?, ?, ?, ?, ?, ?, ?)')
   const sentCount = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
 
-  app.post<{ Body: QueryOf<'messageId' | 'content'> | undefined }>('/admin/api/webmessage/sendmessage', async (req) => {
+  const sentBefore = db.prepare<[number, string], { message_id: number }>('SELECT message_id FROM chat_sent WHERE chat_id = ? AND client_id = ?')
+  const insSent = db.prepare('INSERT INTO chat_sent (chat_id, client_id, message_id) VALUES (?, ?, ?)')
+
+  app.post<{ Body: QueryOf<'messageId' | 'content' | 'clientMessageId'> | undefined }>('/admin/api/webmessage/sendmessage', async (req) => {
     const b = req.body ?? {}
     const id = idOf(b.messageId)
     const chat = id ? chatOf.get(id, seller(req)) : undefined
     if (!chat) return notFound(GONE)
     const raw = text(b.content)
     if (!raw.trim()) return fail('消息内容不能为空')
-    const stored = storedContent(raw, ctx.publicOrigin(req))
-    if (!stored) return fail(`消息内容不能超过${MAX_TEXT}个字符`)
+    const stored = storedContent(raw, ctx.publicOrigin(req), (name) => existsSync(join(uploads, name)))
+    if (!stored) return fail(`消息内容不能超过${MAX_MESSAGE}个字符`)
+    // a send repeated after its answer was lost carries the same id: it is stored once
+    const clientId = text(b.clientMessageId).trim().slice(0, 64)
+    if (clientId && sentBefore.get(chat.id, clientId)) return ok(undefined, '发送成功')
     const t = now()
-    insMsg.run(chat.id, 1, stored.kind, stored.content, localTime(t), 0, 1)
+    const mine = insMsg.run(chat.id, 1, stored.kind, stored.content, localTime(t), 0, 1).lastInsertRowid
+    if (clientId) insSent.run(chat.id, clientId, mine)
     if (chat.relation_type === PLATFORM_CHAT) {
       // the platform's side answers a moment later: the chat's poll brings it in
       const n = sentCount.get(chat.id)!.n
@@ -237,7 +259,6 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // ---- upload ----
 
-  const chatDir = join(ctx.settings.dataDir, 'upload', 'chat')
 
   // the form is read by the multipart plugin, within its limits (one file of at most MAX_UPLOAD)
   app.post('/api/file/upload', async (req) => {
@@ -256,9 +277,9 @@ export function registerMessageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!data.length) return refuse('请选择要上传的图片')
     const kind = imageKind(data)
     if (!kind) return refuse('只能上传 PNG、JPG、GIF 或 WEBP 图片')
-    mkdirSync(chatDir, { recursive: true })
+    mkdirSync(uploads, { recursive: true })
     const name = `${randomBytes(12).toString('hex')}.${kind}`
-    writeFileSync(join(chatDir, name), data)
-    return { state: true, url: `${ctx.publicOrigin(req)}/upload/chat/${name}`, msg: '上传成功' }
+    writeFileSync(join(uploads, name), data)
+    return { state: true, url: `${ctx.publicOrigin(req)}/upload/${name}`, msg: '上传成功' }
   })
 }

@@ -3,14 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { WAREHOUSE, type Ctx, type PageQuery, type QueryOf } from '../types'
 import type { GoodsJoined, NoticeItemRow, NoticeListRow, PickupListRow, StockOutItemRow, StockOutListRow, TransferItemRow, TransferListRow, WarehouseRow } from '../rows'
 import { ok, fail, text } from '../envelope'
-import { Where, pageOf, countOf, companyOf, idOf, notFound } from '../query'
+import { escapeHtml as esc, documentPage, missingDocument } from '../html'
+import { Where, pageOf, companyOf, idOf, notFound } from '../query'
 import { onlyKinds } from '../guards'
 import { enumOf } from '../codes'
 import type { OutboundGoods } from '../../src/api/deliveries'
 import type { Warehouse } from '../../src/api/inventory'
 import type { Notice, NoticePickup, OutboundDoc, PickupOfDoc, Transfer, TransferGoods, TransferRow } from '../../src/api/outbound'
 import {
-  NOTICE_FROM, DOC_FROM, PICKUP_FROM, noticeWhere, docWhere, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope, type DocQuery, type NoticeQuery,
+  NOTICE_SELECT, NOTICE_FROM, DOC_SELECT, DOC_FROM, PICKUP_SELECT, PICKUP_FROM, noticeCount, docCount, noticeRow, docRow, pickupRecord, scopeOf, warehouseScope, type DocQuery, type NoticeQuery,
 } from './deliveries'
 
 export const transferStates: Record<number, string> = { 2: '待审核', 3: '审核通过', 4: '审核不通过', 9: '已取消' }
@@ -33,8 +34,6 @@ export function transferWhere(companyId: number, q: TransferQuery): Where {
 
 // ---- outbound notices and documents: the pickup module's tables, scopes and rows ----
 
-const noticeSelect = 'n.*, d.deliver_batch_no, d.delivery_method, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name'
-const docSelect = 'so.*, n.ware_code, d.deliver_batch_no, c.order_number, s.name AS seller_name, b.name AS buyer_name, w.name AS warehouse_name'
 
 export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx
@@ -51,8 +50,8 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/warehouselist/pagecount', warehouseOnly, async (req) => {
     const s = scopeOf(ctx, req)
-    const notices = (q: NoticeQuery) => countOf(db, NOTICE_FROM, noticeWhere(s, q))
-    const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+    const notices = (q: NoticeQuery) => noticeCount(db, s, q)
+    const docs = (q: DocQuery) => docCount(db, s, q)
     return ok({
       count: notices({ tradeType: '1' }), part: notices({ tradeType: '1', makingType: '1' }), advance: docs({ status: '1' }),
       notPass: docs({ status: '3' }), reviewed: notices({ tradeType: '1', states: '8' }),
@@ -61,7 +60,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/admin/api/stockout/getstockstatistic', warehouseOnly, async (req) => {
     const s = scopeOf(ctx, req)
-    const docs = (q: DocQuery) => countOf(db, DOC_FROM, docWhere(s, q))
+    const docs = (q: DocQuery) => docCount(db, s, q)
     return ok({
       count: docs({}), waitCount: docs({ status: '1' }), approvedCount: docs({ status: '2' }),
       notApprovedCount: docs({ status: '3' }), outDeliverCount: docs({ stockStatus: '1' }),
@@ -70,8 +69,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
 
   /** the pickup order of a notice or document, as its detail reads it */
   const pickupOf = (deliveryId: number): NoticePickup & PickupOfDoc => {
-    const d = db.prepare<[number], PickupListRow>(`SELECT d.*, c.order_number, c.order_source, s.name AS seller_name, b.name AS buyer_name,
-      b.contact_phone AS buyer_phone, b.address AS buyer_address ${PICKUP_FROM} WHERE d.id = ?`).get(deliveryId)
+    const d = db.prepare<[number], PickupListRow>(`SELECT ${PICKUP_SELECT} ${PICKUP_FROM} WHERE d.id = ?`).get(deliveryId)
     return d ? pickupRecord(db, d) : {}
   }
 
@@ -92,7 +90,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Querystring: QueryOf<'wareId'> }>('/admin/api/warehouselist/querywarehouselist', warehouseOnly, async (req) => {
     const id = idOf(req.query.wareId)
     const w = id && warehouseScope(scopeOf(ctx, req)).and('n.id = ?', id)
-    const n = w && db.prepare<unknown[], NoticeListRow>(`SELECT ${noticeSelect} ${NOTICE_FROM} WHERE ${w.sql}`).get(...w.args)
+    const n = w && db.prepare<unknown[], NoticeListRow>(`SELECT ${NOTICE_SELECT} ${NOTICE_FROM} WHERE ${w.sql}`).get(...w.args)
     if (!n) return notFound('出库通知单不存在')
     const pickup = pickupOf(n.delivery_id)
     return ok({
@@ -109,7 +107,7 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
     const id = idOf(stockId)
     if (!id) return undefined
     const w = warehouseScope(scopeOf(ctx, req)).and('so.id = ?', id)
-    return db.prepare<unknown[], StockOutListRow>(`SELECT ${docSelect} ${DOC_FROM} WHERE ${w.sql}`).get(...w.args)
+    return db.prepare<unknown[], StockOutListRow>(`SELECT ${DOC_SELECT} ${DOC_FROM} WHERE ${w.sql}`).get(...w.args)
   }
 
   app.get<{ Querystring: QueryOf<'stockId'> }>('/admin/api/stockout/detail', async (req) => {
@@ -140,19 +138,16 @@ export function registerOutboundRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get<{ Params: { id: string } }>('/doc/stockout/:id', async (req, reply) => {
     const d = ctx.account(req) ? docFor(req, req.params.id) : undefined
     reply.type('text/html; charset=utf-8')
-    if (!d || !hasDraft(d)) return reply.code(404).send('<!doctype html><meta charset="utf-8"><p>电子出库单不存在或无权查看</p>')
+    if (!d || !hasDraft(d)) return reply.code(404).send(missingDocument('电子出库单'))
     const rows = docGoods
       .all(d.id)
       .map((i) => `<tr><td>${esc(i.title)}</td><td>${esc(i.batch_number ?? '')}</td><td>${esc(i.warehouse_name ?? '')}</td><td>${i.out_quantity}</td></tr>`)
       .join('')
     const pickup = pickupOf(d.delivery_id)
-    return reply.send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>电子出库单 ${esc(d.stock_code)}</title><style>body{font:14px/1.6 sans-serif;margin:16px;color:#222}h1{font-size:18px;text-align:center}
-table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4px;text-align:left}</style></head><body>
-<h1>电子出库单</h1><p>出库单号：${esc(d.stock_code)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>出库仓：${esc(d.warehouse_name ?? '')}</p>
+    return reply.send(documentPage(`电子出库单 ${d.stock_code}`, '电子出库单', `<p>出库单号：${esc(d.stock_code)}</p><p>提货单号：${esc(d.deliver_batch_no)}</p><p>出库仓：${esc(d.warehouse_name ?? '')}</p>
 <p>提货人：${esc(pickup.consigneeName ?? '')}　车牌号：${esc(pickup.extractingCarNo ?? '')}</p>
 <table><tr><th>商品</th><th>批次</th><th>仓库</th><th>出库数量/吨</th></tr>${rows}</table>
-<p>出库时间：${esc(d.audit_time ?? d.add_time)}</p></body></html>`)
+<p>出库时间：${esc(d.audit_time ?? d.add_time)}</p>`))
   })
 
   // ---- transfer orders ----
@@ -219,4 +214,3 @@ table{width:100%;border-collapse:collapse}td,th{border:1px solid #ccc;padding:4p
 
 }
 
-const esc = (s: unknown) => String(s).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)

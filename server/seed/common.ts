@@ -2,14 +2,15 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import type { DB, SeedSettings } from '../types'
 import { createRandom, type Random } from '../random'
+import { CITIES, pad } from '../domain'
 
 export type { Random }
+export { CITIES, pad }
 
 export const FACTORIES = ['华北钢铁一厂', '东海冶金集团', '江南特钢', '西部新材料', '中原铝业', '北方铜业', '南岭化工', '滨海石化']
 export const WAREHOUSES = ['天津港一号库', '上海宝山仓', '武汉阳逻库', '广州黄埔仓', '重庆寸滩库', '青岛前湾库']
 export const GOODS = ['热轧卷板 Q235B', '冷轧薄板 SPCC', '螺纹钢 HRB400E', '电解铝锭 A00', '电解铜 1#', '聚丙烯 T30S', '高密度聚乙烯 5000S', '镀锌卷 DX51D', '不锈钢板 304', '线材 HPB300', '焦炭 准一级', '铁精粉 65%']
 export const BUYERS = ['恒通贸易有限公司', '顺达物资有限公司', '华鑫建材有限公司', '盛世金属制品厂', '远航机械制造有限公司', '中泰供应链有限公司', '鼎丰实业有限公司', '新源工贸有限公司', '瑞和钢构有限公司', '永盛包装材料厂', '德润能源有限公司', '佳诚五金有限公司']
-export const CITIES = ['天津市滨海新区', '上海市宝山区', '湖北省武汉市', '广东省广州市', '重庆市江北区', '山东省青岛市', '江苏省苏州市', '浙江省宁波市']
 
 /** the merchant's and the warehouse account's companies */
 export const MERCHANT_COMPANY = 1
@@ -17,7 +18,6 @@ export const WAREHOUSE_COMPANY = 2
 /** buyer companies are 10, 11, ... in the order of BUYERS */
 export const FIRST_BUYER = 10
 
-export const pad = (n: number) => String(n).padStart(2, '0')
 
 const stamp = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 

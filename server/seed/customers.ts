@@ -6,8 +6,6 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { CITIES, FIRST_BUYER, MERCHANT_COMPANY, WAREHOUSE_COMPANY, addDays, dateTime, following, pad, type SeedArea } from './common'
 
-/** certification states, in the order customers cycle through them */
-export const INFO_AUTH: Record<number, string> = { 0: '未认证', 1: '认证通过', 2: '认证不通过', 3: '重新认证', 5: '资料未填写' }
 const STATE_CYCLE = [1, 1, 0, 1, 2, 3, 1, 5]
 const BANKS = ['中国工商银行天津分行', '中国建设银行上海宝山支行', '招商银行武汉分行', '中国银行广州黄埔支行']
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄']
@@ -73,5 +71,3 @@ CREATE TABLE IF NOT EXISTS qualification_files (id INTEGER PRIMARY KEY, qualific
   },
 }
 
-export const infoAuthEnum = (code: number | null | undefined) =>
-  code === null || code === undefined || !(code in INFO_AUTH) ? undefined : { code, value: INFO_AUTH[code] }

@@ -7,10 +7,9 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { DB } from '../types'
+import { INVOICE_DIR } from '../domain'
 import { addDays, dateTime, latest, pad, CITIES, MERCHANT_COMPANY, WAREHOUSE_COMPANY, minimalPdf, type Random, type SeedArea } from './common'
 
-/** where the invoice files live under the data folder */
-export const INVOICE_DIR = 'invoices'
 
 export const invoices: SeedArea = {
   name: 'invoices',

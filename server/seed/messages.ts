@@ -7,21 +7,8 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { MERCHANT_COMPANY, WAREHOUSE_COMPANY, dateTime, initialAvatar, writeDrawing, type Random, type SeedArea } from './common'
 import type { DB } from '../types'
+import { PLATFORM_NAME, avatarOfCustomer, avatarOfSeller, TEXT, IMAGE, CONTRACT_CARD, GOODS_CARD } from '../domain'
 
-export const CUSTOMER_CHAT = 1
-export const PLATFORM_CHAT = 2
-/** the platform's side of its conversations */
-export const PLATFORM_NAME = 'Kelvora平台客服'
-export const PLATFORM_AVATAR = 'upload/avatar/platform.svg'
-/** each customer's and seller's portrait shows the first character of the company's name */
-export const avatarOfCustomer = (customerId: number | null) => `upload/avatar/cust-${customerId}.svg`
-export const avatarOfSeller = (sellerId: number) => `upload/avatar/seller-${sellerId}.svg`
-
-/** message kinds: 1 text, 2 image, 3 contract card, 4 goods card */
-export const TEXT = 1
-export const IMAGE = 2
-export const CONTRACT_CARD = 3
-export const GOODS_CARD = 4
 
 const CUSTOMER_SAYS = ['您好，请问这批货什么时候可以发？', '合同已经签好了，麻烦确认一下。', '好的，收到。', '价格还能再优惠一些吗？', '发票请开增值税专用发票，谢谢。', '<p>请看一下附件中的<strong>提货委托书</strong>。</p>', '明天上午安排车辆过去提货。']
 const SELLER_SAYS = ['您好，预计三个工作日内安排发货。', '已确认，谢谢！', '稍后给您回复。', '这个价格已经是最低了。', '提货时请携带提货单和身份证。', '好的，我们这边马上处理。']
@@ -38,11 +25,13 @@ CREATE TABLE IF NOT EXISTS chat_messages (
   id INTEGER PRIMARY KEY, chat_id INTEGER NOT NULL, from_seller INTEGER NOT NULL, send_type INTEGER NOT NULL, content TEXT, message_obj TEXT,
   add_time TEXT NOT NULL, visible_at INTEGER NOT NULL DEFAULT 0, have_read INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS chat_messages_chat ON chat_messages (chat_id, visible_at);
+CREATE TABLE IF NOT EXISTS chat_sent (
+  chat_id INTEGER NOT NULL, client_id TEXT NOT NULL, message_id INTEGER NOT NULL, PRIMARY KEY (chat_id, client_id));
 `,
   seed: (db, { anchor, random }) => seedConversations(db, anchor, random),
   files(db, dataDir) {
     const avatars = join(dataDir, 'upload', 'avatar')
-    const chat = join(dataDir, 'upload', 'chat')
+    const chat = join(dataDir, 'upload')
     mkdirSync(avatars, { recursive: true })
     mkdirSync(chat, { recursive: true })
     const write = (f: string, body: string) => existsSync(f) || writeFileSync(f, body)
@@ -52,7 +41,7 @@ CREATE INDEX IF NOT EXISTS chat_messages_chat ON chat_messages (chat_id, visible
     const sellers = db.prepare('SELECT id, name FROM companies WHERE id IN (?, ?)').all(MERCHANT_COMPANY, WAREHOUSE_COMPANY) as Array<{ id: number; name: string }>
     for (const s of sellers) writeDrawing(join(dataDir, avatarOfSeller(s.id)), initialAvatar(s.name))
     ;[1, 2, 3].forEach((k) =>
-      write(join(chat, `seed-${k}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#eef5fb"/><rect x="30" y="120" width="60" height="50" fill="#8fb8d8"/><rect x="110" y="80" width="80" height="90" fill="#5f97c2"/><rect x="210" y="100" width="70" height="70" fill="#2f6f9f"/><text x="30" y="50" font-size="20" fill="#2f6f9f" font-family="sans-serif">现场照片 ${k}</text></svg>`),
+      write(join(chat, `chat-seed-${k}.svg`), `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200"><rect width="320" height="200" fill="#eef5fb"/><rect x="30" y="120" width="60" height="50" fill="#8fb8d8"/><rect x="110" y="80" width="80" height="90" fill="#5f97c2"/><rect x="210" y="100" width="70" height="70" fill="#2f6f9f"/><text x="30" y="50" font-size="20" fill="#2f6f9f" font-family="sans-serif">现场照片 ${k}</text></svg>`),
     )
   },
 }
@@ -110,7 +99,7 @@ function seedConversations(db: DB, anchor: Date, r: Random) {
           const g = r.pick(goods)
           return [GOODS_CARD, '', JSON.stringify({ title: g.title, price: g.price, productImg: g.img })]
         }
-        if (k === 5) return [IMAGE, `<img src="/upload/chat/seed-${(i % 3) + 1}.svg">`, null]
+        if (k === 5) return [IMAGE, `<img src="/upload/chat-seed-${(i % 3) + 1}.svg">`, null]
         return [TEXT, r.pick(CUSTOMER_SAYS), null]
       })
     })

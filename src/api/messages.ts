@@ -1,3 +1,9 @@
+/** message kinds the chat draws as cards: 3 a contract, 4 goods */
+export const CONTRACT_CARD = 3
+export const GOODS_CARD = 4
+/** the longest text message, in characters */
+export const MAX_MESSAGE = 300
+
 export interface Conversation {
   messageId?: number | string
   sendCustName?: string
@@ -35,6 +41,8 @@ export interface ChatMessage {
   haveRead?: number | string
   /** the card of kinds 3 and 4 */
   obj?: Card
+  /** own messages sent with one: the id the app gave the send (a server may leave it out) */
+  clientMessageId?: string
 }
 
 export interface ChatAnswer {

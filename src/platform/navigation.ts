@@ -8,7 +8,7 @@ import { shallowRef, defineAsyncComponent, type Component } from 'vue'
 import { createPageStack, parseUrl, type PageEntry } from './pageStack'
 import { createPageContext, firePageEvent, type PageContext, type RouteConfig } from './lifecycle'
 import { isNative, nativeShell } from './native'
-import { closeTopOverlay, hasOverlay } from './overlays'
+import { closeOverlaysOf, closeTopOverlay, hasOverlay, setOverlayOwner } from './overlays'
 import { debugLog } from './debugLog'
 
 type Loader = () => Promise<{ default: Component }>
@@ -115,7 +115,12 @@ export function closedByBack(route: string): boolean {
   return closedByBackRoute === route.replace(/^\/+/, '').split('?')[0]
 }
 
+// a popup is the screen's that was on top when it opened
+setOverlayOwner(() => pageStack.top()?.id)
+
 pageStack.subscribe((kind, entry) => {
+  // a screen that leaves the top takes its popups, sheets and previews with it
+  if (kind === 'hide' || kind === 'unload') closeOverlaysOf(entry.id)
   if (kind === 'load') {
     const config = findRoute(entry.route)
     const ctx = createPageContext(entry, config, nextComponent ?? placeholder(), config ? config.title : given().defaultTitle)

@@ -11,6 +11,16 @@ export interface OverlayHold {
   close: () => void
   /** what had the focus when the popup opened */
   opener: Element | null
+  /** the screen that was on top when it opened: the popup is that screen's */
+  owner: number | undefined
+}
+
+// which screen is on top; the page stack tells (see `setOverlayOwner`)
+let currentOwner: () => number | undefined = () => undefined
+
+/** how popups learn which screen opens them: the page stack hands over its top */
+export function setOverlayOwner(top: () => number | undefined): void {
+  currentOwner = top
 }
 
 /**
@@ -90,7 +100,7 @@ export function holdOverlay(close: () => void): () => void {
     listening = true
     document.addEventListener('keydown', onKeydown)
   }
-  const hold: OverlayHold = { close, opener: typeof document !== 'undefined' ? document.activeElement : null }
+  const hold: OverlayHold = { close, opener: typeof document !== 'undefined' ? document.activeElement : null, owner: currentOwner() }
   open.push(hold)
   // the click that ends the press which opened this popup lands on it: on its overlay or a button
   // under the finger, it must neither close it nor answer it
@@ -108,6 +118,8 @@ export function holdOverlay(close: () => void): () => void {
     if (typeof document !== 'undefined') document.removeEventListener('click', swallow, true)
     const i = open.indexOf(hold)
     if (i >= 0) open.splice(i, 1)
+    // closed because its screen went from the top: the focus belongs to the screen that came
+    if (hold.owner !== undefined && hold.owner !== currentOwner()) return
     const opener = hold.opener
     if (opener instanceof HTMLElement && opener !== document.body && opener.isConnected) opener.focus({ preventScroll: true })
   }
@@ -117,14 +129,29 @@ export function hasOverlay(): boolean {
   return open.length > 0
 }
 
-/** closes the popup on top; false when none is open */
-export function closeTopOverlay(): boolean {
-  const hold = open.pop()
-  if (!hold) return false
+function shut(hold: OverlayHold) {
   try {
     hold.close()
   } catch (e) {
     console.error('popup failed to close', e)
   }
-  return true
+}
+
+/** closes the popup on top; false when none is open */
+export function closeTopOverlay(): boolean {
+  const hold = open.pop()
+  if (hold) shut(hold)
+  return !!hold
+}
+
+/**
+ * A screen is no longer on top (another came over it, or it closed): its popups close with it,
+ * the newest first, so that nothing of it covers the screen that came. A dialog closes as
+ * dismissed, a sheet as cancelled.
+ */
+export function closeOverlaysOf(owner: number): void {
+  for (const hold of open.filter((h) => h.owner === owner).reverse()) {
+    open.splice(open.indexOf(hold), 1)
+    shut(hold)
+  }
 }

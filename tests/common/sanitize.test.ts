@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, it, expect } from 'vitest'
-import { sanitizeHtml } from '../../src/common/sanitize'
+import { sanitizeHtml, uploadedPicturesOf } from '../../src/common/sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -32,5 +32,26 @@ describe('sanitizeHtml', () => {
       sanitizeHtml('<img src="/1.png">', { imageAlt: '图片' })
       expect(sanitizeHtml('<img src="/2.png">')).toBe('<img src="/2.png" alt="">')
     })
+  })
+})
+
+describe('pictures of messages', () => {
+  const host = 'http://h:8080/'
+  const pictures = uploadedPicturesOf(host)
+  it.each([
+    ['an upload at the server', 'http://h:8080/upload/a1.png', true],
+    ['an upload as the app writes it, with the address\'s closing slash', 'http://h:8080//upload/a1.png', true],
+    ['an upload by its path', '/upload/chat-seed-1.svg', true],
+    ['another host\'s picture', 'https://cdn.example/p/a.png', true],
+    ['a path that climbs out, encoded', '/upload/%2e%2e/admin/api/adminaccount/adminlogout', false],
+    ['the same at the server\'s address', 'http://h:8080/upload/%2e%2e/admin/api/adminaccount/adminlogout', false],
+    ['a path that climbs out in plain dots', 'http://h:8080/upload/../admin/api/adminaccount/adminlogout', false],
+    ['a further segment', '/upload/chat/a.png', false],
+    ['a query', '/upload/a.png?x=1', false],
+    ['a call of the server', '/admin/api/webmessage/querywebmessagedetaillist?receiveCustId=3', false],
+    ['the server without a scheme', '//h:8080/admin/api/adminaccount/adminlogout', false],
+  ])('%s: drawn %s', (_, src, drawn) => {
+    expect(pictures(src)).toBe(drawn)
+    expect(sanitizeHtml(`<img src="${src}">`, { pictures }).includes('src=')).toBe(drawn)
   })
 })

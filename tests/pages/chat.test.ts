@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { answersInOrder } from '../../src/common/latest'
-import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, next, openChat, polls, saysOutage, type ChatEvent, nextView, withEarlier, emptyView, windowStart } from '../../src/pages/message/chat'
+import { readMessages, chunksOf, readCard, imageMarkup, textToSend, readIcon, createPoll, next, openChat, polls, saysOutage, type ChatEvent, nextView, withEarlier, emptyView, windowStart, counterText, pendingText, delivered } from '../../src/pages/message/chat'
 import { online } from '../../src/platform/network'
 import { LazyList, itemTexts, type ItemList } from '../../src/platform/itemList'
 import Chat from '../../src/pages/message/chat.vue'
@@ -11,6 +11,41 @@ import { useStore } from '../../src/store'
 import type { ChatMessage } from '../../src/api/messages'
 
 const text = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => ({ id, addTime: `2026-12-01 10:0${id}:00`, sendType: 1, content: `第${id}条`, sendOrReceiveEnum: { code: 2 }, ...extra })
+
+describe('a text on its way', () => {
+  const mine = (id: number | undefined, content: string, extra: Partial<ChatMessage> = {}) => text(id ?? 0, { id, content, sendOrReceiveEnum: { code: 1 }, ...extra })
+  const before = [mine(1, '明天发货'), text(2)]
+  const p = { ...pendingText('明天发货', before, 'unsure'), clientMessageId: 'c1' }
+
+  it.each<[string, ChatMessage[], boolean]>([
+    ['the same text sent before it', before, false],
+    ['its client message id', [...before, mine(3, '改过的', { clientMessageId: 'c1' })], true],
+    ['another send\'s client message id, with the same text', [...before, mine(3, '明天发货', { clientMessageId: 'c2' })], false],
+    ['a new own message with the same text, from a server that keeps no id', [...before, mine(3, '明天发货')], true],
+    ['a new own message with another text', [...before, mine(3, '后天发货')], false],
+    ['the other party\'s message with the same text', [...before, text(3, { content: '明天发货' })], false],
+    ['a message without an id after the ones known', [...before, mine(undefined, '明天发货')], true],
+  ])('found delivered by %s: %s', (_, all, found) => {
+    expect(delivered(p, all)).toBe(found)
+  })
+
+  it('reads a text kept escaped as the text typed', () => {
+    const q = pendingText('<b>价格</b> & "量"', [], 'unsure')
+    expect(delivered(q, [mine(4, '&lt;b&gt;价格&lt;/b&gt; &amp; &quot;量&quot;')])).toBe(true)
+  })
+
+  it.each([
+    [279, undefined],
+    [280, '280/300'],
+    [301, '301/300'],
+  ])('counts %i characters as %s', (n, shown) => {
+    expect(counterText('字'.repeat(n))).toBe(shown)
+  })
+
+  it('counts a character outside the basic plane once, as the server does', () => {
+    expect(counterText('😀'.repeat(280))).toBe('280/300')
+  })
+})
 
 describe('reading a conversation', () => {
   it('reads every card on its own, a broken one as an empty card', () => {
@@ -239,7 +274,8 @@ describe('the chat screen', () => {
       await vi.advanceTimersByTimeAsync(5)
       expect(sends()).toHaveLength(1)
       expect(sends()[0]).toMatchObject({ method: 'POST', header: { 'content-type': 'application/json' } })
-      expect(sends()[0].data).toEqual({ messageId: '5', content: '你好' })
+      // the one member beyond the two: the id that lets a server store a repeated send once
+      expect(sends()[0].data).toEqual({ messageId: '5', content: '你好', clientMessageId: expect.stringMatching(/^[0-9a-f]{32}$/) })
       expect((input(wrapper).element as HTMLInputElement).value).toBe('')
       expect(chats().at(-1)!.data).toEqual({ messageId: '5' })
     })

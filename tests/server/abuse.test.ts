@@ -18,8 +18,12 @@ vi.mock('../../server/passwords', async (real) => {
 })
 import { settingsFromEnv, trustProxyOf } from '../../server/settings'
 import { buildServer } from '../../server/app'
-import { captchaSvg, CAPTCHA_ALPHABET, GLYPHS } from '../../server/captcha'
+import { captchaPng, CAPTCHA_ALPHABET, GLYPHS } from '../../server/captcha'
+import { createRandom } from '../../server/random'
+import { captchaSvg } from './fixtures/captchaSvg'
+import { learn, partsOfPng, partsOfSvg, solve, type Part, type Templates } from './captchaSolver'
 import { SEED, client, testServer } from './testServer'
+import { loginDelayMs } from '../../server/routes/accounts'
 
 type Srv = Awaited<ReturnType<typeof testServer>>
 const LOGIN = 'api/loginadmin/apploginenter'
@@ -60,19 +64,61 @@ describe('password hashing', () => {
 
 describe('guessing', () => {
   let srv: Srv
-  beforeAll(async () => (srv = await testServer({ loginFailLimit: 10, loginFailLimitAddress: 30 })))
+  beforeAll(async () => (srv = await testServer({ loginFailLimit: 10, loginFailLimitAddress: 30, loginDelayMaxMs: 40 })))
   afterAll(() => srv.app.close())
   const loginFrom = (ip: string, userName: string, uds: string) =>
     srv.app.inject({ method: 'POST', url: `/${LOGIN}`, remoteAddress: ip, payload: { userName, uds, sysCode: '6688', al: '1' } }).then((r) => r.json())
 
-  it('says how many tries are left from the seventh wrong password, then refuses the account for a while, even the right one', async () => {
+  it('says how many tries are left from the seventh wrong password, then refuses that name from that address for a while, even the right one', async () => {
     const answers = []
     for (let i = 0; i < 10; i++) answers.push((await loginFrom('10.0.0.1', SEED.merchantUser, `wrong_${i}x`)).msg)
     expect(answers).toEqual([...Array(6).fill('账号或密码错误'), '密码错误，还可尝试3次', '密码错误，还可尝试2次', '密码错误，还可尝试1次', LOCKED])
-    const locked = await loginFrom('10.0.0.2', SEED.merchantUser, SEED.merchantPassword)
-    expect(locked).toMatchObject({ success: false, msg: LOCKED })
-    // another account is not locked by it
-    expect(await loginFrom('10.0.0.2', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
+    expect(await loginFrom('10.0.0.1', SEED.merchantUser, SEED.merchantPassword)).toMatchObject({ success: false, msg: LOCKED })
+    // another account from the same address is not locked by it
+    expect(await loginFrom('10.0.0.1', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
+  })
+
+  it('lets a locked-out owner in from another address while the guesser goes on', async () => {
+    let lockedOut!: () => void
+    const refused = new Promise<void>((r) => (lockedOut = r))
+    const guesser = (async () => {
+      const answers: string[] = []
+      for (let i = 0; i < 16; i++) {
+        answers.push((await loginFrom('10.0.3.1', SEED.warehouseUser, `wrong_${i}x`)).msg)
+        if (answers.length === 10) lockedOut()
+      }
+      return answers
+    })()
+    // the guesser's address is refused now, and goes on guessing while the owner logs in
+    await refused
+    const owner = await loginFrom('10.0.3.2', SEED.warehouseUser, SEED.warehousePassword)
+    const answers = await guesser
+    expect(answers.slice(9)).toEqual(Array(7).fill(LOCKED))
+    expect(owner).toMatchObject({ code: 0 })
+    expect(await loginFrom('10.0.3.3', SEED.warehouseUser, SEED.warehousePassword)).toMatchObject({ code: 0 })
+    // the owner's own address still has all its tries
+    expect(await loginFrom('10.0.3.2', SEED.warehouseUser, 'typo_pass')).toMatchObject({ msg: '账号或密码错误' })
+  })
+
+  it('counts every one of tries sent all at once, however long they are held back', async () => {
+    const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => loginFrom('10.0.5.1', REGISTERED, `burst_${i}x`)))
+    expect(answers.filter((a) => a.msg === LOCKED).length).toBeGreaterThanOrEqual(5)
+    expect(await loginFrom('10.0.5.1', REGISTERED, SEED.merchantPassword)).toMatchObject({ msg: LOCKED })
+    expect(await loginFrom('10.0.5.2', REGISTERED, SEED.merchantPassword)).toMatchObject({ code: 0 })
+  })
+
+  it('counts the tries by the name as typed, so that no answer ties a mobile number to an account', async () => {
+    for (let i = 0; i < 7; i++) await loginFrom('10.0.4.1', SEED.merchantUser, `wrong_${i}x`)
+    // the account's mobile number, one wrong password: its own first try
+    expect(await loginFrom('10.0.4.1', REGISTERED, 'wrong_mob')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await loginFrom('10.0.4.1', 'no_such_name', 'wrong_mob')).toMatchObject({ msg: '账号或密码错误' })
+    expect(await loginFrom('10.0.4.1', SEED.merchantUser, 'wrong_8x')).toMatchObject({ msg: '密码错误，还可尝试2次' })
+  })
+
+  it.each([
+    [0, 0], [4, 0], [5, 250], [6, 500], [7, 1000], [8, 2000], [9, 3000], [40, 3000], [1e9, 3000],
+  ])('holds a login to a name with %i wrong passwords from anywhere back %i ms', (wrong, ms) => {
+    expect(loginDelayMs(wrong, 5, 3000)).toBe(ms)
   })
 
   it('refuses an address that guesses across many accounts', async () => {
@@ -147,19 +193,20 @@ describe('the captcha picture', () => {
   const picture = async () => {
     const c = client(srv.app)
     const image = (await c.post('captcha')).ext as string
-    return { svg: Buffer.from(image.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8'), code: (await c.get('__test/captcha')).ext as string }
+    expect(image).toMatch(/^data:image\/png;base64,/)
+    return { png: Buffer.from(image.replace(/^data:image\/png;base64,/, ''), 'base64'), code: (await c.get('__test/captcha')).ext as string }
+  }
+  const chunksOf = (png: Buffer) => {
+    const types: string[] = []
+    for (let at = 8; at < png.length; at += png.readUInt32BE(at) + 12) types.push(png.toString('latin1', at + 4, at + 8))
+    return types
   }
 
-  it('carries its characters as drawn strokes only, never as text a script could read', async () => {
-    for (let i = 0; i < 5; i++) {
-      const { svg, code } = await picture()
-      expect(svg).toMatch(/^<svg [^>]*>/)
-      expect(svg).not.toMatch(/<text|<tspan|<use|<font|<glyph|xlink|href|<script|<style|<title|<desc/i)
-      // no character data at all outside the tags, and no attribute naming the code
-      expect(svg.replace(/<[^>]*>/g, '')).toBe('')
-      expect(svg).not.toContain(code)
-      expect((svg.match(/<path /g) ?? []).length).toBeGreaterThan(8)
-    }
+  it('is a raster picture drawn on the server, with nothing in the file but its pixels', async () => {
+    const { png } = await picture()
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([240, 88])
+    expect(chunksOf(png)).toEqual(['IHDR', 'IDAT', 'IEND'])
   })
 
   it.each([
@@ -167,17 +214,42 @@ describe('the captcha picture', () => {
     ['another seed draws it otherwise', 'AB23', 7, 'AB23', 8, false],
     ['another code on the same seed is another picture', 'AB23', 7, 'AB24', 7, false],
   ])('%s', (_, a, seedA, b, seedB, same) => {
-    expect(captchaSvg(a, seedA) === captchaSvg(b, seedB)).toBe(same)
+    expect(captchaPng(a, seedA).equals(captchaPng(b, seedB))).toBe(same)
   })
 
   it('has a drawing for every character it may show, each with its own strokes', () => {
     const shapes = [...CAPTCHA_ALPHABET].map((c) => JSON.stringify(GLYPHS[c]))
     expect(shapes.every(Boolean)).toBe(true)
     expect(new Set(shapes).size).toBe(CAPTCHA_ALPHABET.length)
-    // no shape per character to look for: the count of strokes and points of one character varies
-    const counts = new Set(Array.from({ length: 20 }, (_, seed) => (captchaSvg('AAAA', seed).match(/[MQL]/g) ?? []).length))
-    expect(counts.size).toBeGreaterThan(10)
   })
+
+  // a solver that takes the picture apart by ink colour and stroke width, orders the parts by their
+  // place and matches each against parts of pictures drawn with the server's own function
+  const codes = (n: number, seed: number) => {
+    const r = createRandom(seed)
+    return Array.from({ length: n }, () => Array.from({ length: 4 }, () => r.pick([...CAPTCHA_ALPHABET])).join(''))
+  }
+  const readRate = (partsOf: (code: string, seed: number) => Part[], templates: Templates, tries: string[]) =>
+    tries.filter((code, i) => solve(partsOf(code, 900_000 + i), templates) === code).length
+
+  it('was read by a script in its vector form, whose characters differ from the noise in colour and width', () => {
+    const tries = codes(40, 1)
+    const partsOf = (code: string, seed: number) => partsOfSvg(captchaSvg(code, seed))
+    expect(readRate(partsOf, learn(CAPTCHA_ALPHABET, 20, partsOf), tries)).toBeGreaterThan(tries.length / 2)
+  })
+
+  it('is read by the same script at most once in 20 tries, live pictures too', async () => {
+    const tries = codes(40, 2)
+    const partsOf = (code: string, seed: number) => partsOfPng(captchaPng(code, seed))
+    const templates = learn(CAPTCHA_ALPHABET, 20, partsOf)
+    expect(readRate(partsOf, templates, tries)).toBeLessThanOrEqual(tries.length / 20)
+    let read = 0
+    for (let i = 0; i < 20; i++) {
+      const { png, code } = await picture()
+      if (solve(partsOfPng(png), templates) === code) read++
+    }
+    expect(read).toBeLessThanOrEqual(1)
+  }, 60_000)
 })
 
 describe('fields that are neither text nor a number', () => {
@@ -532,10 +604,13 @@ describe('cross-site callers', () => {
   it('keeps only pictures of its own uploads as pictures', async () => {
     const c = client(srv.app)
     await c.login()
+    const f = uploadForm(PNG)
+    const up = (await srv.app.inject({ method: 'POST', url: '/api/file/upload', headers: { cookie: c.cookie(), 'content-type': f.type }, payload: f.payload })).json().url as string
+    const path = new URL(up).pathname
     const talks = (await c.get('admin/api/webmessage/querysellerwebmessagelist')).ext as Array<{ messageId: number }>
     const chat = talks[0].messageId
     const kinds: number[] = []
-    for (const src of ['http://127.0.0.1:8080/upload/chat/a.png', '/upload/chat/b.png', 'https://evil.example/upload/chat/c.png', 'http://127.0.0.1:5555/upload/chat/d.png']) {
+    for (const src of [`http://127.0.0.1:8080${path}`, path, `https://evil.example${path}`, `http://127.0.0.1:5555${path}`]) {
       await c.post('admin/api/webmessage/sendmessage', { messageId: String(chat), content: `<img src="${src}">` }, true)
       const msgs = (await c.get('admin/api/webmessage/querywebmessagedetaillist', { messageId: String(chat) })).ext.webMessageDetailDTOS as Array<{ sendType: number }>
       kinds.push(msgs.at(-1)!.sendType)

@@ -11,6 +11,7 @@ const OWN = 'http://127.0.0.1:8080'
 const ME = 'admin/api/account/querymypagedetail'
 const SEND = '/admin/api/webmessage/sendmessage'
 const LOGOUT = '/admin/api/adminaccount/adminlogout'
+const HISTORY = '/admin/api/webmessage/querywebmessagedetaillist'
 
 /** how a browser, a shell or another tool names where a request comes from */
 const from = {
@@ -30,11 +31,30 @@ const from = {
   siblingLink: { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'navigate' },
   siblingImage: { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' },
   otherSiteLink: { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' },
+  // what the app's own fetch says in a browser of today, and the shells' web view naming its page
+  ownFetchNamed: { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' },
+  ownPageReferer: { referer: `${OWN}/#/pages/message/chat?id=1` },
+  androidShellReferer: { origin: 'https://localhost', referer: 'https://localhost/' },
+  configuredFetch: { origin: 'https://partner.example', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' },
+  // a picture, script, style or frame of a page (a stored chat picture of the app's own origin too)
+  ownPicture: { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' },
+  ownScript: { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'script' },
+  ownStyle: { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'style' },
+  ownFrame: { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' },
+  otherPortPicture: { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' },
+  configuredPicture: { origin: 'https://partner.example', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'image' },
+  // a plain-http page gets no Sec-Fetch-* headers, and a link or picture there no Origin: only its Referer tells
+  plainHttpLanLink: { referer: 'http://192.168.1.20/news.html' },
+  plainHttpOtherPort: { referer: 'http://127.0.0.1:5555/' },
+  unreadableReferer: { referer: 'not an address' },
 } satisfies Record<string, Record<string, string>>
 type From = keyof typeof from
 
-const allowed: From[] = ['ownPage', 'ownFetchWithoutOrigin', 'typedAddress', 'androidShell', 'iosShell', 'nativeStack', 'configured']
-const refused: From[] = ['otherPort', 'siblingSubdomain', 'otherSite', 'opaque', 'plainHttpLocalhost', 'siblingLink', 'siblingImage', 'otherSiteLink']
+const allowed: From[] = ['ownPage', 'ownFetchWithoutOrigin', 'typedAddress', 'androidShell', 'iosShell', 'nativeStack', 'configured', 'ownFetchNamed', 'ownPageReferer', 'androidShellReferer', 'configuredFetch']
+const refused: From[] = [
+  'otherPort', 'siblingSubdomain', 'otherSite', 'opaque', 'plainHttpLocalhost', 'siblingLink', 'siblingImage', 'otherSiteLink',
+  'ownPicture', 'ownScript', 'ownStyle', 'ownFrame', 'otherPortPicture', 'configuredPicture', 'plainHttpLanLink', 'plainHttpOtherPort', 'unreadableReferer',
+]
 
 describe('requests that change state, by where they come from', () => {
   let srv: Srv
@@ -70,6 +90,27 @@ describe('requests that change state, by where they come from', () => {
     const res = await inject('GET', LOGOUT, from[f])
     expect(res.statusCode).toBe(out ? 200 : 403)
     expect((await c.get(ME)).success).toBe(!out)
+  })
+
+  it.each([...allowed.map((f) => [f, true] as const), ...refused.map((f) => [f, false] as const)])('a chat history asked from %s marks the chat read: %s', async (f, taken) => {
+    const { db } = srv.ctx
+    const unread = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM chat_messages WHERE chat_id = ? AND from_seller = 0 AND have_read = 1')
+    const [theirs] = db.prepare<[], { chat_id: number }>(`SELECT chat_id FROM chat_messages m JOIN chats c ON c.id = m.chat_id WHERE c.seller_id = 1 AND m.from_seller = 0 AND m.have_read = 1 AND m.visible_at <= ${Date.now()} LIMIT 1`).all()
+    const before = unread.get(theirs.chat_id)!.n
+    const res = await inject('GET', `${HISTORY}?messageId=${theirs.chat_id}`, from[f])
+    expect(res.statusCode).toBe(taken ? 200 : 403)
+    if (taken) expect(unread.get(theirs.chat_id)!.n).toBeLessThan(before)
+    else expect(unread.get(theirs.chat_id)!.n).toBe(before)
+  })
+
+  it.each([...allowed.map((f) => [f, true] as const), ...refused.map((f) => [f, false] as const)])('a chat history asked for a new customer from %s opens a chat: %s', async (f, taken) => {
+    const { db } = srv.ctx
+    const chats = () => db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM chats').get()!.n
+    const [fresh] = db.prepare<[], { id: number }>('SELECT id FROM customers k WHERE seller_id = 1 AND NOT EXISTS (SELECT 1 FROM chats c WHERE c.customer_id = k.id AND c.deleted = 0) LIMIT 1').all()
+    const before = chats()
+    const res = await inject('GET', `${HISTORY}?receiveCustId=${fresh.id}`, from[f])
+    expect(res.statusCode).toBe(taken ? 200 : 403)
+    expect(chats()).toBe(before + (taken ? 1 : 0))
   })
 
   it.each<[string, 'POST', string, string, string]>([

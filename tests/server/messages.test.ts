@@ -69,13 +69,19 @@ describe('reading and sending', () => {
     expect(last).toMatchObject({ sendType: 1, sendOrReceiveEnum: { code: 1 }, haveRead: 1, content: '&lt;b onclick=&quot;x()&quot;&gt;价格&lt;/b&gt;' })
   })
 
-  it('keeps an uploaded picture as the one image form', async () => {
+  it('stores a send repeated with the same client message id once, and answers it as sent', async () => {
     const t = (await talks({ relationType: '1' }))[0]
-    await send(t.messageId, '<img src="http://127.0.0.1:8080/upload/chat/a.png">')
-    await send(t.messageId, '<img src="javascript:alert(1)">')
-    const [img, other] = ((await chat({ messageId: String(t.messageId) })).ext.webMessageDetailDTOS as Msg[]).slice(-2)
-    expect(img).toMatchObject({ sendType: 2, content: '<img src="http://127.0.0.1:8080/upload/chat/a.png">' })
-    expect(other).toMatchObject({ sendType: 1, content: '&lt;img src=&quot;javascript:alert(1)&quot;&gt;' })
+    const body = { messageId: String(t.messageId), content: '明天发货', clientMessageId: 'c-42' }
+    const count = async () => ((await chat({ messageId: String(t.messageId) })).ext.webMessageDetailDTOS as Msg[]).length
+    const before = await count()
+    for (let i = 0; i < 3; i++) expect(await c.post('admin/api/webmessage/sendmessage', body, true)).toMatchObject({ success: true })
+    expect(await count()).toBe(before + 1)
+    const last = ((await chat({ messageId: String(t.messageId) })).ext.webMessageDetailDTOS as Array<Msg & { clientMessageId?: string }>).at(-1)!
+    expect(last).toMatchObject({ content: '明天发货', clientMessageId: 'c-42' })
+    // another id, or none at all, is another message
+    await c.post('admin/api/webmessage/sendmessage', { ...body, clientMessageId: 'c-43' }, true)
+    await send(t.messageId, '明天发货')
+    expect(await count()).toBe(before + 3)
   })
 
   it.each([['blanks only', '   '], ['more than 300 characters', '字'.repeat(301)]])('refuses a text of %s', async (_, content) => {
@@ -153,7 +159,7 @@ describe('image upload', () => {
 
   it('stores a picture under the data folder and answers its address', async () => {
     const res = await up(PNG)
-    expect(res).toMatchObject({ state: true, url: expect.stringMatching(/^http:\/\/[^/]+\/upload\/chat\/[0-9a-f]+\.png$/) })
+    expect(res).toMatchObject({ state: true, url: expect.stringMatching(/^http:\/\/[^/]+\/upload\/[0-9a-f]+\.png$/) })
     const served = await srv.app.inject({ url: new URL(res.url).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(PNG)).toBe(true)
@@ -166,6 +172,37 @@ describe('image upload', () => {
     const res = await up(data)
     expect(res.state).toBe(false)
     expect(res.msg).toBeTruthy()
+  })
+
+  describe('a sent picture', () => {
+    let name = ''
+    beforeAll(async () => {
+      name = new URL((await up(PNG)).url).pathname.slice('/upload/'.length)
+    })
+    const origin = 'http://127.0.0.1:8080'
+    // the picture's address as sent, and whether it is kept as a picture (else as its text)
+    const cases: Array<[string, (n: string) => string, boolean]> = [
+      ['an uploaded file at the server\'s address', (n) => `${origin}/upload/${n}`, true],
+      ['an uploaded file by its path', (n) => `/upload/${n}`, true],
+      ['a path that climbs out of the uploads, encoded', () => '/upload/%2e%2e/admin/api/adminaccount/adminlogout', false],
+      ['a path that climbs out, encoded twice', () => '/upload/%252e%252e/admin/api/adminaccount/adminlogout', false],
+      ['a path that climbs out in plain dots', () => `${origin}/upload/../admin/api/adminaccount/adminlogout`, false],
+      ['an encoded slash inside the name', (n) => `/upload/x%2f..%2f${n}`, false],
+      ['a further segment', (n) => `/upload/chat/${n}`, false],
+      ['a query after the name', (n) => `/upload/${n}?logout=1`, false],
+      ['a file never uploaded', () => '/upload/0123456789abcdef.png', false],
+      ['another host', (n) => `https://evil.example/upload/${n}`, false],
+      ['another port of this host', (n) => `http://127.0.0.1:5555/upload/${n}`, false],
+      ['a script address', () => 'javascript:alert(1)', false],
+    ]
+    it.each(cases.map(([what, src, picture]) => [`${what} is kept as ${picture ? 'a picture' : 'its text'}`, src, picture] as const))('%s', async (_, src, picture) => {
+      const t = (await talks({ relationType: '1' }))[0]
+      const content = `<img src="${src(name)}">`
+      await send(t.messageId, content)
+      const last = ((await chat({ messageId: String(t.messageId) })).ext.webMessageDetailDTOS as Msg[]).at(-1)!
+      if (picture) expect(last).toMatchObject({ sendType: 2, content })
+      else expect(last).toMatchObject({ sendType: 1, content: content.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;') })
+    })
   })
 
   it('refuses a caller without a login and a form without the file part', async () => {

@@ -4,7 +4,7 @@
  * the order asked (`answersInOrder` in common/latest).
  */
 import { isItemList, type ItemList } from '../../platform/itemList'
-import type { Card, ChatAnswer, ChatMessage } from '../../api/messages'
+import { CONTRACT_CARD, GOODS_CARD, MAX_MESSAGE, type Card, type ChatAnswer, type ChatMessage } from '../../api/messages'
 import { endpoint } from '../../common/endpoints'
 
 /** the file server's answer is no envelope: `upload` gives it as `UploadAnswer` */
@@ -15,9 +15,7 @@ export const UrlSendMessage = endpoint('admin/api/webmessage/sendmessage')
 
 export const FIRST_LOAD_MS = 500
 export const POLL_MS = 3000
-export const MAX_MESSAGE = 300
-export const CONTRACT_CARD = 3
-export const GOODS_CARD = 4
+export { MAX_MESSAGE, CONTRACT_CARD, GOODS_CARD } from '../../api/messages'
 
 /** where a conversation answer holds its messages */
 export const CHAT_ITEMS = 'ext.webMessageDetailDTOS'
@@ -255,4 +253,70 @@ export function createPoll(tick: () => void, interval = POLL_MS) {
       return timer !== undefined
     },
   }
+}
+
+/** the counter beside the box shows from this many characters on */
+export const COUNT_FROM = 280
+
+/** characters as the server counts them (a character outside the basic plane is one) */
+export const textLength = (s: string) => [...s].length
+
+/** the counter beside the box: "281/300" from `COUNT_FROM` characters on, none before */
+export function counterText(message: string): string | undefined {
+  const n = textLength(message)
+  return n >= COUNT_FROM ? `${n}/${MAX_MESSAGE}` : undefined
+}
+
+export const tooLong = (message: string) => textLength(message) > MAX_MESSAGE
+
+/** an id for one message the user sends, the same for every try of it */
+export function newClientMessageId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * A text on its way: `queued` typed offline (sent when the network is back), `sending` under way,
+ * `unsure` sent but its answer was lost, so the server may hold it. `ownIds` and `count` are what
+ * the conversation held when it was sent: a message that was there before is not this one.
+ */
+export interface PendingText {
+  content: string
+  clientMessageId: string
+  state: 'queued' | 'sending' | 'unsure'
+  ownIds: ReadonlySet<string>
+  count: number
+}
+
+export function pendingText(content: string, all: ItemList<ChatMessage>, state: PendingText['state']): PendingText {
+  const ownIds = new Set<string>()
+  for (let i = 0; i < all.length; i++) {
+    const m = all.at(i)
+    if (m && isOwn(m) && m.id !== undefined && m.id !== null) ownIds.add(String(m.id))
+  }
+  return { content, clientMessageId: newClientMessageId(), state, ownIds, count: all.length }
+}
+
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&#x27;': "'" }
+/** a stored text as typed: a server may keep it escaped */
+const asTyped = (html: string) => html.replace(/&(amp|lt|gt|quot|#39|#x27);/g, (e) => ENTITIES[e])
+
+/**
+ * Whether the conversation holds the pending text: an own message with its client message id, or,
+ * from a server that keeps no such id, an own message that came after it was sent with the same text.
+ */
+export function delivered(p: PendingText, all: ItemList<ChatMessage>): boolean {
+  for (let i = all.length - 1; i >= 0; i--) {
+    const m = all.at(i)
+    if (!m || !isOwn(m)) continue
+    if (m.clientMessageId) {
+      if (m.clientMessageId === p.clientMessageId) return true
+      continue
+    }
+    const known = m.id !== undefined && m.id !== null ? p.ownIds.has(String(m.id)) : i < p.count
+    if (known) continue
+    const content = m.content ?? ''
+    if (content === p.content || asTyped(content) === p.content) return true
+  }
+  return false
 }

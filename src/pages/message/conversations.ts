@@ -1,6 +1,6 @@
 /** The three conversation lists: which conversations each asks for, the time text, the last message's markup, and long presses. */
 import { onScopeDispose } from 'vue'
-import { sanitizeHtml } from '../../common/sanitize'
+import { sanitizeHtml, uploadedPicturesOf } from '../../common/sanitize'
 import { formatRichText, type RichTextLook } from '../../common/request'
 import type { Conversation } from '../../api/messages'
 import { endpoint as endpointOf } from '../../common/endpoints'
@@ -56,9 +56,10 @@ export function withTimes(list: Conversation[], now = Date.now()): Conversation[
 export const THUMBNAIL: RichTextLook = { image: 'display:block;width:10%!important;height:10%!important;' }
 
 /** the last message ready to draw; text without markup needs no cleaning */
-export function previewHtml(content: string | undefined | null): string {
+export function previewHtml(content: string | undefined | null, host: string): string {
   const html = formatRichText(content, THUMBNAIL)
-  return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片' }) : html
+  // a picture of our server only from its uploads: any other address of it may change something
+  return html.includes('<') ? sanitizeHtml(html, { imageAlt: '图片', pictures: uploadedPicturesOf(host) }) : html
 }
 
 /** the chat of a conversation, titled with its name */
