@@ -10,6 +10,7 @@ import { createPageContext, firePageEvent, type PageContext, type RouteConfig } 
 import { isNative, nativeShell } from './native'
 import { closeOverlaysOf, closeTopOverlay, hasOverlay, setOverlayOwner } from './overlays'
 import { debugLog } from './debugLog'
+import { idleMoment } from './firstScreen'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -147,6 +148,35 @@ async function resolveComponent(route: string): Promise<Component | null> {
   const comp = load ? (await load()).default : placeholder()
   resolved.set(route, comp)
   return comp
+}
+
+/**
+ * Loads the code of a screen that a tap is about to open (the press of a tile, before its click):
+ * the open then finds it in, or already on its way. A load that fails is left to the open, which
+ * tries again and says so.
+ */
+export function preloadScreen(url: string): void {
+  const { route } = parseUrl(url)
+  if (resolved.has(route) || (typeof navigator !== 'undefined' && navigator.onLine === false)) return
+  resolveComponent(route).catch(() => undefined)
+}
+
+/**
+ * Loads the code of the screens a screen's taps open, one at a time in idle moments, so that the
+ * first tap on them waits for no file: the workbench's tiles. Offline, or after a failed load, it
+ * stops, and the taps load what they open as before.
+ */
+export async function preloadScreens(urls: readonly string[]): Promise<void> {
+  for (const route of new Set(urls.map((u) => parseUrl(u).route))) {
+    if (resolved.has(route)) continue
+    await idleMoment()
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) return
+    try {
+      await resolveComponent(route)
+    } catch {
+      return
+    }
+  }
 }
 
 // ---- history -------------------------------------------------------------
