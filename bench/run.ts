@@ -98,21 +98,27 @@ async function timings(url: string) {
     loginTimes.push(await page.evaluate(() => performance.now()))
     await context.close()
   }
-  for (let i = 0; i < RUNS; i++) {
-    const { page, context } = await phone()
-    await login(page, srv)
-    await throttled(page)
-    const tile = top(page).getByText('待客户申请发货')
-    await tile.waitFor()
-    const t0 = await page.evaluate(() => performance.now())
-    await tile.click()
-    await top(page).locator('.card').first().waitFor()
-    listTimes.push((await page.evaluate(() => performance.now())) - t0)
-    await context.close()
+  // the tap as soon as the tile is there, and once the workbench has stood for 2 s (a user reads its figures first)
+  const settledTimes: number[] = []
+  for (const [times, standMs] of [[listTimes, 0], [settledTimes, 2000]] as const) {
+    for (let i = 0; i < RUNS; i++) {
+      const { page, context } = await phone()
+      await login(page, srv)
+      await throttled(page)
+      const tile = top(page).getByText('待客户申请发货')
+      await tile.waitFor()
+      if (standMs) await page.waitForTimeout(standMs)
+      const t0 = await page.evaluate(() => performance.now())
+      await tile.click()
+      await top(page).locator('.card').first().waitFor()
+      times.push((await page.evaluate(() => performance.now())) - t0)
+      await context.close()
+    }
   }
   console.log('\n## Timings (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
   console.log(`navigation to interactive login screen: ${median(loginTimes).toFixed(0)} ms  (runs: ${loginTimes.map((t) => t.toFixed(0)).join(', ')})`)
   console.log(`tile tap to first contract rows:        ${median(listTimes).toFixed(0)} ms  (runs: ${listTimes.map((t) => t.toFixed(0)).join(', ')}); goal at most 200 ms`)
+  console.log(`  the same after the workbench stood 2 s: ${median(settledTimes).toFixed(0)} ms  (runs: ${settledTimes.map((t) => t.toFixed(0)).join(', ')})`)
 }
 
 const PICKUP_TABS = ['待平台确认', '待平台制单', '待平台制单审核', '平台制单已审核', '客户收货管理', '客户发票申请', '全部']
