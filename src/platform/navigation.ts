@@ -163,13 +163,16 @@ export function preloadScreen(url: string): void {
 
 /**
  * Loads the code of the screens a screen's taps open, one at a time in idle moments, so that the
- * first tap on them waits for no file: the workbench's tiles. Offline, or after a failed load, it
- * stops, and the taps load what they open as before.
+ * first tap on them waits for no file: the workbench's tiles. It stops once another screen opens,
+ * so as not to compete with it (the screen asks again when it is shown again); offline, or after a
+ * failed load, it stops too, and the taps load what they open as before.
  */
 export async function preloadScreens(urls: readonly string[]): Promise<void> {
+  const from = pageStack.top()?.id
   for (const route of new Set(urls.map((u) => parseUrl(u).route))) {
     if (resolved.has(route)) continue
     await idleMoment()
+    if (opening.size > 0 || pageStack.top()?.id !== from) return
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return
     try {
       await resolveComponent(route)
