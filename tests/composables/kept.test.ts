@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the test screens of a detail and a list sit beside their cases */
 import 'fake-indexeddb/auto'
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useDetail } from '../../src/composables/useDetail'
 import { useAction } from '../../src/composables/useAction'
@@ -102,8 +102,8 @@ describe('a detail opened without a network', () => {
     reach = 'up'
     payment = 1500
     online.value = true
-    await settle(10)
-    expect(wrapper.find('.payment').text()).toBe('1500')
+    // the fresh answer goes through the kept store (an indexed database) before it is drawn
+    await vi.waitFor(() => expect(wrapper.find('.payment').text()).toBe('1500'))
     expect(ctx.kept.size).toBe(0)
     expect(wrapper.find('button').text()).toBe('查看电子合同')
   })

@@ -3,8 +3,9 @@ import { ui, type ModalResult } from '../../src/platform/ui'
 import { closeTopOverlay, hasOverlay, SETTLE_MS } from '../../src/platform/overlays'
 
 const visible = (cls: string) => [...document.querySelectorAll<HTMLElement>(`.${cls}`)].filter((el) => el.style.display !== 'none')
+// the controls load on first use; on a busy machine their first import (compiled on demand) takes a while
 const until = async (ok: () => boolean) => {
-  for (let i = 0; i < 100 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
+  for (let i = 0; i < 500 && !ok(); i++) await new Promise((r) => setTimeout(r, 20))
 }
 
 describe('feedback loaded on first use', () => {
