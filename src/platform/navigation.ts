@@ -10,7 +10,6 @@ import { createPageContext, firePageEvent, type PageContext, type RouteConfig } 
 import { isNative, nativeShell } from './native'
 import { closeOverlaysOf, closeTopOverlay, hasOverlay, setOverlayOwner } from './overlays'
 import { debugLog } from './debugLog'
-import { idleMoment } from './firstScreen'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -150,36 +149,10 @@ async function resolveComponent(route: string): Promise<Component | null> {
   return comp
 }
 
-/**
- * Loads the code of a screen that a tap is about to open (the press of a tile, before its click):
- * the open then finds it in, or already on its way. A load that fails is left to the open, which
- * tries again and says so.
- */
-export function preloadScreen(url: string): void {
+/** a screen's code loaded ahead of its open (`platform/preload.ts`): nothing once it is in, or while a screen opens */
+export function loadScreenAhead(url: string): Promise<unknown> | null {
   const { route } = parseUrl(url)
-  if (resolved.has(route) || (typeof navigator !== 'undefined' && navigator.onLine === false)) return
-  resolveComponent(route).catch(() => undefined)
-}
-
-/**
- * Loads the code of the screens a screen's taps open, one at a time in idle moments, so that the
- * first tap on them waits for no file: the workbench's tiles. It stops once another screen opens,
- * so as not to compete with it (the screen asks again when it is shown again); offline, or after a
- * failed load, it stops too, and the taps load what they open as before.
- */
-export async function preloadScreens(urls: readonly string[]): Promise<void> {
-  const from = pageStack.top()?.id
-  for (const route of new Set(urls.map((u) => parseUrl(u).route))) {
-    if (resolved.has(route)) continue
-    await idleMoment()
-    if (opening.size > 0 || pageStack.top()?.id !== from) return
-    if (typeof navigator !== 'undefined' && navigator.onLine === false) return
-    try {
-      await resolveComponent(route)
-    } catch {
-      return
-    }
-  }
+  return resolved.has(route) || opening.size > 0 ? null : resolveComponent(route)
 }
 
 // ---- history -------------------------------------------------------------
