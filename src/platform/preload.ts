@@ -2,7 +2,7 @@
  * The code of the screens a screen's taps open, loaded before the tap: the workbench's tiles. It lives
  * apart from the page stack, so that the first screens' code does not carry it.
  */
-import { loadScreenAhead, pageStack } from './navigation'
+import { loadScreenAhead } from './navigation'
 import { idleMoment } from './firstScreen'
 import { parseUrl } from './pageStack'
 
@@ -19,17 +19,15 @@ export function preloadScreen(url: string): void {
 
 /**
  * Loads the code of the screens a screen's taps open, one at a time in idle moments, so that the
- * first tap on them waits for no file. It stops once another screen opens, so as not to compete
- * with it (the screen asks again when it is shown again); offline, or after a failed load, it stops
- * too, and the taps load what they open as before.
+ * first tap on them waits for no file. Offline, or after a failed load, it stops, and the taps load
+ * what they open as before.
  */
 export async function preloadScreens(urls: readonly string[]): Promise<void> {
-  const from = pageStack.top()?.id
   // one url per screen: the tiles of one list differ only by their query
   const byRoute = new Map(urls.map((u) => [parseUrl(u).route, u]))
   for (const url of byRoute.values()) {
     await idleMoment()
-    if (pageStack.top()?.id !== from || offline()) return
+    if (offline()) return
     try {
       await loadScreenAhead(url)
     } catch {
