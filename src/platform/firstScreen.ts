@@ -50,8 +50,7 @@ function networkQuiet(): Promise<void> {
   })
 }
 
-/** the next moment the page is idle (or 2 s at most) */
-export const idleMoment = (): Promise<void> =>
+const idle = () =>
   new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
     else setTimeout(resolve, 200)
@@ -71,12 +70,12 @@ export async function whenFirstScreenPainted(): Promise<void> {
  */
 export async function whenFirstScreenIdle(): Promise<void> {
   await whenFirstScreenPainted()
-  await idleMoment()
+  await idle()
 }
 
 /** settles once the first screen is up and the network has gone quiet, in an idle moment */
 export async function whenFirstScreenSettled(): Promise<void> {
   await whenFirstScreenPainted()
   await networkQuiet()
-  await idleMoment()
+  await idle()
 }
