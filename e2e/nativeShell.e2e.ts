@@ -77,8 +77,9 @@ describe('an Android shell', () => {
     // the shell calls its own server and nothing else
     const requested: string[] = []
     page.on('request', (r) => void requested.push(r.url()))
+    // set before the app starts: the shell's plugins load with the launch, after the page's load event
+    await context.addInitScript(() => ((window as any).__shellPreset = { download: 'hold' }))
     await page.goto(srv.url)
-    await page.evaluate(() => ((window as any).__shell.download = 'hold'))
     const dialog = await updateDialog(page)
     // confirm sits where Android puts cancel
     expect(await dialog.locator('.van-dialog__cancel').textContent()).toBe('确定')
@@ -121,8 +122,9 @@ describe('an Android shell', () => {
 
   it('says so when the download fails and installs nothing', async () => {
     const { page, context } = await phone()
+    // set before the app starts: the shell's plugins load with the launch, after the page's load event
+    await context.addInitScript(() => ((window as any).__shellPreset = { download: 'fail' }))
     await page.goto(srv.url)
-    await page.evaluate(() => ((window as any).__shell.download = 'fail'))
     await (await updateDialog(page)).locator('.van-dialog__cancel').click()
     await page.getByText('下载失败，请重试！').waitFor()
     expect((await calls(page, 'ApkInstaller')).filter((c) => c.method === 'install')).toEqual([])
@@ -131,8 +133,9 @@ describe('an Android shell', () => {
 
   it('sends the user to the install permission before the download, and downloads nothing while it is refused', async () => {
     const { page, context } = await phone()
+    // set before the app starts: the shell's plugins load with the launch, after the page's load event
+    await context.addInitScript(() => ((window as any).__shellPreset = { installAllowed: false }))
     await page.goto(srv.url)
-    await page.evaluate(() => ((window as any).__shell.installAllowed = false))
     await (await updateDialog(page)).locator('.van-dialog__cancel').click()
     await expect.poll(async () => (await calls(page, 'ApkInstaller')).map((c) => c.method)).toContain('allowInstall')
     // back from the settings screen without the permission: the app stays as it was

@@ -347,6 +347,9 @@ export async function startNavigation(opts: StartOptions): Promise<void> {
     history.pushState({ qn: epoch, depth: 0 }, '', location.href)
   }
   if (base) {
+    // both screens' code comes first, so that the two opens follow each other at once: the address
+    // names the first screen throughout, and a reload while the app starts comes back to it
+    await Promise.all([resolveComponent(base), resolveComponent(firstRoute)]).catch(() => undefined)
     await open(base, 'reLaunch')
     await open(first, 'navigateTo', false, { force: true })
     clearTimeout(transitionTimer)
