@@ -9,7 +9,7 @@
  *    installation and the login screen. The tap is sent the moment the button is laid out, as a
  *    finger waiting for it would; what was asked for by the time the page runs the tap's click is
  *    what the tap waited behind.
- * All at 4x CPU in headless Chromium at 390x844.
+ * All at 4x CPU in headless Chromium at 390x844. `BENCH_GOALS=bytes` runs the bytes alone, `starts` the starts.
  */
 import { loadavg } from 'node:os'
 import { readFileSync, existsSync } from 'node:fs'
@@ -22,6 +22,8 @@ import { buildFloor } from './floor/build'
 const LOCAL_RUNS = Number(process.env.BENCH_START_RUNS || 9)
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS || 7)
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS || 5)
+/** `BENCH_GOALS=bytes` (or `starts`) runs that half alone */
+const HALVES = (process.env.BENCH_GOALS || 'starts,bytes').split(',')
 
 /** a phone network as browsers' developer tools emulate it: 150 ms round trip, 1.6 Mbit/s down */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -87,7 +89,7 @@ function told(cdp: CDPSession, kind: Told['kind']): Promise<Told> {
   })
 }
 
-interface Site {
+export interface Site {
   name: string
   srv: RunningServer
   dist: string
@@ -140,7 +142,7 @@ async function startPair(site: Site, network: Network): Promise<{ first: number;
 const gz = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length
 
 /** JS and CSS of the site asked for before the page ran the tap's click, gzip */
-async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: number; files: number; painted: number }> {
+export async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: number; files: number; painted: number }> {
   const { page: blank, context } = await phone({ consent })
   await context.addInitScript(MARKS)
   const { page, cdp } = await throttledPage(context, null)
@@ -182,11 +184,12 @@ export async function goals(appDist = 'dist'): Promise<void> {
   const floor: Site = { name: 'floor', srv: floorSrv, dist: floorDist }
   const load0 = loadavg()
   try {
-    console.log('\n## Starts against the floor page (4x CPU, app and floor interleaved)')
-    for (const [name, network, n] of [
+    const networks = [
       ['local network', null, LOCAL_RUNS],
       ['phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK, PHONE_RUNS],
-    ] as const) {
+    ] as const
+    if (HALVES.includes('starts')) console.log('\n## Starts against the floor page (4x CPU, app and floor interleaved)')
+    for (const [name, network, n] of HALVES.includes('starts') ? networks : []) {
       const a = { first: [] as number[], later: [] as number[] }
       const f = { first: [] as number[], later: [] as number[] }
       for (let i = 0; i < n; i++) {
@@ -204,6 +207,7 @@ export async function goals(appDist = 'dist'): Promise<void> {
       console.log(`  against the floor's later start: ${ratioLine(a.later, f.later, 1.5)}`)
       console.log(`  against the floor's first start: ${ratioLine(a.later, f.first, 1.5)}`)
     }
+    if (!HALVES.includes('bytes')) return
     console.log(`\n## JS+CSS asked before the first screen answers a tap (gzip, 4x CPU, local network, median of ${TAP_RUNS})`)
     for (const [label, consent, goal] of [
       ['consent dialog', false, 60],

@@ -17,6 +17,8 @@ function withSlash(address: string): string {
 
 /** where the chosen server address is kept on the device */
 export const HOST_KEY = 'QNHostInfo'
+/** where the auto-login token is kept, in protected storage */
+export const TOKEN_KEY = 'login_atk'
 
 /** The configured server addresses; the first one is the default. */
 export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(import.meta.env.VITE_SERVER_URL) : originAddress()]
