@@ -8,8 +8,8 @@ import { startNavigation, navigateBack, loadScreenTable } from './platform/navig
 import { openWindow } from './common/qncommon'
 import { onAppStateChange } from './platform/events'
 import { preloadFeedback, ui, type ModalOptions } from './platform/ui'
-import { secureStorage } from './platform/secureStorage'
-import { ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { secretKept } from './platform/secureStore'
+import { ENTRY_ROUTE, HOME_ROUTE } from './common/firstRoutes'
 import { TOKEN_KEY } from './common/config'
 import { whenConsented } from './components/consent'
 import { whenFirstScreenIdle, whenFirstScreenPainted, whenFirstScreenSettled } from './platform/firstScreen'
@@ -51,10 +51,7 @@ const launchCode = () =>
     launchLoad = undefined
     throw e
   }))
-const tokenStored = secureStorage.get(TOKEN_KEY).then(
-  (token) => token !== null,
-  () => false,
-)
+const tokenStored = secretKept(TOKEN_KEY)
 const launchDue = tokenStored.then((stored) => (stored ? undefined : whenFirstScreenIdle()))
 void launchDue.then(launchCode).catch(() => undefined)
 // nothing of the launch may put a dialog over the consent dialog: its tasks wait for the user's agreement;

@@ -9,3 +9,16 @@ describe('protected storage', () => {
     warn.mockRestore()
   })
 })
+
+describe('whether a value is kept, asked before the code that reads it', () => {
+  it('follows what the browser store holds', async () => {
+    await import('fake-indexeddb/auto')
+    const { webCryptoBackend } = await import('../../src/platform/secureStorage')
+    const { secretKept } = await import('../../src/platform/secureStore')
+    expect(await secretKept('login_atk')).toBe(false)
+    await webCryptoBackend.set('login_atk', 't')
+    expect(await secretKept('login_atk')).toBe(true)
+    await webCryptoBackend.remove('login_atk')
+    expect(await secretKept('login_atk')).toBe(false)
+  })
+})
