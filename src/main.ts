@@ -60,7 +60,13 @@ void launchDue.then(launchCode).catch(() => undefined)
 const LAUNCH_WAITS_AT_MOST = 3000
 const launchReady = whenConsented().then(() => Promise.race([whenFirstScreenPainted(), new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_WAITS_AT_MOST))]))
 type Launch = Awaited<ReturnType<typeof launchCode>>
-const launchTasks = [(m: Launch) => m.checkVersion(), (m: Launch) => m.endPendingLogout(), (m: Launch) => m.autoLogin()]
+// the auto-login is the stored token's: without one it has nothing to do, and must not take the token of a
+// login by hand typed meanwhile for the start's
+const launchTasks: Array<(m: Launch) => unknown> = [
+  (m) => m.checkVersion(),
+  (m) => m.endPendingLogout(),
+  (m) => tokenStored.then((stored) => (stored ? m.autoLogin() : undefined)),
+]
 const app = createApp({
   launchTasks: launchTasks.map((task) => () => launchReady.then(() => launchDue).then(launchCode).then(task)),
   renew: () => launchCode().then((m) => m.renewLogin()),

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto'
 import { describe, it, expect, vi } from 'vitest'
 import { secureStorage, useSecureBackend } from '../../src/platform/secureStorage'
 
@@ -12,7 +13,6 @@ describe('protected storage', () => {
 
 describe('whether a value is kept, asked before the code that reads it', () => {
   it('follows what the browser store holds', async () => {
-    await import('fake-indexeddb/auto')
     const { webCryptoBackend } = await import('../../src/platform/secureStorage')
     const { secretKept } = await import('../../src/platform/secureStore')
     expect(await secretKept('login_atk')).toBe(false)
