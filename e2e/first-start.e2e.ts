@@ -135,3 +135,20 @@ describe.each([
     await context.close()
   })
 })
+
+describe('a login typed before the launch code could come', () => {
+  it('says the server is out of reach and leaves the button ready, when that code cannot come', async () => {
+    const { page, context } = await phone({ consent: true })
+    // the request and account code comes with the launch code's chunks; those that are not the first wave's fail
+    const first = needs('src/pages/login/login.vue', needs('src/components/ConsentDialog.vue', needs(entryKey)))
+    const late = [...needs('src/launch.ts')].filter((f) => !first.has(f) && f.endsWith('.js'))
+    await page.route((url) => late.some((f) => url.pathname === `/${f}`), (r) => r.abort())
+    await page.goto(srv.url)
+    await page.getByPlaceholder('请输入账号').fill('seller01')
+    await page.getByPlaceholder('请输入密码').fill('Seller_2026')
+    await page.getByRole('button', { name: '登录' }).click()
+    await toast(page, '无法连接服务器')
+    await expect.poll(() => page.getByRole('button', { name: '登录' }).isEnabled()).toBe(true)
+    await context.close()
+  })
+})
