@@ -17,7 +17,7 @@ interface Entry { file: string; css?: string[]; imports?: string[]; isEntry?: bo
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Entry>
 const fileOf = (key: string) => manifest[key].file
 /** what is loaded ahead of need, never for the first screen (the launch code: on a start without a stored login) */
-const PRELOADS = ['src/screens.ts', 'src/launch.ts', 'src/components/OfflineBanner.vue', 'src/platform/appShell.ts', 'node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/dialog/index.mjs'].map(fileOf)
+const PRELOADS = ['src/screens.ts', 'src/launch.ts', 'src/platform/dialogOrder.ts', 'src/components/OfflineBanner.vue', 'src/platform/appShell.ts', 'node_modules/vant/es/toast/index.mjs', 'node_modules/vant/es/dialog/index.mjs'].map(fileOf)
 const gz = (file: string) => gzipSync(readFileSync(`dist/${file}`)).length
 
 /** a chunk's file, its styles and everything it imports, as the build wrote them */

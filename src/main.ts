@@ -32,14 +32,19 @@ window.addEventListener('unhandledrejection', (e) => {
   e.preventDefault()
 })
 
-// every dialog has its buttons where the platform puts them (on Android the confirm button trades places):
-// that code comes with the first dialog, as the dialog's own does
+// every dialog has its buttons where the platform puts them (on Android the confirm button trades places).
+// That code loads with the toast and the dialog, and then stands in for the platform's dialog; a dialog
+// asked for sooner waits for it, and when it cannot come (no network, nothing kept yet) neither can the
+// dialog's own: the platform's dialog tells its caller so
 const platformModal = ui.showModal
-let orderedModal: ((o: ModalOptions) => Promise<void>) | undefined
-ui.showModal = async (opts) => {
-  orderedModal ??= (await import('./platform/dialogOrder')).orderedModal(platformModal)
-  return orderedModal(opts)
-}
+let dialogOrderLoad: Promise<void> | undefined
+const loadDialogOrder = () =>
+  (dialogOrderLoad ??= import('./platform/dialogOrder').then(
+    (m) => void (ui.showModal = m.orderedModal(platformModal)),
+    () => void (dialogOrderLoad = undefined),
+  ))
+const beforeDialogOrder = (opts: ModalOptions): Promise<void> => loadDialogOrder().then(() => (ui.showModal === beforeDialogOrder ? platformModal : ui.showModal)(opts))
+ui.showModal = beforeDialogOrder
 // The launch code (the session restored, the renewal of an expired login, the version check, the
 // auto-login) and the request and account code it uses are not the first screen's. A stored token
 // has it load at once, since the start is that account's; without one it has nothing to restore, and
@@ -93,6 +98,7 @@ void startNavigation({ ...pageTable, beneath }).then(() => app.onShow())
 void whenFirstScreenIdle().then(() => {
   void import('./components/OfflineBanner.vue').catch(() => undefined)
   preloadFeedback()
+  void loadDialogOrder()
 })
 void whenFirstScreenSettled().then(() => {
   void loadScreenTable().catch(() => undefined)
