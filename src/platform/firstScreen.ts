@@ -50,7 +50,8 @@ function networkQuiet(): Promise<void> {
   })
 }
 
-const idle = () =>
+/** the next moment the page is idle (or 2 s at most) */
+export const idleMoment = (): Promise<void> =>
   new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
     else setTimeout(resolve, 200)
@@ -89,7 +90,7 @@ export function whenFirstScreenIdle(): Promise<void> {
   firstScreenIdle ??= (async () => {
     await whenFirstScreenPainted()
     await Promise.race([inputAnswered(), networkQuiet()])
-    await idle()
+    await idleMoment()
   })()
   return firstScreenIdle
 }
@@ -99,5 +100,5 @@ let firstScreenIdle: Promise<void> | undefined
 export async function whenFirstScreenSettled(): Promise<void> {
   await whenFirstScreenPainted()
   await networkQuiet()
-  await idle()
+  await idleMoment()
 }
