@@ -65,7 +65,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     } catch {
       /* not up yet */
     }
-    if (child.exitCode !== null) throw new Error(`server exited: ${log}`)
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`server exited: ${log}`)
     await new Promise((r) => setTimeout(r, 100))
   }
   const post = (path: string, body: unknown) =>
@@ -74,7 +74,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     url,
     port,
     async stop() {
-      if (child.exitCode === null) {
+      // a server ended by a signal has a signal code and no exit code: it sends no second 'exit'
+      if (child.exitCode === null && child.signalCode === null) {
         child.kill()
         await new Promise((r) => child.once('exit', r))
       }
