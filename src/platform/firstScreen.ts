@@ -50,7 +50,8 @@ function networkQuiet(): Promise<void> {
   })
 }
 
-const idle = () =>
+/** the next moment the page is idle (or 2 s at most) */
+export const idleMoment = (): Promise<void> =>
   new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
     else setTimeout(resolve, 200)
@@ -70,12 +71,12 @@ export async function whenFirstScreenPainted(): Promise<void> {
  */
 export async function whenFirstScreenIdle(): Promise<void> {
   await whenFirstScreenPainted()
-  await idle()
+  await idleMoment()
 }
 
 /** settles once the first screen is up and the network has gone quiet, in an idle moment */
 export async function whenFirstScreenSettled(): Promise<void> {
   await whenFirstScreenPainted()
   await networkQuiet()
-  await idle()
+  await idleMoment()
 }

@@ -1,0 +1,37 @@
+/**
+ * The code of the screens a screen's taps open, loaded before the tap: the workbench's tiles. It lives
+ * apart from the page stack, so that the first screens' code does not carry it.
+ */
+import { loadScreenAhead } from './navigation'
+import { idleMoment } from './firstScreen'
+import { parseUrl } from './pageStack'
+
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false
+
+/**
+ * Loads the code of a screen that a tap is about to open (the press of a tile, before its click):
+ * the open then finds it in, or already on its way. A load that fails is left to the open, which
+ * tries again and says so.
+ */
+export function preloadScreen(url: string): void {
+  if (!offline()) loadScreenAhead(url)?.catch(() => undefined)
+}
+
+/**
+ * Loads the code of the screens a screen's taps open, one at a time in idle moments, so that the
+ * first tap on them waits for no file. Offline, or after a failed load, it stops, and the taps load
+ * what they open as before.
+ */
+export async function preloadScreens(urls: readonly string[]): Promise<void> {
+  // one url per screen: the tiles of one list differ only by their query
+  const byRoute = new Map(urls.map((u) => [parseUrl(u).route, u]))
+  for (const url of byRoute.values()) {
+    await idleMoment()
+    if (offline()) return
+    try {
+      await loadScreenAhead(url)
+    } catch {
+      return
+    }
+  }
+}
