@@ -32,6 +32,7 @@ import { shellFiles } from '../tools/app-shell'
 import { traced, busy, perRequest, type Busy } from './trace'
 import { goals } from './goals'
 import { heapGrowth } from './heap'
+import { WATCH_TAP, type TapMarks } from './tap-watch'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const dist = 'dist'
@@ -88,30 +89,6 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp
 }
 
-/**
- * Set in the page just before a tile tap: the time of the tap's click event (its own timestamp, taken when
- * the input came), when the first card of a new top screen is in the document, and the end of the next
- * frame after it (its paint). Beside the driver's figure they show what the driver itself adds: its t0 is
- * taken before the click's actionability checks, and its end is a polling wait.
- */
-const WATCH_TAP = `(() => {
-  const tap = (window.__benchTap = { click: NaN, rows: NaN, painted: NaN })
-  addEventListener('click', (e) => { if (Number.isNaN(tap.click)) tap.click = e.timeStamp }, { capture: true, once: true })
-  const under = document.querySelector('section.qn-page--top')
-  const watch = new MutationObserver(() => {
-    const top = document.querySelector('section.qn-page--top')
-    if (!top || top === under || !top.querySelector('.card')) return
-    tap.rows = performance.now()
-    watch.disconnect()
-    requestAnimationFrame(() => {
-      const after = new MessageChannel()
-      after.port1.onmessage = () => (tap.painted = performance.now())
-      after.port2.postMessage(0)
-    })
-  })
-  watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
-})()`
-
 interface Tap {
   /** the driver's: from before its click on the tile to its wait for the first card */
   driver: number
@@ -125,6 +102,9 @@ interface Tap {
 async function tapOnce(url: string, standMs: number): Promise<Tap> {
   const { page, context } = await phone()
   try {
+    // the browser tests' trace takes a snapshot of the page around every call of the driver, in the page's
+    // main thread: here it would stand between the tap and its rows
+    await context.tracing.stop().catch(() => undefined)
     await login(page, { url } as never)
     await throttled(page)
     const tile = top(page).getByText('待客户申请发货')
@@ -135,8 +115,7 @@ async function tapOnce(url: string, standMs: number): Promise<Tap> {
     await tile.click()
     await top(page).locator('.card').first().waitFor()
     const driver = (await page.evaluate(() => performance.now())) - t0
-    await page.waitForFunction(() => !Number.isNaN((window as unknown as { __benchTap: Tap }).__benchTap.painted))
-    const tap = await page.evaluate(() => (window as unknown as { __benchTap: { click: number; rows: number; painted: number } }).__benchTap)
+    const tap = await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapMarks> }).__benchTap)
     return { driver, rows: tap.rows - tap.click, painted: tap.painted - tap.click }
   } finally {
     await context.close()
