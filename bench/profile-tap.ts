@@ -24,7 +24,7 @@ try {
     await cdp.send('Runtime.evaluate', { expression: "Array.from(document.querySelectorAll('section.qn-page--top button')).find((b) => b.textContent.includes('待客户申请发货')).click()" })
     // one wait in the page, no polling: nothing of the driver runs in the page meanwhile
     const tap = await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapMarks> }).__benchTap)
-    console.log(`from the click: first card in the document ${(tap.rows - tap.click).toFixed(0)} ms, painted ${(tap.painted - tap.click).toFixed(0)} ms`)
+    console.log(`from the click: first card in the document ${(tap.rows - tap.click).toFixed(0)} ms, painted ${(tap.painted - tap.click).toFixed(0)} ms; the click waited ${(tap.handled - tap.click).toFixed(0)} ms for the main thread`)
   })
   void t0
   const ev = trace.events

@@ -96,6 +96,8 @@ interface Tap {
   rows: number
   /** in the page: from the click event to the end of the frame that paints it */
   painted: number
+  /** in the page: how long the click waited for the main thread */
+  waited: number
 }
 
 /** one tap on the contract tile of a fresh login at 4x CPU, `standMs` after the tile is there */
@@ -116,7 +118,7 @@ async function tapOnce(url: string, standMs: number): Promise<Tap> {
     await top(page).locator('.card').first().waitFor()
     const driver = (await page.evaluate(() => performance.now())) - t0
     const tap = await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapMarks> }).__benchTap)
-    return { driver, rows: tap.rows - tap.click, painted: tap.painted - tap.click }
+    return { driver, rows: tap.rows - tap.click, painted: tap.painted - tap.click, waited: tap.handled - tap.click }
   } finally {
     await context.close()
   }
@@ -155,8 +157,8 @@ async function timings(url: string) {
     if (name) console.log(`${name} (${b ? before : 'this build'}):`)
     console.log(`tile tap to first contract rows:        ${pick(soon, 'driver')}; goal at most 200 ms`)
     console.log(`  the same after the workbench stood 2 s: ${pick(settled, 'driver')}`)
-    console.log(`  in the page, from the tap's click event: first card in the document ${pick(soon, 'rows')}; painted ${pick(soon, 'painted')}`)
-    console.log(`  in the page, after the workbench stood 2 s: first card in the document ${pick(settled, 'rows')}; painted ${pick(settled, 'painted')}`)
+    console.log(`  in the page, from the tap's click event: first card in the document ${pick(soon, 'rows')}; painted ${pick(soon, 'painted')}; the click waited for the main thread ${pick(soon, 'waited')}`)
+    console.log(`  in the page, after the workbench stood 2 s: first card in the document ${pick(settled, 'rows')}; painted ${pick(settled, 'painted')}; the click waited ${pick(settled, 'waited')}`)
   }
 }
 
