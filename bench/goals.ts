@@ -180,29 +180,40 @@ export async function goals(appDist = 'dist'): Promise<void> {
   const appSrv = await startServer({ STATIC_DIR: appDist })
   const app: Site = { name: 'app', srv: appSrv, dist: appDist }
   const floor: Site = { name: 'floor', srv: floorSrv, dist: floorDist }
+  // BENCH_BEFORE=<dist folder of the build before>: that build runs in turn with the other two
+  const beforeDist = process.env.BENCH_BEFORE
+  const beforeSrv = beforeDist ? await startServer({ STATIC_DIR: beforeDist }) : null
+  const before: Site | null = beforeSrv ? { name: 'before', srv: beforeSrv, dist: beforeDist! } : null
+  const sites = [app, floor, ...(before ? [before] : [])]
   const load0 = loadavg()
   try {
-    console.log('\n## Starts against the floor page (4x CPU, app and floor interleaved)')
+    console.log(`\n## Starts against the floor page (4x CPU, ${sites.map((s) => s.name).join(', ')} interleaved)`)
     for (const [name, network, n] of [
       ['local network', null, LOCAL_RUNS],
       ['phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK, PHONE_RUNS],
     ] as const) {
-      const a = { first: [] as number[], later: [] as number[] }
-      const f = { first: [] as number[], later: [] as number[] }
+      if (!n) continue
+      const got = new Map(sites.map((s) => [s, { first: [] as number[], later: [] as number[] }]))
       for (let i = 0; i < n; i++) {
-        for (const site of i % 2 ? [floor, app] : [app, floor]) {
+        // each run starts with the next site, and every other run goes the other way round
+        const turn = sites.map((_, k) => sites[(k + i) % sites.length])
+        for (const site of i % 2 ? turn.reverse() : turn) {
           const r = await startPair(site, network)
-          const into = site === app ? a : f
-          into.first.push(r.first)
-          into.later.push(r.later)
+          got.get(site)!.first.push(r.first)
+          got.get(site)!.later.push(r.later)
         }
       }
+      const f = got.get(floor)!
       console.log(`### ${name}, ${n} runs each`)
-      console.log(`first start: app ${spread(a.first)}; floor ${spread(f.first)}`)
-      console.log(`  ${ratioLine(a.first, f.first, network ? 1.6 : 1.5)}`)
-      console.log(`later start: app ${spread(a.later)}; floor ${spread(f.later)}`)
-      console.log(`  against the floor's later start: ${ratioLine(a.later, f.later, 1.5)}`)
-      console.log(`  against the floor's first start: ${ratioLine(a.later, f.first, 1.5)}`)
+      for (const site of sites.filter((s) => s !== floor)) {
+        const a = got.get(site)!
+        const who = site === app ? 'app' : 'the build before'
+        console.log(`first start: ${who} ${spread(a.first)}; floor ${spread(f.first)}`)
+        console.log(`  ${ratioLine(a.first, f.first, network ? 1.6 : 1.5)}`)
+        console.log(`later start: ${who} ${spread(a.later)}; floor ${spread(f.later)}`)
+        console.log(`  against the floor's later start: ${ratioLine(a.later, f.later, 1.5)}`)
+        console.log(`  against the floor's first start: ${ratioLine(a.later, f.first, 1.5)}`)
+      }
     }
     console.log(`\n## JS+CSS asked before the first screen answers a tap (gzip, 4x CPU, local network, median of ${TAP_RUNS})`)
     for (const [label, consent, goal] of [
@@ -224,5 +235,6 @@ export async function goals(appDist = 'dist'): Promise<void> {
     console.log(`machine load (1-minute average): ${load0[0].toFixed(1)} at the start, ${load1[0].toFixed(1)} at the end`)
     await appSrv.stop()
     await floorSrv.stop()
+    await beforeSrv?.stop()
   }
 }

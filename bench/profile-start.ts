@@ -1,6 +1,7 @@
 /**
  * `npx tsx bench/profile-start.ts [url]`: one first start at 4x CPU traced, its main-thread tasks over 1 ms and the
  * app's requests, in time from the navigation. For finding where a start spends its time; prints, measures nothing.
+ * `LATER=1` traces the next start instead: the first one untraced, then a new page once the worker serves the app.
  */
 import type { CDPSession } from 'playwright-core'
 import { phone, closeBrowser, startServer } from '../e2e/helpers'
@@ -11,6 +12,11 @@ const srv = process.argv[2] ? null : await startServer()
 const url = process.argv[2] ?? srv!.url
 try {
   const { page: blank, context } = await phone({ consent })
+  if (process.env.LATER === '1') {
+    await blank.goto(url)
+    await blank.waitForFunction(async () => !!(await navigator.serviceWorker.ready) && !!navigator.serviceWorker.controller, null, { timeout: 30000 })
+    await blank.waitForLoadState('load')
+  }
   const page = await context.newPage()
   await blank.close()
   const cdp: CDPSession = await context.newCDPSession(page)

@@ -68,6 +68,30 @@ describe('installing', () => {
   })
 })
 
+describe('a later start', () => {
+  it('reads the page and every file of the bundle from the kept shell without waking the worker', async () => {
+    const { page: first, context } = await phone()
+    await first.goto(srv.url)
+    await waitForPage(first, 'pages/login/login')
+    await shellKept(first)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const served: Array<{ path: string; source?: string }> = []
+    cdp.on('Network.responseReceived', (e) => {
+      const path = new URL(e.response.url).pathname
+      if (path === '/' || path.startsWith('/assets/')) served.push({ path, source: e.response.serviceWorkerRouterInfo?.actualSourceType })
+    })
+    await first.close()
+    await page.goto(srv.url)
+    await waitForPage(page, 'pages/login/login')
+    expect(served.filter((s) => s.path.startsWith('/assets/')).length).toBeGreaterThan(3)
+    // the server answers these with a Vary on the page's Origin; a copy kept with it would be missed
+    expect(served.filter((s) => s.source !== 'cache')).toEqual([])
+    await context.close()
+  })
+})
+
 describe('without a network', () => {
   it('opens its own login screen with the banner after one visit, and a call made offline fails under the banner alone', async () => {
     const { page, context } = await phone()

@@ -14,12 +14,52 @@ const scope = new URL(self.registration.scope)
 const PAGE = new URL('./', scope).href
 const shell = new Set(SHELL.map((file) => new URL(file, scope).href))
 
+/**
+ * What the browser reads from this build's cache by itself, without starting the worker: the page and
+ * the hashed files of the bundle, whose text never changes under their name. A copy not in the cache
+ * (a query in the address, say) goes to the network. Browsers without such routes use `fetch` below.
+ */
+function staticRoutes() {
+  const at = (pathname) => ({ baseURL: scope.href, pathname, search: '' })
+  return [
+    { condition: { requestMode: 'navigate', urlPattern: at(scope.pathname) }, source: { cacheName: CACHE } },
+    { condition: { requestMethod: 'GET', urlPattern: at(`${scope.pathname}assets/*`) }, source: { cacheName: CACHE } },
+  ]
+}
+
 self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes === 'function') {
+    // a browser that refuses the rules leaves every request to `fetch`, as before such routes
+    try {
+      event.waitUntil(event.addRoutes(staticRoutes()).catch(() => undefined))
+    } catch {
+      // the same
+    }
+  }
   // a new build waits beside the running one until the app asks for it (see `message`)
-  event.waitUntil(
-    caches.open(CACHE).then((cache) => cache.addAll([...shell].map((url) => new Request(url, { cache: 'reload' })))),
-  )
+  event.waitUntil(keepShell())
 })
+
+/**
+ * Every file of the shell from the network into this build's cache, or none: one that fails fails the
+ * install, and the running build stays. A file is kept without its `Vary`: the page asks for scripts and
+ * styles with an `Origin` the worker's own requests have not, and a copy kept under `Vary: Origin` would
+ * be missed by the routes above. Its body is the same for every page of the app.
+ */
+async function keepShell() {
+  const copies = await Promise.all(
+    [...shell].map(async (url) => {
+      const res = await fetch(new Request(url, { cache: 'reload' }))
+      if (!res.ok) throw new Error(`${url}: ${res.status}`)
+      if (!res.headers.has('vary')) return [url, res]
+      const headers = new Headers(res.headers)
+      headers.delete('vary')
+      return [url, new Response(await res.blob(), { status: res.status, statusText: res.statusText, headers })]
+    }),
+  )
+  const cache = await caches.open(CACHE)
+  await Promise.all(copies.map(([url, res]) => cache.put(url, res)))
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
