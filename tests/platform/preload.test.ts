@@ -3,7 +3,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 
 const loaded: string[] = []
 let failOn = ''
+let topId = 1
 vi.mock('../../src/platform/navigation', () => ({
+  pageStack: { top: () => ({ id: topId }) },
   loadScreenAhead: (url: string) => {
     loaded.push(url)
     return url === failOn ? Promise.reject(new Error('chunk failed')) : Promise.resolve()
@@ -17,6 +19,7 @@ describe('loading the tiles’ screens ahead', () => {
   beforeEach(() => {
     loaded.length = 0
     failOn = ''
+    topId = 1
   })
   afterEach(() => vi.unstubAllGlobals())
 
@@ -29,6 +32,16 @@ describe('loading the tiles’ screens ahead', () => {
     failOn = 'pages/order/deliveryList'
     await preloadScreens(['pages/order/orderList', 'pages/order/deliveryList', 'pages/order/capital'])
     expect(loaded).toEqual(['pages/order/orderList', 'pages/order/deliveryList'])
+  })
+
+  it('stops once another screen is on top', async () => {
+    const urls = ['pages/order/orderList', 'pages/order/deliveryList', 'pages/order/capital']
+    const first = preloadScreens(urls)
+    // the tap on a tile opens its screen while the first load is on its way
+    await Promise.resolve()
+    topId = 2
+    await first
+    expect(loaded).toEqual(['pages/order/orderList'])
   })
 
   it('loads nothing without a network, neither ahead nor on a press', async () => {
