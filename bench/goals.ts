@@ -9,7 +9,7 @@
  *    installation and the login screen. The tap is sent the moment the button is laid out, as a
  *    finger waiting for it would; what was asked for by the time the page runs the tap's click is
  *    what the tap waited behind.
- * All at 4x CPU in headless Chromium at 390x844.
+ * All at 4x CPU in headless Chromium at 390x844. `BENCH_GOALS=bytes` runs the bytes alone, `starts` the starts.
  */
 import { loadavg } from 'node:os'
 import { readFileSync, existsSync } from 'node:fs'
@@ -22,6 +22,8 @@ import { buildFloor } from './floor/build'
 const LOCAL_RUNS = Number(process.env.BENCH_START_RUNS || 9)
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS || 7)
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS || 5)
+/** `BENCH_GOALS=bytes` (or `starts`) runs that half alone */
+const HALVES = (process.env.BENCH_GOALS || 'starts,bytes').split(',')
 
 /** a phone network as browsers' developer tools emulate it: 150 ms round trip, 1.6 Mbit/s down */
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -87,7 +89,7 @@ function told(cdp: CDPSession, kind: Told['kind']): Promise<Told> {
   })
 }
 
-interface Site {
+export interface Site {
   name: string
   srv: RunningServer
   dist: string
@@ -140,7 +142,7 @@ async function startPair(site: Site, network: Network): Promise<{ first: number;
 const gz = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file))).length
 
 /** JS and CSS of the site asked for before the page ran the tap's click, gzip */
-async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: number; files: number; painted: number }> {
+export async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: number; files: number; painted: number }> {
   const { page: blank, context } = await phone({ consent })
   await context.addInitScript(MARKS)
   const { page, cdp } = await throttledPage(context, null)
@@ -187,12 +189,12 @@ export async function goals(appDist = 'dist'): Promise<void> {
   const sites = [app, floor, ...(before ? [before] : [])]
   const load0 = loadavg()
   try {
-    console.log(`\n## Starts against the floor page (4x CPU, ${sites.map((s) => s.name).join(', ')} interleaved)`)
+    if (HALVES.includes('starts')) console.log(`\n## Starts against the floor page (4x CPU, ${sites.map((s) => s.name).join(', ')} interleaved)`)
     for (const [name, network, n] of [
       ['local network', null, LOCAL_RUNS],
       ['phone network (150 ms round trip, 1.6 Mbit/s)', PHONE_NETWORK, PHONE_RUNS],
     ] as const) {
-      if (!n) continue
+      if (!n || !HALVES.includes('starts')) continue
       const got = new Map(sites.map((s) => [s, { first: [] as number[], later: [] as number[] }]))
       for (let i = 0; i < n; i++) {
         // each run starts with the next site, and every other run goes the other way round
@@ -215,18 +217,25 @@ export async function goals(appDist = 'dist'): Promise<void> {
         console.log(`  against the floor's first start: ${ratioLine(a.later, f.first, 1.5)}`)
       }
     }
+    if (!HALVES.includes('bytes')) return
     console.log(`\n## JS+CSS asked before the first screen answers a tap (gzip, 4x CPU, local network, median of ${TAP_RUNS})`)
     for (const [label, consent, goal] of [
       ['consent dialog', false, 60],
       ['login screen', true, 55],
     ] as const) {
-      const got: Array<{ bytes: number; files: number }> = []
-      for (let i = 0; i < TAP_RUNS; i++) got.push(await askedBeforeTap(app, consent))
-      const sizes = got.map((g) => g.bytes)
-      const m = median(sizes)
-      console.log(
-        `${label}: ${kb(m)} in ${median(got.map((g) => g.files))} files (${kb(Math.min(...sizes))}–${kb(Math.max(...sizes))}); goal at most ${goal} KB: ${m <= goal * 1024 ? 'met' : 'not met'}`,
-      )
+      // the build before, when named, in turn with this one
+      const builds = [app, ...(before ? [before] : [])]
+      const got = new Map(builds.map((b) => [b, [] as Array<{ bytes: number; files: number }>]))
+      for (let i = 0; i < TAP_RUNS; i++) for (const b of i % 2 ? [...builds].reverse() : builds) got.get(b)!.push(await askedBeforeTap(b, consent))
+      for (const b of builds) {
+        const runs = got.get(b)!
+        const sizes = runs.map((g) => g.bytes)
+        const m = median(sizes)
+        const who = b === app ? '' : ' (the build before)'
+        console.log(
+          `${label}${who}: ${kb(m)} in ${median(runs.map((g) => g.files))} files (${kb(Math.min(...sizes))}–${kb(Math.max(...sizes))}); goal at most ${goal} KB: ${m <= goal * 1024 ? 'met' : 'not met'}`,
+        )
+      }
     }
     const floorTap = await askedBeforeTap(floor, true)
     console.log(`floor page: ${kb(floorTap.bytes)} in ${floorTap.files} files`)

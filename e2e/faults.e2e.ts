@@ -82,6 +82,8 @@ describe('a double tap', () => {
     await tapNavButton(page)
     const start = panel(page).getByLabel('申请时间开始')
     await start.waitFor()
+    // where the field stands once the panel has slid in: on a slow run it is still sliding when it shows
+    await settled(page)
     const at = await centre(start)
     await page.goBack()
     await panel(page).waitFor({ state: 'hidden' })

@@ -3,7 +3,7 @@
  * of every route and screen (loaded once the first screen is up) and the placeholder.
  */
 import type { PageTable } from './platform/navigation'
-import { FIRST_ROUTES, DEFAULT_TITLE, ENTRY_ROUTE, HOME_ROUTE } from './common/routes'
+import { FIRST_ROUTES, DEFAULT_TITLE, ENTRY_ROUTE, HOME_ROUTE } from './common/firstRoutes'
 
 export const pageTable: PageTable = {
   routes: FIRST_ROUTES,

@@ -3,14 +3,14 @@
  * stored token's account, and loading the user record. The logout sequence is in `logout.ts`.
  */
 import { get, post, type ResponseEnvelope } from './request'
-import { UrlCommonLogin, UrlUserInfo, SYS_CODE } from './config'
+import { UrlCommonLogin, UrlUserInfo, SYS_CODE, TOKEN_KEY } from './config'
 import { secureStorage } from '../platform/secureStorage'
 import { subPhone } from './qncommon'
 import { useStore, type UserInfo, type WaterInfo } from '../store'
 import { debugLog } from '../platform/debugLog'
 import { claimKept, forgetKept, keepUserRecord, keptUserRecord, unreachable } from './keptAnswers'
 
-export const TOKEN_KEY = 'login_atk'
+export { TOKEN_KEY }
 /** the server address that issued the stored token: the token is sent there and nowhere else */
 export const TOKEN_HOST_KEY = 'login_atk_host'
 
@@ -44,18 +44,6 @@ export async function readToken(): Promise<string | null> {
   forgetKept()
   await dropToken()
   return null
-}
-
-// the mobile number just registered: the login screen takes it when the registration screen goes back
-let registered = ''
-export function rememberRegistered(mobile: string): void {
-  registered = mobile
-}
-/** the number registered since the last call, once; empty when none */
-export function takeRegistered(): string {
-  const mobile = registered
-  registered = ''
-  return mobile
 }
 
 const orDefault = <T>(v: T | undefined | null | '', d: T): T => (v === undefined || v === null || v === '' ? d : v)

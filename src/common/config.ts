@@ -17,6 +17,11 @@ function withSlash(address: string): string {
 
 /** where the chosen server address is kept on the device */
 export const HOST_KEY = 'QNHostInfo'
+/** where the auto-login token is kept, in protected storage */
+export const TOKEN_KEY = 'login_atk'
+
+/** a call that never reached a server (a wrong address, a server that is down, no network): no busy server to blame */
+export const UNREACHABLE_TEXT = '无法连接服务器'
 
 /** The configured server addresses; the first one is the default. */
 export const hosts: string[] = [import.meta.env.VITE_SERVER_URL ? withSlash(import.meta.env.VITE_SERVER_URL) : originAddress()]

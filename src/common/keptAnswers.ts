@@ -229,15 +229,6 @@ export function sizeText(bytes: number): string {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`
 }
 
-/** the bar over a kept answer: "离线数据 · 更新于 10:32"; an answer from another day says the day too */
-export function keptText(at: number, now = Date.now()): string {
-  const d = new Date(at)
-  const two = (n: number) => String(n).padStart(2, '0')
-  const time = `${two(d.getHours())}:${two(d.getMinutes())}`
-  const today = new Date(now).toDateString() === d.toDateString()
-  return `离线数据 · 更新于 ${today ? time : `${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}`}`
-}
-
 /** for tests: forget what was read of the owner */
 export function resetKeptOwner(): void {
   owner = undefined

@@ -1,4 +1,4 @@
-/** Common utilities every screen uses: navigation, feedback, text and money, files and images. */
+/** Common utilities every screen uses: navigation, feedback, text and money (documents and pictures: `fileActions.ts`). */
 import { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages } from '../platform/navigation'
 import { ui } from '../platform/ui'
 import type { PageContext } from '../platform/lifecycle'
@@ -89,62 +89,6 @@ export const os = { app: true, web: false, chatApp: false, miniProgram: false }
 /** the native bar is drawn by the platform, so pages add nothing for it */
 export function getNativeTittleHeight(): number {
   return 0
-}
-
-// file handling loads on first use: no first screen opens a document or a picture
-const files = () => import('../platform/files')
-
-/** downloads, keeps and opens a document; `name` is the one it is shown and saved under (the record's file name) */
-export async function openFile(url: string, name?: string): Promise<void> {
-  const { downloadFile, saveFile, openDocument, documentName } = await files()
-  let temp: string
-  try {
-    temp = (await downloadFile(url)).tempFilePath
-  } catch (e) {
-    debugLog(JSON.stringify(String(e)))
-    toast('文档下载失败！')
-    return
-  }
-  let saved: string
-  try {
-    saved = (await saveFile(temp)).savedFilePath
-  } catch {
-    toast('文档保存失败！')
-    return
-  }
-  try {
-    // the saved copy's address names nothing: the document keeps the name of the record or of its address
-    await openDocument(saved, documentName(url, name))
-  } catch {
-    toast('文档打开失败！')
-  }
-}
-
-/** "保存成功!" once the picture is in the album, and only then */
-export function saveImage(url: string): void {
-  files().then((f) => f.saveImageToPhotosAlbum(url)).then(
-    () => toast('保存成功!'),
-    (e: unknown) => {
-      if ((e as { code?: string } | null)?.code === 'DENIED') toast('请在系统设置中允许访问相册')
-      else console.warn('[image] not saved', e)
-    },
-  )
-}
-
-export function previewImage(index = 0, urls: string[] = []): void {
-  void files().then((f) => f.previewImage({
-    current: index,
-    urls,
-    onLongPress: (pressed) =>
-      ui.showActionSheet({
-        itemList: ['保存图片'],
-        success: () => saveImage(urls[pressed]),
-      }),
-  }))
-}
-
-export function makePhone(phone: string): void {
-  void files().then((f) => f.makePhoneCall(phone))
 }
 
 export function showPopup(target = 6): boolean {

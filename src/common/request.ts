@@ -12,6 +12,7 @@ import { tapGate } from './throttle'
 import { useStore } from '../store'
 import { debugLog, redacted } from '../platform/debugLog'
 import { keepAnswer, keptAnswer, forgetKept } from './keptAnswers'
+import { UNREACHABLE_TEXT } from './config'
 
 /**
  * The server's answer. `ext` and `rows` are what the endpoint says it sends (see `Endpoint`);
@@ -74,8 +75,7 @@ const DEFAULT_HEADER = { 'content-type': 'application/x-www-form-urlencoded' }
 const TIMEOUT = 60000
 const LOGIN_ROUTE = '/pages/login/login'
 export const BUSY_TEXT = '爱心挤爆服务器啦，请稍后再来~'
-/** the call never reached a server (a wrong address, a server that is down): no busy server to blame */
-export const UNREACHABLE_TEXT = '无法连接服务器'
+export { UNREACHABLE_TEXT }
 
 /**
  * What a failed call tells the user: a call that got no answer at all never reached a server, while

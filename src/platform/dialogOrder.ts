@@ -4,7 +4,7 @@
  * position, and the answer is mapped back. Every dialog goes through it without knowing.
  */
 import { getSystemInfoSync } from './system'
-import { ui, MODAL_CONFIRM_COLOR, MODAL_CANCEL_COLOR, type ModalOptions, type ModalResult } from './ui'
+import { MODAL_CONFIRM_COLOR, MODAL_CANCEL_COLOR, type ModalOptions, type ModalResult } from './ui'
 
 export function androidModal(platformModal: (o: ModalOptions) => Promise<void>) {
   return (opts: ModalOptions): Promise<void> => {
@@ -34,10 +34,7 @@ export function androidModal(platformModal: (o: ModalOptions) => Promise<void>) 
   }
 }
 
-let installed = false
-/** replaces the platform dialog once, before any dialog can show, when the app runs on Android */
-export function installDialogOrder(platform = getSystemInfoSync().platform): void {
-  if (platform !== 'android' || installed) return
-  installed = true
-  ui.showModal = androidModal(ui.showModal)
+/** the platform's dialog with its buttons where the platform the app runs on puts them */
+export function orderedModal(platformModal: (o: ModalOptions) => Promise<void>, platform = getSystemInfoSync().platform): (o: ModalOptions) => Promise<void> {
+  return platform === 'android' ? androidModal(platformModal) : platformModal
 }

@@ -65,14 +65,36 @@ export async function whenFirstScreenPainted(): Promise<void> {
   await frame()
 }
 
-/**
- * settles once the first screen has been painted and the page is idle: a tap on it is answered by then,
- * and what loads after it no longer stands between the tap and its answer
- */
-export async function whenFirstScreenIdle(): Promise<void> {
-  await whenFirstScreenPainted()
-  await idleMoment()
+/** settles once the page has answered its next tap or key: after that event's own handlers */
+function inputAnswered(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof addEventListener !== 'function') return
+    const answered = () => {
+      removeEventListener('click', answered, true)
+      removeEventListener('keydown', answered, true)
+      setTimeout(resolve, 0)
+    }
+    addEventListener('click', answered, { capture: true, passive: true })
+    addEventListener('keydown', answered, { capture: true, passive: true })
+  })
 }
+
+/**
+ * Settles once the first screen has been painted and has either answered its first tap or key, or gone
+ * quiet (no file for a while), in an idle moment. The first idle moment after the paint is too soon: a
+ * finger that was waiting for the screen taps then, and would wait behind what loads in it. What loads
+ * after this no longer stands between a first tap and its answer; a toast asked for before it loads its
+ * control at once.
+ */
+export function whenFirstScreenIdle(): Promise<void> {
+  firstScreenIdle ??= (async () => {
+    await whenFirstScreenPainted()
+    await Promise.race([inputAnswered(), networkQuiet()])
+    await idleMoment()
+  })()
+  return firstScreenIdle
+}
+let firstScreenIdle: Promise<void> | undefined
 
 /** settles once the first screen is up and the network has gone quiet, in an idle moment */
 export async function whenFirstScreenSettled(): Promise<void> {

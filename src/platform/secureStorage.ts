@@ -8,28 +8,11 @@
  */
 import { isNative, nativeShell } from './native'
 import type { SecureBackend } from './native/shell'
+import { idb } from './secureStore'
 
 export type { SecureBackend }
 
-const DB = 'qn-secure'
-const STORE = 'kv'
 const KEY_ID = '__key'
-
-function idb<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open(DB, 1)
-    open.onupgradeneeded = () => open.result.createObjectStore(STORE)
-    open.onerror = () => reject(open.error)
-    open.onsuccess = () => {
-      const db = open.result
-      const tx = db.transaction(STORE, mode)
-      const req = fn(tx.objectStore(STORE))
-      req.onsuccess = () => resolve(req.result as T)
-      req.onerror = () => reject(req.error)
-      tx.oncomplete = () => db.close()
-    }
-  })
-}
 
 let keyPromise: Promise<CryptoKey> | null = null
 function aesKey(): Promise<CryptoKey> {

@@ -14,7 +14,7 @@ vi.mock('../../src/platform/files', () => ({
   makePhoneCall: vi.fn(),
 }))
 
-const { previewImage, openFile } = await import('../../src/common/qncommon')
+const { previewImage, openFile } = await import('../../src/common/fileActions')
 const { ui } = await import('../../src/platform/ui')
 const { spyToasts } = await import('../helpers')
 

@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { get, post } from '../../src/common/request'
 import {
   keptAt, keptWritten, claimKept, holdKept, forgetKept, clearKept, keptUsage, resetKeptOwner,
-  mayKeep, worthKeeping, unreachable, keptText, sizeText,
+  mayKeep, worthKeeping, unreachable, sizeText,
 } from '../../src/common/keptAnswers'
 import { keptStore } from '../../src/platform/keptStore'
 import { useSecureBackend, memorySecureBackend } from '../../src/platform/secureStorage'
@@ -202,14 +202,6 @@ describe('what is kept', () => {
 })
 
 describe('texts', () => {
-  const at = new Date(2026, 11, 30, 10, 32).getTime()
-  it.each([
-    [new Date(2026, 11, 30, 18, 5).getTime(), '离线数据 · 更新于 10:32'],
-    [new Date(2027, 0, 2, 9, 0).getTime(), '离线数据 · 更新于 12-30 10:32'],
-  ])('the bar over an answer received at 10:32 on 30 December, seen at %s: %s', (now, text) => {
-    expect(keptText(at, now)).toBe(text)
-  })
-
   it.each([
     [0, '0 B'],
     [900, '900 B'],

@@ -13,4 +13,19 @@ describe('the first screen', () => {
     await vi.waitFor(() => expect(seen).toEqual(['painted']))
     await vi.waitFor(() => expect(seen).toEqual(['painted', 'settled']), { timeout: 3000 })
   })
+
+  it('is idle once its first tap has been answered, without waiting for a quiet network', async () => {
+    vi.resetModules()
+    const { firstScreenShown, whenFirstScreenPainted, whenFirstScreenIdle, whenFirstScreenSettled } = await import('../../src/platform/firstScreen')
+    const seen: string[] = []
+    void whenFirstScreenIdle().then(() => seen.push('idle'))
+    void whenFirstScreenSettled().then(() => seen.push('settled'))
+    firstScreenShown()
+    await whenFirstScreenPainted()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen).toEqual([])
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await vi.waitFor(() => expect(seen).toEqual(['idle']))
+    await vi.waitFor(() => expect(seen).toEqual(['idle', 'settled']), { timeout: 3000 })
+  })
 })
