@@ -98,6 +98,8 @@ interface Tap {
   painted: number
   /** in the page: how long the click waited for the main thread */
   waited: number
+  /** from the driver's t0 to the click event: its actionability checks before it sends the input */
+  checks: number
 }
 
 /** one tap on the contract tile of a fresh login at 4x CPU, `standMs` after the tile is there */
@@ -118,7 +120,7 @@ async function tapOnce(url: string, standMs: number): Promise<Tap> {
     await top(page).locator('.card').first().waitFor()
     const driver = (await page.evaluate(() => performance.now())) - t0
     const tap = await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapMarks> }).__benchTap)
-    return { driver, rows: tap.rows - tap.click, painted: tap.painted - tap.click, waited: tap.handled - tap.click }
+    return { driver, rows: tap.rows - tap.click, painted: tap.painted - tap.click, waited: tap.handled - tap.click, checks: tap.click - t0 }
   } finally {
     await context.close()
   }
@@ -157,6 +159,7 @@ async function timings(url: string) {
     if (name) console.log(`${name} (${b ? before : 'this build'}):`)
     console.log(`tile tap to first contract rows:        ${pick(soon, 'driver')}; goal at most 200 ms`)
     console.log(`  the same after the workbench stood 2 s: ${pick(settled, 'driver')}`)
+    console.log(`  of these, the driver's checks before it sent the click: ${pick(soon, 'checks')}; after 2 s ${pick(settled, 'checks')}`)
     console.log(`  in the page, from the tap's click event: first card in the document ${pick(soon, 'rows')}; painted ${pick(soon, 'painted')}; the click waited for the main thread ${pick(soon, 'waited')}`)
     console.log(`  in the page, after the workbench stood 2 s: first card in the document ${pick(settled, 'rows')}; painted ${pick(settled, 'painted')}; the click waited ${pick(settled, 'waited')}`)
   }
