@@ -1,13 +1,17 @@
 /**
  * `npx tsx bench/profile-tap.ts`: one tap on the workbench tile "待客户申请发货" at 4x CPU traced, from the tap to the
- * contract list's first rows: the main thread's tasks over 1 ms and the requests, in time from the tap.
+ * contract list's first rows painted: the main thread's tasks over 1 ms, the requests and the page's own marks
+ * of the tap (bench/tap-watch.ts), in time from the first task. `WAIT=<ms>`: the workbench stands that long first.
  */
 import { phone, closeBrowser, startServer, login, top } from '../e2e/helpers'
 import { traced } from './trace'
+import { WATCH_TAP, type TapMarks } from './tap-watch'
 
 const srv = await startServer()
 try {
   const { page, context } = await phone()
+  // no snapshots of the browser tests' trace in the page around the driver's calls
+  await context.tracing.stop().catch(() => undefined)
   await login(page, srv)
   await top(page).getByText('待客户申请发货').waitFor()
   await new Promise((r) => setTimeout(r, Number(process.env.WAIT ?? 0)))
@@ -16,9 +20,11 @@ try {
   let t0 = 0
   const trace = await traced(cdp, async () => {
     t0 = await page.evaluate(() => performance.now())
-    await cdp.send('Runtime.evaluate', { expression: "window.__t0 = performance.now(); Array.from(document.querySelectorAll('section.qn-page--top button')).find((b) => b.textContent.includes('待客户申请发货')).click()" })
-    await page.waitForFunction(() => document.querySelector('section.qn-page--top .card'), null, { polling: 50 })
-    console.log('rows after', (await page.evaluate(() => performance.now() - (window as unknown as { __t0: number }).__t0)).toFixed(0), 'ms')
+    await page.evaluate(WATCH_TAP)
+    await cdp.send('Runtime.evaluate', { expression: "Array.from(document.querySelectorAll('section.qn-page--top button')).find((b) => b.textContent.includes('待客户申请发货')).click()" })
+    // one wait in the page, no polling: nothing of the driver runs in the page meanwhile
+    const tap = await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapMarks> }).__benchTap)
+    console.log(`from the click: first card in the document ${(tap.rows - tap.click).toFixed(0)} ms, painted ${(tap.painted - tap.click).toFixed(0)} ms; the click waited ${(tap.handled - tap.click).toFixed(0)} ms for the main thread`)
   })
   void t0
   const ev = trace.events
@@ -33,6 +39,7 @@ try {
       .map((e) => `${e.name}${(e.args?.data as { url?: string } | undefined)?.url ? `(${(e.args!.data as { url: string }).url.replace(/.*\//, '').slice(0, 40)})` : ''} ${(e.dur! / 1000).toFixed(1)}`)
     console.log(`${at(t.ts)} +${(t.dur! / 1000).toFixed(1).padStart(6)}  ${kids.join(', ')}`)
   }
+  for (const e of ev.filter((x) => x.name.startsWith('bench-tap-') && x.ph !== 'e').sort((a, b) => a.ts - b.ts)) console.log(`mark ${at(e.ts)}  ${e.name}`)
   for (const e of ev.filter((x) => x.name === 'ResourceSendRequest').sort((a, b) => a.ts - b.ts)) {
     const u = e.args?.data as { url?: string; requestId?: string } | undefined
     const fin = ev.find((x) => x.name === 'ResourceFinish' && (x.args?.data as { requestId?: string } | undefined)?.requestId === u?.requestId)

@@ -2,7 +2,9 @@
  * `npm run bench`: what it costs to show the app.
  *  - gzip size of the JS and CSS the login screen needs, and of each route's own chunk;
  *  - time from navigation to an interactive login screen, and from a tile tap to the first rows
- *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs);
+ *    of the contract list, in headless Chromium with 4x CPU throttling (median of several runs): as the
+ *    driver sees it, and in the page from the tap's click event to the first card and to its paint
+ *    (`BENCH_BEFORE=<its dist folder>` runs the build before in turn with this one);
  *  - on the pickup list, from a tap on each of its seven tabs to that tab's first rows (4x CPU throttling);
  *  - first and second start (the shell kept by the service worker), on the local and a phone network,
  *    what the first screen fetched, and the bytes that came on the wire beside their gzip sizes;
@@ -30,6 +32,7 @@ import { shellFiles } from '../tools/app-shell'
 import { traced, busy, perRequest, type Busy } from './trace'
 import { goals } from './goals'
 import { heapGrowth } from './heap'
+import { WATCH_TAP, type TapMarks } from './tap-watch'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
 const dist = 'dist'
@@ -86,10 +89,45 @@ async function throttled(page: Page): Promise<CDPSession> {
   return cdp
 }
 
+interface Tap {
+  /** the driver's: from before its click on the tile to its wait for the first card */
+  driver: number
+  /** in the page: from the click event to the first card in the document */
+  rows: number
+  /** in the page: from the click event to the end of the frame that paints it */
+  painted: number
+  /** in the page: how long the click waited for the main thread */
+  waited: number
+  /** from the driver's t0 to the click event: its actionability checks before it sends the input */
+  checks: number
+}
+
+/** one tap on the contract tile of a fresh login at 4x CPU, `standMs` after the tile is there */
+async function tapOnce(url: string, standMs: number): Promise<Tap> {
+  const { page, context } = await phone()
+  try {
+    // the browser tests' trace takes a snapshot of the page around every call of the driver, in the page's
+    // main thread: here it would stand between the tap and its rows
+    await context.tracing.stop().catch(() => undefined)
+    await login(page, { url } as never)
+    await throttled(page)
+    const tile = top(page).getByText('待客户申请发货')
+    await tile.waitFor()
+    if (standMs) await page.waitForTimeout(standMs)
+    await page.evaluate(WATCH_TAP)
+    const t0 = await page.evaluate(() => performance.now())
+    await tile.click()
+    await top(page).locator('.card').first().waitFor()
+    const driver = (await page.evaluate(() => performance.now())) - t0
+    const tap = await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapMarks> }).__benchTap)
+    return { driver, rows: tap.rows - tap.click, painted: tap.painted - tap.click, waited: tap.handled - tap.click, checks: tap.click - t0 }
+  } finally {
+    await context.close()
+  }
+}
+
 async function timings(url: string) {
-  const srv = { url } as never
   const loginTimes: number[] = []
-  const listTimes: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const { page, context } = await phone()
     await throttled(page)
@@ -98,27 +136,33 @@ async function timings(url: string) {
     loginTimes.push(await page.evaluate(() => performance.now()))
     await context.close()
   }
-  // the tap as soon as the tile is there, and once the workbench has stood for 2 s (a user reads its figures first)
-  const settledTimes: number[] = []
-  for (const [times, standMs] of [[listTimes, 0], [settledTimes, 2000]] as const) {
-    for (let i = 0; i < RUNS; i++) {
-      const { page, context } = await phone()
-      await login(page, srv)
-      await throttled(page)
-      const tile = top(page).getByText('待客户申请发货')
-      await tile.waitFor()
-      if (standMs) await page.waitForTimeout(standMs)
-      const t0 = await page.evaluate(() => performance.now())
-      await tile.click()
-      await top(page).locator('.card').first().waitFor()
-      times.push((await page.evaluate(() => performance.now())) - t0)
-      await context.close()
-    }
+  // the tap as soon as the tile is there, and once the workbench has stood for 2 s (a user reads its figures first);
+  // with BENCH_BEFORE the build before runs in turn with this one, one tap of each
+  const before = process.env.BENCH_BEFORE
+  const old = before ? await startServer({ STATIC_DIR: before }) : null
+  const builds = old ? [url, old.url] : [url]
+  const taps = builds.map(() => [[], []] as [Tap[], Tap[]])
+  try {
+    for (const [k, standMs] of [0, 2000].entries())
+      for (let i = 0; i < RUNS; i++)
+        // the order in each pair changes every run, so that a busy moment weighs on both alike
+        for (const b of i % 2 ? [...builds.keys()].reverse() : builds.keys()) taps[b][k].push(await tapOnce(builds[b], standMs))
+  } finally {
+    await old?.stop()
   }
+  const runs = (xs: number[]) => `${median(xs).toFixed(0)} ms  (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}; runs: ${xs.map((t) => t.toFixed(0)).join(', ')})`
   console.log('\n## Timings (headless Chromium, 4x CPU throttling, median of %d)', RUNS)
   console.log(`navigation to interactive login screen: ${median(loginTimes).toFixed(0)} ms  (runs: ${loginTimes.map((t) => t.toFixed(0)).join(', ')})`)
-  console.log(`tile tap to first contract rows:        ${median(listTimes).toFixed(0)} ms  (runs: ${listTimes.map((t) => t.toFixed(0)).join(', ')}); goal at most 200 ms`)
-  console.log(`  the same after the workbench stood 2 s: ${median(settledTimes).toFixed(0)} ms  (runs: ${settledTimes.map((t) => t.toFixed(0)).join(', ')})`)
+  for (const [b, name] of (old ? ['now', 'before'] : ['']).entries()) {
+    const [soon, settled] = taps[b]
+    const pick = (xs: Tap[], f: keyof Tap) => runs(xs.map((t) => t[f]))
+    if (name) console.log(`${name} (${b ? before : 'this build'}):`)
+    console.log(`tile tap to first contract rows:        ${pick(soon, 'driver')}; goal at most 200 ms`)
+    console.log(`  the same after the workbench stood 2 s: ${pick(settled, 'driver')}`)
+    console.log(`  of these, the driver's checks before it sent the click: ${pick(soon, 'checks')}; after 2 s ${pick(settled, 'checks')}`)
+    console.log(`  in the page, from the tap's click event: first card in the document ${pick(soon, 'rows')}; painted ${pick(soon, 'painted')}; the click waited for the main thread ${pick(soon, 'waited')}`)
+    console.log(`  in the page, after the workbench stood 2 s: first card in the document ${pick(settled, 'rows')}; painted ${pick(settled, 'painted')}; the click waited ${pick(settled, 'waited')}`)
+  }
 }
 
 const PICKUP_TABS = ['待平台确认', '待平台制单', '待平台制单审核', '平台制单已审核', '客户收货管理', '客户发票申请', '全部']

@@ -4,8 +4,8 @@
  * carries, the tab counts; the pages come from one pager. A screen declares; this owns the rest.
  */
 import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { get, type Endpoint } from '../common/request'
-import { onLoad, onReload, onNavigationBarButtonTap, markNavigationBarButton } from '../platform/lifecycle'
+import { get, type Endpoint, type ResponseEnvelope } from '../common/request'
+import { onLoad, onReload, onNavigationBarButtonTap, markNavigationBarButton, usePageContext } from '../platform/lifecycle'
 import { initialFilters, filtersInForce, type FilterField, type FilterValues } from '../common/filterFields'
 import type { Counts } from '../api/common'
 import { debugLog, redacted } from '../platform/debugLog'
@@ -97,6 +97,17 @@ export function requestOf<Row>(decl: ListDeclaration<Row>, s: ListState): { endp
   return { endpoint, params: { ...tab?.params, ...decl.params?.(s) } }
 }
 
+/** what the address's query sets before page 1: the tab (`tabIndex`, else `current`), the presets it carries and the filters it presets */
+export function fromQuery<Row>(decl: ListDeclaration<Row>, query: Readonly<Record<string, string>>, current: number): { current: number; preset: Record<string, string>; filters: FilterValues } {
+  const idx = parseInt(query.tabIndex ?? '', 10)
+  const tab = decl.tabs && Number.isInteger(idx) && idx >= 0 && idx < decl.tabs.length ? idx : current
+  return {
+    current: tab,
+    preset: Object.fromEntries((decl.presets ?? []).filter((k) => query[k]).map((k) => [k, query[k]])),
+    filters: decl.presetFilters ? decl.presetFilters(query, tab) : {},
+  }
+}
+
 /** the tab labels with their counts: "(0)" where a count is missing or 0, unless the tab stays bare */
 export function labelsWithCounts(tabs: readonly Pick<ListTab<unknown>, 'label' | 'count' | 'bareWhenZero'>[], ext: Counts | null | undefined): string[] {
   return tabs.map((t) => {
@@ -153,6 +164,13 @@ export interface UseListScreenReturn<Row> {
   tapScreen: () => void
   /** "重置": close the panel, clear the filters and presets, empty the list, ask page 1 */
   tapReset: () => void
+  /**
+   * Asks page 1 of the list the screen opens on while the screen is still mounting: its load handlers,
+   * which read the query, run only once it has mounted, and page 1 waits for them. The list takes this
+   * answer when it then asks for the same page; asked otherwise, it asks again as always. Only a list
+   * that is drawn at once and starts on its screen's load calls it (`ListScreen`).
+   */
+  askAhead: () => void
 }
 
 export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreenHooks<Row> = {}): UseListScreenReturn<Row> {
@@ -171,12 +189,36 @@ export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreen
   const filtersSet = computed(() => filtersInForce(fields, sentFilters.value))
   markNavigationBarButton(filtersSet)
 
+  const size = decl.size ?? 10
+  const options = (page: PageArg) => ({ log: decl.log !== false, keep: page.num === 1 })
+  const ctx = usePageContext()
+  // page 1 asked ahead of the screen's load, with what it was asked with
+  let ahead: { endpoint: Endpoint<unknown, Row>; sent: string; answer: Promise<ResponseEnvelope<unknown, Row>> } | undefined
+  function askAhead() {
+    if (!ctx || ctx.state !== 'pending' || ahead) return
+    const opening = fromQuery(decl, ctx.entry.query, current.value)
+    const page = { num: 1, size }
+    const { endpoint, params } = requestOf(decl, { current: opening.current, preset: opening.preset, filters: { ...copyFilters(filters), ...opening.filters } })
+    const data = pageParams(page, params)
+    const answer = get(endpoint, data, options(page))
+    // a failure is the list's to meet when it takes the answer; one it never takes is told by the HTTP client alone
+    answer.catch(() => undefined)
+    ahead = { endpoint, sent: JSON.stringify(data), answer }
+  }
+  /** the answer asked ahead, when it is the one for these parameters; it serves one page 1 only */
+  function takeAhead(endpoint: Endpoint<unknown, Row>, data: Record<string, unknown>) {
+    const taken = ahead
+    ahead = undefined
+    return taken && taken.endpoint === endpoint && taken.sent === JSON.stringify(data) ? taken.answer : undefined
+  }
+
   const pager = usePager<Row>({
-    size: decl.size,
+    size,
     ask: (page) => {
       if (page.num === 1) sentFilters.value = copyFilters(filters)
       const { endpoint, params } = requestOf(decl, { current: current.value, filters: sentFilters.value, preset: preset.value })
-      return get(endpoint, pageParams(page, params), { log: decl.log !== false, keep: page.num === 1 })
+      const data = pageParams(page, params)
+      return (page.num === 1 ? takeAhead(endpoint, data) : undefined) ?? get(endpoint, data, options(page))
     },
     onReset: hooks.onReset,
     onRows: hooks.onRows,
@@ -226,10 +268,10 @@ export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreen
   }
 
   onLoad((query = {}) => {
-    const idx = parseInt(query.tabIndex ?? '', 10)
-    if (decl.tabs && Number.isInteger(idx) && idx >= 0 && idx < decl.tabs.length) current.value = idx
-    preset.value = Object.fromEntries((decl.presets ?? []).filter((k) => query[k]).map((k) => [k, query[k]]))
-    if (decl.presetFilters) Object.assign(filters, decl.presetFilters(query, current.value))
+    const opening = fromQuery(decl, query, current.value)
+    current.value = opening.current
+    preset.value = opening.preset
+    Object.assign(filters, opening.filters)
     void getTabNumbers()
   })
 
@@ -260,5 +302,6 @@ export function useListScreen<Row>(decl: ListDeclaration<Row>, hooks: ListScreen
     tabChanged,
     tapScreen,
     tapReset,
+    askAhead,
   }
 }

@@ -149,6 +149,12 @@ async function resolveComponent(route: string): Promise<Component | null> {
   return comp
 }
 
+/** a screen's code loaded ahead of its open (`platform/preload.ts`): nothing once it is in */
+export function loadScreenAhead(url: string): Promise<unknown> | null {
+  const { route } = parseUrl(url)
+  return resolved.has(route) ? null : resolveComponent(route)
+}
+
 // ---- history -------------------------------------------------------------
 
 let historyOn = false

@@ -6,6 +6,7 @@ import { useStore } from '../../src/store'
 import { pagesOf } from '../../src/common/endpoints'
 import { useListScreen, type ListStatus, type UseListScreenReturn } from '../../src/composables/useListScreen'
 import PagedList from '../../src/components/PagedList.vue'
+import { onLoad } from '../../src/platform/lifecycle'
 
 const PATH = 'admin/api/test/rows'
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
@@ -91,5 +92,61 @@ describe('a list read from its declaration', () => {
       { offset: 0, limit: 10 },
       { offset: 0, limit: 10, status: '2' },
     ])
+  })
+})
+
+describe('page 1 asked while the screen mounts', () => {
+  beforeEach(() => useStore().setHost('http://h/'))
+
+  const declaration = {
+    endpoint: pagesOf<{ id: number }>(PATH),
+    tabs: [{ label: '全部' }, { label: '待审核', params: { status: '1' } }],
+    filterFields: [{ kind: 'text' as const, key: 'no', label: '编号', placeholder: '' }],
+    params: ({ filters }: { filters: Record<string, unknown> }) => ({ no: filters.no }),
+  }
+
+  async function open(query: Record<string, string>, ownLoad?: (list: UseListScreenReturn<{ id: number }>) => void) {
+    const sent: Array<Record<string, unknown> | undefined> = []
+    fakeServer({ [PATH]: (req) => (sent.push(req.data), { data: { success: true, rows: rows(1).map(() => ({ id: sent.length })), total: 1 } }) })
+    let list!: UseListScreenReturn<{ id: number }>
+    let askedBeforeLoad = 0
+    const Screen = defineComponent({
+      setup() {
+        list = useListScreen(declaration)
+        const l = list
+        if (ownLoad) onLoad(() => ownLoad(l))
+        // as `ListScreen` does
+        l.askAhead()
+        onLoad(() => (askedBeforeLoad = sent.length))
+        return () => h(PagedList, { pages: l.pages.value, status: l.status.value, onStart: l.reset, onMore: l.more }, { default: () => h('article') })
+      },
+    })
+    await mountScreen(Screen, query)
+    await settle()
+    return { sent, list, askedBeforeLoad }
+  }
+
+  it('is sent once, with the tab the address names, and its rows are the ones drawn', async () => {
+    const { sent, list, askedBeforeLoad } = await open({ tabIndex: '1' })
+    expect(sent).toEqual([{ offset: 0, limit: 10, status: '1', no: '' }])
+    expect(askedBeforeLoad).toBe(1)
+    expect(list.pages.value.flat()).toEqual([{ id: 1 }])
+    expect(list.status.value).toBe('done')
+  })
+
+  it("is asked again when the screen's own load changes what page 1 asks, and the second answer is drawn", async () => {
+    const { sent, list } = await open({}, (l) => (l.filters.no = 'HT1'))
+    expect(sent).toEqual([
+      { offset: 0, limit: 10, no: '' },
+      { offset: 0, limit: 10, no: 'HT1' },
+    ])
+    expect(list.pages.value.flat()).toEqual([{ id: 2 }])
+  })
+
+  it('serves one page 1 only: a pull-down asks the server again', async () => {
+    const { sent, list } = await open({})
+    list.reset()
+    await settle()
+    expect(sent).toHaveLength(2)
   })
 })
