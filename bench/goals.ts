@@ -114,9 +114,16 @@ async function firstScreenAt(page: Page, cdp: CDPSession, url: string): Promise<
   return page.evaluate(() => performance.getEntriesByName('bench-first-screen')[0].startTime)
 }
 
+/**
+ * The browser tests' trace (on unless E2E_TRACE=0) snapshots the page around every call of the driver,
+ * on the page's main thread: a start measured under it pays for the test driver's work too
+ */
+const withoutDriverTrace = (context: BrowserContext) => context.tracing.stop().catch(() => undefined)
+
 /** a fresh profile: first start, then the later start in a new page of the same profile */
 async function startPair(site: Site, network: Network): Promise<{ first: number; later: number }> {
   const { page: blank, context } = await phone()
+  await withoutDriverTrace(context)
   await context.addInitScript(MARKS)
   const { page, cdp } = await throttledPage(context, network)
   await blank.close()
@@ -144,6 +151,7 @@ const gz = (dist: string, file: string) => gzipSync(readFileSync(join(dist, file
 /** JS and CSS of the site asked for before the page ran the tap's click, gzip */
 export async function askedBeforeTap(site: Site, consent: boolean): Promise<{ bytes: number; files: number; painted: number }> {
   const { page: blank, context } = await phone({ consent })
+  await withoutDriverTrace(context)
   await context.addInitScript(MARKS)
   const { page, cdp } = await throttledPage(context, null)
   await blank.close()
